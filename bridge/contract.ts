@@ -1,0 +1,244 @@
+// The one contract between the host and the page: every request operation, note and push, with
+// argument and result types. The host's handler table and the page's `window.api` are both checked
+// against it, so adding an operation means adding it here first.
+
+/** Any value that survives a JSON round trip. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A menu command id (kebab-case), or a value behind `fontsize-`, `color-` or `lang:`. */
+export type MenuCommand = string;
+
+export type NativeSaveResult = { filePath: string } | { canceled: true };
+export type NativeOpenResult =
+  { filePath: string; content: string } | { canceled: true } | { error: 'File not found' };
+export interface ExportResult {
+  success: boolean;
+}
+
+/** A picked file as the host returns it; the same four values are a file-attachment node's attributes. */
+export interface AttachmentFile {
+  name: string;
+  type: string;
+  size: number;
+  dataUri: string;
+}
+
+export type AiProvider = 'ollama' | 'lmstudio' | 'claude' | 'openai' | 'gemini';
+export interface AiConfig {
+  provider: AiProvider;
+  ollamaUrl: string;
+  ollamaModel: string;
+  lmStudioUrl: string;
+  lmStudioModel: string;
+  claudeKey: string;
+  claudeModel: string;
+  openaiKey: string;
+  openaiModel: string;
+  geminiKey: string;
+  geminiModel: string;
+}
+export interface ChatMessage {
+  role: 'system' | 'user' | 'assistant';
+  content: string;
+}
+export interface AiDetectResult {
+  ollama: boolean;
+  lmstudio: boolean;
+  ollamaModels: string[];
+  lmModels: string[];
+}
+export interface GeneratedImage {
+  url?: null;
+  b64: string | null;
+  revised_prompt: string;
+}
+
+export type N8nEventId = 'note.saved' | 'note.exported';
+export interface N8nConfig {
+  webhookUrl: string;
+  apiKey: string;
+  imageGenWebhookUrl: string;
+  events: Partial<Record<N8nEventId, boolean>>;
+}
+export interface N8nEvent {
+  event: N8nEventId;
+  fileName?: string;
+}
+export type N8nTestResult = { ok: true; status: number } | { ok: false; status?: number; error?: string };
+export type N8nSendResult = { skipped: true } | { ok: boolean };
+
+export type SpeakResult = { ok: true } | { ok: false; error: string };
+
+export interface UpdateInfo {
+  update: boolean | string | number | null;
+  latestVersion?: string;
+  url?: string;
+  checkedAt?: string;
+  [member: string]: JsonValue | undefined;
+}
+
+export interface SpellcheckSettings {
+  language: string;
+  enabled?: boolean;
+  customWords: string[];
+}
+
+export interface GpuDevice {
+  vendorId: number;
+  deviceId: number;
+  driverVersion?: string;
+}
+/** The platform's basic GPU information as it comes; the page reads only `gpuDevice`. */
+export interface GpuInfo {
+  gpuDevice: GpuDevice[];
+  [member: string]: unknown;
+}
+
+/**
+ * Request operations, by group and member: the argument list and the result. The host registers
+ * one handler per entry, in this order; the bridge forwards each call's arguments unchanged.
+ */
+export interface RequestContract {
+  store: {
+    get: { args: [key: string]; result: JsonValue | undefined };
+    set: { args: [key: string, value: JsonValue]; result: void };
+    delete: { args: [key: string]; result: void };
+  };
+  export: {
+    markdown: { args: [markdown: string, title: string]; result: ExportResult };
+    pdf: { args: [title: string]; result: ExportResult };
+    html: { args: [html: string, title: string]; result: ExportResult };
+    text: { args: [text: string, title: string]; result: ExportResult };
+  };
+  import: {
+    file: { args: []; result: string | null };
+  };
+  dialog: {
+    openImage: { args: []; result: string | null };
+    openFile: { args: []; result: AttachmentFile | null };
+  };
+  top: {
+    insertImageFile: { args: []; result: string | null };
+  };
+  file: {
+    print: { args: []; result: void };
+    openTemp: { args: [fileName: string, dataUri: string]; result: ExportResult };
+    saveNative: {
+      args: [data: string, filePath?: string | null, suggestedName?: string | null];
+      result: NativeSaveResult;
+    };
+    openNative: { args: []; result: NativeOpenResult };
+    getRecent: { args: []; result: string[] };
+    openRecent: { args: [filePath: string]; result: NativeOpenResult };
+    writeBackup: { args: [filePath: string, text: string]; result: { ok: boolean } };
+  };
+  window: {
+    setTitle: { args: [title: string]; result: void };
+  };
+  ai: {
+    detect: { args: [ollamaUrl: string, lmStudioUrl: string]; result: AiDetectResult };
+    chat: { args: [config: AiConfig, messages: ChatMessage[]]; result: string };
+    generateImage: { args: [config: AiConfig, prompt: string, size?: string]; result: GeneratedImage };
+  };
+  spellcheck: {
+    setLanguage: { args: [language: string]; result: void };
+    toggle: { args: [enabled: boolean]; result: void };
+    removeWord: { args: [word: string]; result: void };
+  };
+  n8n: {
+    test: { args: [target: { webhookUrl: string; apiKey?: string }]; result: N8nTestResult };
+    saveConfig: { args: [config: N8nConfig]; result: void };
+    sendEvent: { args: [event: N8nEvent]; result: N8nSendResult };
+    generateImage: {
+      args: [webhookUrl: string, apiKey: string, prompt: string, size?: string];
+      result: GeneratedImage;
+    };
+  };
+  system: {
+    getGPUInfo: { args: []; result: GpuInfo };
+  };
+  tts: {
+    speak: { args: [text: string, rate?: number]; result: SpeakResult };
+    stop: { args: []; result: { ok: true } };
+  };
+  shell: {
+    openExternal: { args: [url: string]; result: void };
+  };
+  updates: {
+    check: { args: []; result: UpdateInfo | { update: false } };
+  };
+}
+
+export type RequestGroup = keyof RequestContract;
+export type RequestMember<G extends RequestGroup> = keyof RequestContract[G] & string;
+type Entry<G extends RequestGroup, M extends RequestMember<G>> = RequestContract[G][M] extends {
+  args: infer A extends unknown[];
+  result: infer R;
+}
+  ? { args: A; result: R }
+  : never;
+export type RequestArgs<G extends RequestGroup, M extends RequestMember<G>> = Entry<G, M>['args'];
+export type RequestResult<G extends RequestGroup, M extends RequestMember<G>> = Entry<G, M>['result'];
+
+/** The wire name of a request: `group.member` (`top.insertImageFile` for the one ungrouped member). */
+export type RequestChannel = {
+  [G in RequestGroup]: `${G}.${RequestMember<G>}`;
+}[RequestGroup];
+
+/** The page's one-way notes to the host (close handshake). */
+export interface NoteContract {
+  dirty: boolean;
+  saveDone: string | null;
+  saveCanceled: null;
+}
+export type NoteName = keyof NoteContract;
+
+/** The host's pushes to the page. */
+export interface PushContract {
+  menuCommand: [command: MenuCommand, requestId?: string];
+  openRecent: [filePath: string];
+  updateAvailable: [info: UpdateInfo];
+}
+export type PushName = keyof PushContract;
+
+type Operation<G extends RequestGroup, M extends RequestMember<G>> = (
+  ...args: RequestArgs<G, M>
+) => Promise<RequestResult<G, M>>;
+type RequestGroupApi<G extends RequestGroup> = { readonly [M in RequestMember<G>]: Operation<G, M> };
+
+export type Unsubscribe = () => void;
+
+/** `window.api` as the page sees it. */
+export interface LumbrelApi {
+  readonly menu: {
+    onCommand(callback: (command: MenuCommand, requestId?: string) => void): Unsubscribe;
+    onOpenRecent(callback: (filePath: string) => void): Unsubscribe;
+  };
+  readonly store: RequestGroupApi<'store'>;
+  readonly export: RequestGroupApi<'export'>;
+  readonly import: RequestGroupApi<'import'>;
+  readonly dialog: RequestGroupApi<'dialog'>;
+  readonly insertImageFile: Operation<'top', 'insertImageFile'>;
+  readonly file: RequestGroupApi<'file'>;
+  readonly window: RequestGroupApi<'window'>;
+  readonly ai: RequestGroupApi<'ai'>;
+  readonly spellcheck: RequestGroupApi<'spellcheck'>;
+  readonly n8n: RequestGroupApi<'n8n'>;
+  readonly system: RequestGroupApi<'system'>;
+  readonly tts: RequestGroupApi<'tts'>;
+  readonly shell: RequestGroupApi<'shell'>;
+  readonly updates: RequestGroupApi<'updates'> & {
+    onAvailable(callback: (info: UpdateInfo) => void): Unsubscribe;
+  };
+  readonly app: {
+    setDirty(dirty: boolean): void;
+    saveDone(requestId?: unknown): void;
+    saveCanceled(): void;
+  };
+}
+
+declare global {
+  interface Window {
+    api: LumbrelApi;
+  }
+}

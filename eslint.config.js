@@ -1,0 +1,61 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Where code runs is written in its folder; these rules refuse imports across the lines.
+const noHost = {
+  group: ['**/main/**', '../main', '../../main'],
+  message: 'The page never imports the host.',
+};
+const noPage = { group: ['**/renderer/**'], message: 'The host never imports the page.' };
+const bridgeOnlyContract = {
+  group: ['**/bridge/*', '!**/bridge/contract', '!**/bridge/contract.ts'],
+  message: 'Only bridge/contract.ts is shared with the bridge.',
+};
+const noComponents = {
+  group: [
+    '**/shell/**',
+    '**/editor/**',
+    '**/panels/**',
+    '**/assistant/**',
+    '**/voice/**',
+    '*.tsx',
+    '**/*.tsx',
+  ],
+  message: 'The data layer imports no components.',
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['renderer/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract] }],
+    },
+  },
+  {
+    files: ['renderer/store/**/*.{ts,tsx}', 'renderer/sync/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, noComponents] }] },
+  },
+  {
+    files: ['main/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, bridgeOnlyContract] }] },
+  },
+  {
+    files: ['bridge/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHost] }] },
+  },
+);

@@ -1,0 +1,1 @@
+console.log('Lumbrel Notes host: not built yet');

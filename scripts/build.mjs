@@ -1,0 +1,69 @@
+// Builds what is stale: the host and the bridge with esbuild, the page with Vite.
+// `--force` builds everything.
+import { build } from 'esbuild';
+import { build as viteBuild } from 'vite';
+import { existsSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const force = process.argv.includes('--force');
+
+function newestMtime(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    if (!existsSync(path)) return;
+    const stat = statSync(path);
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(path)) if (entry !== 'node_modules') visit(join(path, entry));
+    } else if (!/\.test\.tsx?$/.test(path)) newest = Math.max(newest, stat.mtimeMs);
+  };
+  for (const path of paths) visit(join(root, path));
+  return newest;
+}
+
+function stale(stamp, sources) {
+  const stampPath = join(root, 'dist', stamp);
+  if (force || !existsSync(stampPath)) return true;
+  return newestMtime(sources) > statSync(stampPath).mtimeMs;
+}
+
+function touch(stamp) {
+  mkdirSync(join(root, 'dist'), { recursive: true });
+  writeFileSync(join(root, 'dist', stamp), new Date().toISOString());
+}
+
+const shared = ['package.json', 'bridge/contract.ts'];
+
+if (stale('.host-stamp', ['main', ...shared])) {
+  await build({
+    entryPoints: [join(root, 'main/index.ts')],
+    outfile: join(root, 'dist/main/index.js'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    logLevel: 'warning',
+  });
+  touch('.host-stamp');
+}
+
+if (stale('.bridge-stamp', ['bridge', ...shared])) {
+  await build({
+    entryPoints: [join(root, 'bridge/preload.ts')],
+    outfile: join(root, 'dist/bridge/preload.js'),
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    target: 'chrome120',
+    logLevel: 'warning',
+  });
+  touch('.bridge-stamp');
+}
+
+if (stale('.page-stamp', ['renderer', 'vite.config.ts', ...shared])) {
+  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  touch('.page-stamp');
+}
