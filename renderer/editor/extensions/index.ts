@@ -1,0 +1,72 @@
+import type { AnyExtension } from '@tiptap/core';
+import StarterKit from '@tiptap/starter-kit';
+import Highlight from '@tiptap/extension-highlight';
+import { TaskItem, TaskList } from '@tiptap/extension-list';
+import { CharacterCount, Placeholder } from '@tiptap/extensions';
+import Image from '@tiptap/extension-image';
+import { Color, TextStyle } from '@tiptap/extension-text-style';
+import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table';
+import Subscript from '@tiptap/extension-subscript';
+import Superscript from '@tiptap/extension-superscript';
+import TextAlign from '@tiptap/extension-text-align';
+import Typography from '@tiptap/extension-typography';
+import { Callout } from './callout';
+import { Details, DetailsSummary } from './toggleSection';
+import { FileAttachment } from './fileAttachment';
+
+export { Callout, CALLOUT_TYPES } from './callout';
+export { Details, DetailsSummary } from './toggleSection';
+export { FileAttachment, openAttachment } from './fileAttachment';
+export { formatFileSize, getFileIcon } from './fileInfo';
+export { findWikiLinks, wikiLinkDecorationPlugin } from './wikiLinks';
+
+// The stored image has a source, an alternative text and a title, nothing else.
+const BlockImage = Image.extend({
+  addAttributes() {
+    return {
+      src: { default: null },
+      alt: { default: null },
+      title: { default: null },
+    };
+  },
+});
+
+export interface EditorExtensionOptions {
+  /** The text an empty editor shows. */
+  placeholder?: string;
+}
+
+/** The facilities of every note editor, in their fixed order. */
+export function createEditorExtensions({ placeholder = '' }: EditorExtensionOptions = {}): AnyExtension[] {
+  return [
+    StarterKit.configure({
+      heading: { levels: [1, 2, 3] },
+      // A trailing paragraph would change a document the moment it loads.
+      trailingNode: false,
+      link: {
+        openOnClick: false,
+        HTMLAttributes: { rel: 'noopener noreferrer nofollow' },
+      },
+    }),
+    Highlight.configure({ multicolor: true }),
+    TaskList,
+    TaskItem.configure({ nested: true }),
+    CharacterCount,
+    BlockImage.configure({ inline: false, allowBase64: true }),
+    Placeholder.configure({ placeholder }),
+    Color,
+    TextStyle,
+    Table.configure({ resizable: true }),
+    TableRow,
+    TableCell,
+    TableHeader,
+    Subscript,
+    Superscript,
+    TextAlign.configure({ types: ['heading', 'paragraph'], defaultAlignment: 'left' }),
+    Typography,
+    Callout,
+    Details,
+    DetailsSummary,
+    FileAttachment,
+  ];
+}

@@ -1,0 +1,7 @@
+// Shared by the editor's tests: a headless editor with the full extension list.
+import { Editor, type Content } from '@tiptap/core';
+import { createEditorExtensions } from './index';
+
+export function createTestEditor(content: Content = null): Editor {
+  return new Editor({ extensions: createEditorExtensions(), content });
+}
