@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type FormEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from 'react';
 
 /** The id of the prompt's text field; its label is the question's message. */
 export const TEXT_PROMPT_FIELD_ID = 'lumbrel-text-prompt';
@@ -162,7 +171,7 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
         <input
           ref={fieldRef}
           id={TEXT_PROMPT_FIELD_ID}
-          type={PASSWORD_WORD.test(message) ? 'text' : 'text'}
+          type={PASSWORD_WORD.test(message) ? 'password' : 'text'}
           value={value}
           onChange={(event) => onChange(event.target.value)}
           autoComplete="off"
