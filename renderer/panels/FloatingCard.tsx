@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
+import { X } from 'lucide-react';
+
+interface FloatingCardProps {
+  title: string;
+  /** The accessible name of the card itself. */
+  label: string;
+  closeLabel: string;
+  onClose: () => void;
+  /** Announce the card as a modal dialog to assistive technology. */
+  modal?: boolean;
+  /** Cards that must lie over the other cards at the shared spot. */
+  raised?: boolean;
+  /** While false the card's controls take no input (their stored values are still being read). */
+  ready: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A settings card floating at the bottom right of the window, above the workspace's round buttons. It
+ * has no backdrop: the page behind stays usable and nothing but its X closes it.
+ */
+export function FloatingCard({
+  title,
+  label,
+  closeLabel,
+  onClose,
+  modal = false,
+  raised = false,
+  ready,
+  children,
+}: FloatingCardProps) {
+  return (
+    <div
+      role="dialog"
+      aria-modal={modal || undefined}
+      aria-label={label}
+      aria-busy={!ready || undefined}
+      className={`fixed right-4 bottom-20 ${raised ? 'z-50' : 'z-40'} w-80 max-w-[calc(100vw-2rem)] rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
+    >
+      <header className="flex items-center justify-between border-b border-neutral-100 px-4 py-3 dark:border-neutral-800">
+        <h2 className="text-sm font-semibold">{title}</h2>
+        <button
+          type="button"
+          aria-label={closeLabel}
+          title={closeLabel}
+          onClick={onClose}
+          className="rounded-md p-1 text-neutral-500 hover:bg-neutral-100 hover:text-neutral-900 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:outline-none dark:text-neutral-400 dark:hover:bg-neutral-800 dark:hover:text-neutral-100"
+        >
+          <X className="size-4" aria-hidden />
+        </button>
+      </header>
+      <fieldset disabled={!ready} className="m-0 min-w-0 space-y-5 border-0 px-4 pt-4 pb-5">
+        {children}
+      </fieldset>
+    </div>
+  );
+}
+
+interface CardSectionProps {
+  label: string;
+  icon?: LucideIcon;
+  /** A control drawn at the right of the label, such as a switch. */
+  aside?: ReactNode;
+  children?: ReactNode;
+}
+
+/** One titled section of a settings card; the label is set in capitals. */
+export function CardSection({ label, icon: Icon, aside, children }: CardSectionProps) {
+  const heading = (
+    <h3 className="flex items-center gap-1.5 text-[0.6875rem] font-semibold tracking-wider text-neutral-500 uppercase dark:text-neutral-400">
+      {Icon && <Icon className="size-3.5" aria-hidden />}
+      {label}
+    </h3>
+  );
+  return (
+    <section className="space-y-2">
+      {aside ? (
+        <div className="flex items-center justify-between gap-3">
+          {heading}
+          {aside}
+        </div>
+      ) : (
+        heading
+      )}
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,32 @@
+import './appearance.css';
+
+export { ACCENT_COLORS, DEFAULT_ACCENT, resolveAccent, type AccentColor } from './accentColors';
+export {
+  applyTheme,
+  readThemeSetting,
+  setTheme,
+  useTheme,
+  THEME_DEFAULTS,
+  THEME_KEY,
+  THEME_MODES,
+  type ThemeMode,
+  type ThemeSetting,
+} from './theme';
+export {
+  accessibilityDefaults,
+  ACCESSIBILITY_DEFAULTS,
+  applyAccessibility,
+  readAccessibilitySettings,
+  useAccessibility,
+  FONT_SCALE,
+  type AccessibilitySettings,
+  type ReducedMotion,
+  type UiFontSize,
+} from './accessibility';
+export { ThemePanel } from './ThemePanel';
+export { AccessibilityPanel } from './AccessibilityPanel';
+export { ZoomControl } from './ZoomControl';
+export { ZOOM_LEVELS, MIN_ZOOM, MAX_ZOOM, DEFAULT_ZOOM, stepZoom, zoomIn, zoomOut } from './zoomLevels';
+export { FloatingCard, CardSection } from './FloatingCard';
+export { ChoiceButtons, type Choice } from './ChoiceButtons';
+export { ToggleSwitch } from './ToggleSwitch';
