@@ -189,7 +189,7 @@ export const en = {
   gn_title: 'The Good News',
   gn_section1_title: 'A Word from the Makers',
   gn_section1_body:
-    'Lumbrel Notes was built by a small team who believe good tools should serve people quietly and well. Alongside the software we wanted to share, once and plainly, the message that gives our own work its meaning. You are free to read it or close it; either way, we are glad you are here.',
+    'This app was built by a small team who believe good tools should serve people quietly and well. Alongside the software we wanted to share, once and plainly, the message that gives our own work its meaning. You are free to read it or close it; either way, we are glad you are here.',
   gn_section2_title: 'Why We Share This',
   gn_section2_body:
     'Everyone carries questions that no note can answer: where we come from, why the world is broken, and whether there is any hope beyond it. The Bible tells one story that answers them, from its first page to its last. Here it is in brief, in the hope that it gives you the same joy it gives us.',
@@ -216,9 +216,9 @@ export const en = {
     '"For the wages of sin is death; but the gift of God is eternal life through Jesus Christ our Lord." (Romans 6:23)',
   gn_verse_ephesians:
     '"For by grace are ye saved through faith; and that not of yourselves: it is the gift of God: Not of works, lest any man should boast." (Ephesians 2:8-9)',
-  gn_section5_title: 'Why Lumbrel Exists',
+  gn_section5_title: 'Why We Build This',
   gn_purpose1:
-    'We make Lumbrel Notes because work done well is a way of giving thanks. Every feature is meant to help you think clearly and keep what matters, and your notes stay on your own machine because they belong to you. We want the app to be honest, careful and useful.',
+    'We make this app because work done well is a way of giving thanks. Every feature is meant to help you think clearly and keep what matters, and your notes stay on your own machine because they belong to you. We want the app to be honest, careful and useful.',
   gn_purpose2:
     'This message is not a condition of using the app, and nothing about it is tracked or stored. It is here because we believe it is the best news we know, and keeping it to ourselves would not be kind. Whatever you believe, you are welcome here.',
   gn_purpose3:
