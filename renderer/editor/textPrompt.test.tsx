@@ -122,6 +122,14 @@ describe('text prompt dialog', () => {
     );
   });
 
+  it('shows each line of a message of several lines on its own line', () => {
+    const message = 'Multiple notes named "Plan". Choose:\n1. Plan\n2. Plan\n\nEnter number:';
+    open(mountOwner(), message);
+    const label = document.querySelector(`label[for="${TEXT_PROMPT_FIELD_ID}"]`)!;
+    expect(label.textContent).toBe(message);
+    expect(getComputedStyle(label).whiteSpace).toBe('pre-line');
+  });
+
   it('keeps every key inside: page and window handlers see neither shortcuts nor Escape', async () => {
     const harness = mountOwner();
     const answer = open(harness, 'URL');

@@ -42,6 +42,10 @@ type Resolver = (answer: string | null) => void;
 
 const PASSWORD_WORD = /password/i;
 
+// Line breaks of a message stand as line breaks (a choice among notes lists one per line), while runs
+// of blanks collapse as in any text.
+const MESSAGE_LINES = { whiteSpace: 'pre-line' } as const;
+
 /** Gives the calling component its own in-page question dialog, in place of the blocking prompt. */
 export function useTextPrompt(): TextPrompt {
   const [request, setRequest] = useState<PromptRequest | null>(null);
@@ -164,7 +168,8 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
         <label
           id={labelId}
           htmlFor={TEXT_PROMPT_FIELD_ID}
-          className="mb-3 block text-sm leading-relaxed font-medium whitespace-pre-line text-neutral-800"
+          className="mb-3 block text-sm leading-relaxed font-medium text-neutral-800"
+          style={MESSAGE_LINES}
         >
           {message}
         </label>
