@@ -18,8 +18,9 @@ interface FloatingCardProps {
 }
 
 /**
- * A settings card floating at the bottom right of the window, above the workspace's round buttons. It
- * has no backdrop: the page behind stays usable and nothing but its X closes it.
+ * A settings card floating at the bottom right of the window, above the workspace's round buttons (the
+ * workspace may set `--floating-cards-bottom` to clear them). It has no backdrop: the page behind stays
+ * usable and nothing but its X closes it.
  */
 export function FloatingCard({
   title,
@@ -37,7 +38,7 @@ export function FloatingCard({
       aria-modal={modal || undefined}
       aria-label={label}
       aria-busy={!ready || undefined}
-      className={`fixed right-4 bottom-20 ${raised ? 'z-50' : 'z-40'} w-80 max-w-[calc(100vw-2rem)] rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
+      className={`fixed right-4 bottom-[var(--floating-cards-bottom,5rem)] ${raised ? 'z-50' : 'z-40'} w-80 max-w-[calc(100vw-2rem)] rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
     >
       <header className="flex items-center justify-between border-b border-neutral-100 px-4 py-3 dark:border-neutral-800">
         <h2 className="text-sm font-semibold">{title}</h2>

@@ -34,7 +34,7 @@ export function ThemePanel({ onClose }: ThemePanelProps) {
         />
       </CardSection>
       <CardSection label="Accent Color">
-        <div className="grid grid-cols-4 gap-3 px-1">
+        <div className="grid grid-cols-4 justify-items-center gap-3">
           {ACCENT_COLORS.map((accent) => {
             const current = accent.id === theme.accentId;
             return (
@@ -46,7 +46,7 @@ export function ThemePanel({ onClose }: ThemePanelProps) {
                 aria-pressed={current}
                 onClick={() => setTheme({ accentId: accent.id })}
                 style={{ backgroundColor: `rgb(${accent.rgb})` }}
-                className={`flex aspect-square items-center justify-center rounded-xl text-base font-bold text-white shadow-sm transition-transform hover:scale-105 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-neutral-400 disabled:cursor-not-allowed disabled:opacity-50 disabled:hover:scale-100 ${current ? 'ring-2 ring-neutral-900 ring-offset-2 ring-offset-white dark:ring-white dark:ring-offset-neutral-900' : ''}`}
+                className={`flex size-12 items-center justify-center rounded-xl text-base font-bold text-white shadow-sm transition-transform hover:scale-105 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-neutral-400 disabled:cursor-not-allowed disabled:opacity-50 disabled:hover:scale-100 ${current ? 'ring-2 ring-neutral-900 ring-offset-2 ring-offset-white dark:ring-white dark:ring-offset-neutral-900' : ''}`}
               >
                 {current && <span aria-hidden>✓</span>}
               </button>
