@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localizer, setLanguage } from '../locales';
 import {
-  accessibilityDefaults,
   applyAccessibility,
   readAccessibilitySettings,
   useAccessibility,
@@ -61,15 +60,11 @@ describe('readAccessibilitySettings', () => {
   ])('%s: stored fields over the defaults, language always the current one', (_case, stored, fields) => {
     setLanguage('fr');
     expect(readAccessibilitySettings(stored)).toEqual({
-      ...accessibilityDefaults(),
-      ...fields,
-      language: 'fr',
-    });
-    expect(accessibilityDefaults()).toEqual({
       language: 'fr',
       highContrast: false,
       uiFontSize: 'default',
       reducedMotion: 'system',
+      ...fields,
     });
   });
 });
@@ -125,6 +120,7 @@ describe('useAccessibility at start', () => {
     await act(() => settings.answerReads());
     expect(rootHooks()).toEqual({ highContrast: true, scale: '125%', reduceMotion: false });
     expect(localizer.language).toBe('ja');
+    expect(settings.get).toHaveBeenCalledTimes(1);
     expect(settings.set).not.toHaveBeenCalled();
   });
 
@@ -231,6 +227,21 @@ describe('AccessibilityPanel', () => {
     expect(root.dir).toBe('rtl');
     expect(window.localStorage.getItem('lumbrels_lang')).toBe('ar');
     expect(settings.stored('accessibility')).toMatchObject({ language: 'ar', uiFontSize: 'small' });
+  });
+
+  it('follows a menu language switch while open, so a later change keeps that language', async () => {
+    const { settings } = await openCard({ highContrast: true });
+    act(() => setLanguage('de'));
+    expect(screen.getByRole('combobox', { name: 'Select language' })).toHaveValue('de');
+
+    await userEvent.click(screen.getByRole('button', { name: 'L' }));
+    expect(localizer.language).toBe('de');
+    expect(settings.stored('accessibility')).toEqual({
+      language: 'de',
+      highContrast: true,
+      uiFontSize: 'large',
+      reducedMotion: 'system',
+    });
   });
 
   it('opened after a menu language switch, shows that language and does not switch back', async () => {

@@ -75,27 +75,45 @@ export function useAccessibility(): UseAccessibilityResult {
   const [settings, setShownSettings] = useState(accessibilityDefaults);
   const [ready, setReady] = useState(false);
   const latest = useRef(settings);
+  const mounted = useRef(false);
+  const readStarted = useRef(false);
 
   useEffect(() => {
-    let current = true;
-    Promise.resolve()
-      .then(() => window.api.store.get(ACCESSIBILITY_KEY))
-      .then(
-        (stored) => {
-          if (!current) return;
-          const loaded = readAccessibilitySettings(stored);
-          latest.current = loaded;
-          setShownSettings(loaded);
-          setReady(true);
-          applyAccessibility(loaded);
-        },
-        () => {
-          if (current) setReady(true);
-        },
-      );
+    mounted.current = true;
+    // StrictMode mounts twice with the same state; one read serves both.
+    if (!readStarted.current) {
+      readStarted.current = true;
+      Promise.resolve()
+        .then(() => window.api.store.get(ACCESSIBILITY_KEY))
+        .then(
+          (stored) => {
+            if (!mounted.current) return;
+            const loaded = readAccessibilitySettings(stored);
+            latest.current = loaded;
+            setShownSettings(loaded);
+            setReady(true);
+            applyAccessibility(loaded);
+          },
+          () => {
+            if (mounted.current) setReady(true);
+          },
+        );
+    }
     return () => {
-      current = false;
+      mounted.current = false;
     };
+  }, []);
+
+  // The language may also be switched from the menu while these settings are shown; following it keeps
+  // a later change here from switching the interface back to the language read at load.
+  useEffect(() => {
+    const followLanguage = (language: string) => {
+      if (latest.current.language === language) return;
+      latest.current = { ...latest.current, language };
+      setShownSettings(latest.current);
+    };
+    localizer.on('languageChanged', followLanguage);
+    return () => localizer.off('languageChanged', followLanguage);
   }, []);
 
   const setSettings = useCallback((next: Partial<AccessibilitySettings>) => {
