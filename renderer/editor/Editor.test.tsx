@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useNotesStore } from '../store/notesStore';
+import type { Note } from '../store/types';
+import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import { Editor } from './Editor';
+import { getEditorRef } from './editorRef';
+
+const docJson = (text: string) =>
+  JSON.stringify({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] });
+
+function note(id: string, content: string, extra: Partial<Note> = {}): Note {
+  return {
+    id,
+    title: id,
+    content,
+    contentText: '',
+    notebookId: 'default',
+    tags: [],
+    createdAt: 1,
+    updatedAt: 1,
+    isPinned: false,
+    isStarred: false,
+    versions: [],
+    ...extra,
+  };
+}
+
+const stored = (id: string) => useNotesStore.getState().notes.find((n) => n.id === id)!;
+const editor = () => getEditorRef()!;
+const type = (text: string) => act(() => void editor().commands.insertContent(text));
+
+function seed(notes: Note[], activeNoteId: string | null = notes[0]?.id ?? null) {
+  useNotesStore.setState({ notes, activeNoteId, isLoaded: true });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installMemorySettingsStore();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('writing edits', () => {
+  it('writes content, plain text and title 500 ms after the last change, keeping undo and caret', () => {
+    seed([note('a', docJson('Hello'))]);
+    render(<Editor />);
+    act(() => void editor().commands.setTextSelection(6));
+    type(' world');
+    act(() => vi.advanceTimersByTime(300));
+    type('!');
+    act(() => vi.advanceTimersByTime(499));
+    expect(stored('a').content).toBe(docJson('Hello'));
+    act(() => vi.advanceTimersByTime(1));
+    expect(stored('a')).toMatchObject({ title: 'Hello world!', contentText: 'Hello world!' });
+    expect(JSON.parse(stored('a').content).content[0].content[0].text).toBe('Hello world!');
+    expect(editor().state.selection.from).toBe(13);
+    act(() => void editor().commands.undo());
+    expect(editor().getText()).not.toBe('Hello world!');
+  });
+
+  it('the flush event writes a held edit before the dispatch returns, and nothing when none is held', () => {
+    seed([note('a', docJson('one')), note('b', docJson('two'))]);
+    render(
+      <>
+        <Editor />
+        <Editor noteId="b" />
+      </>,
+    );
+    const updateNote = vi.spyOn(useNotesStore.getState(), 'updateNote');
+    useNotesStore.setState({ updateNote });
+    window.dispatchEvent(new Event('lmr:flush-note-editor'));
+    expect(updateNote).not.toHaveBeenCalled();
+
+    type('main ');
+    window.dispatchEvent(new Event('lmr:flush-note-editor'));
+    expect(updateNote).toHaveBeenCalledTimes(1);
+    expect(stored('a').contentText).toBe('main one');
+  });
+
+  it('opening another note writes the edit into the note left with a version; undo cannot bring it back', () => {
+    seed([note('a', docJson('first')), note('b', docJson('second'))]);
+    render(<Editor />);
+    type('edited ');
+    act(() => useNotesStore.getState().setActiveNote('b'));
+    expect(stored('a').contentText).toBe('edited first');
+    expect(stored('a').versions).toHaveLength(1);
+    expect(editor().getText()).toBe('second');
+    act(() => void editor().commands.undo());
+    expect(editor().getText()).toBe('second');
+  });
+
+  it('drops a held edit when an outside change replaces the note', () => {
+    seed([note('a', docJson('original'))]);
+    render(<Editor />);
+    type('typed ');
+    act(() => useNotesStore.getState().updateNote('a', { content: docJson('restored') }));
+    expect(editor().getText()).toBe('restored');
+    act(() => vi.advanceTimersByTime(1000));
+    window.dispatchEvent(new Event('lmr:flush-note-editor'));
+    expect(stored('a').content).toBe(docJson('restored'));
+  });
+
+  it('takes a version every 60 s of editing and none when nothing was edited', () => {
+    seed([note('a', docJson('v'))]);
+    render(<Editor />);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(stored('a').versions).toHaveLength(0);
+    type('x');
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(stored('a').versions).toHaveLength(1);
+  });
+});
+
+describe('loading', () => {
+  it('shows HTML content and leaves it stored until the first edit', () => {
+    seed([note('a', '<h1>From HTML</h1><p>body</p>')]);
+    render(<Editor />);
+    expect(editor().state.doc.child(0).type.name).toBe('heading');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(stored('a').content).toBe('<h1>From HTML</h1><p>body</p>');
+    type('New ');
+    act(() => vi.advanceTimersByTime(500));
+    expect(stored('a').title).toBe('New From HTML');
+    expect(stored('a').content.startsWith('{"type":"doc"')).toBe(true);
+  });
+
+  it.each([
+    ['an unknown node', '{"type":"doc","content":[{"type":"diagram","attrs":{"src":"x"}}]}'],
+    ['a bare value', '42'],
+  ])('keeps %s untouched and read-only, with a message', (_case, content) => {
+    seed([note('a', content), note('b', docJson('fine'))]);
+    render(<Editor />);
+    expect(screen.getByRole('alert').textContent).toMatch(/cannot read/);
+    expect(editor().isEditable).toBe(false);
+    act(() => void editor().commands.insertContent('overwrite'));
+    act(() => vi.advanceTimersByTime(60_000));
+    window.dispatchEvent(new Event('lmr:flush-note-editor'));
+    act(() => useNotesStore.getState().setActiveNote('b'));
+    expect(stored('a').content).toBe(content);
+    expect(stored('a').versions).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(editor().isEditable).toBe(true);
+  });
+});
+
+describe('views', () => {
+  it('shows the no-note view and keeps the instance in the holder', () => {
+    seed([], null);
+    render(<Editor />);
+    expect(screen.getByText('Select a note or create a new one')).toBeInTheDocument();
+    expect(getEditorRef()).not.toBeNull();
+    cleanup();
+    expect(getEditorRef()).toBeNull();
+  });
+
+  it('unlocks with the right password and alerts on a wrong one', async () => {
+    seed([note('a', '', { isEncrypted: true, encryptedContent: 'x' })]);
+    const decryptNote = vi.fn(async (id: string, password: string) => {
+      if (password !== 'right') return false;
+      useNotesStore
+        .getState()
+        .updateNote(id, { isEncrypted: false, encryptedContent: undefined, content: docJson('secret') });
+      return true;
+    });
+    useNotesStore.setState({ decryptNote });
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    render(<Editor />);
+    const field = screen.getByPlaceholderText('Enter password...');
+    fireEvent.change(field, { target: { value: 'wrong' } });
+    await act(async () => void fireEvent.submit(field.closest('form')!));
+    expect(alert).toHaveBeenCalledWith('Wrong password. Could not decrypt.');
+    expect((field as HTMLInputElement).value).toBe('wrong');
+    fireEvent.change(field, { target: { value: 'right' } });
+    await act(async () => void fireEvent.submit(field.closest('form')!));
+    expect(screen.queryByPlaceholderText('Enter password...')).toBeNull();
+    expect(editor().getText()).toBe('secret');
+  });
+});

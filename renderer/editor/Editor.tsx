@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { EditorContent, useEditor } from '@tiptap/react';
+import type { Editor as TiptapEditor } from '@tiptap/core';
+import { TriangleAlert } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+import { FLUSH_NOTE_EDITOR_EVENT, useNotesStore } from '../store/notesStore';
+import type { Note } from '../store/types';
+import { createEditorExtensions, wikiLinkDecorationPlugin } from './extensions';
+import { wikiLinkDecorationKey } from './extensions/wikiLinks';
+import { setEditorRef, getEditorRef } from './editorRef';
+import { handleFileDrop, handleLinkClick } from './editorHandlers';
+import { CHECKPOINT_PERIOD_MS, NoteSession } from './noteSession';
+import { storeNotesAccess } from './notesAccess';
+import { readStoredContent } from './storedContent';
+import { replaceDocument } from './replaceDocument';
+import { collectHeadings, sameHeadings, type TocItem } from './tableOfContents';
+import { followWikiLink } from './wikiNavigation';
+import { useTextPrompt } from './textPrompt';
+import { EditorPaneContext, type EditorPane } from './editorPane';
+import { NoNoteView } from './NoNoteView';
+import { LockedNoteView } from './LockedNoteView';
+import { EncryptDialog } from './EncryptDialog';
+import { TableOfContentsPanel } from './TableOfContentsPanel';
+import './editor.css';
+
+const STATS_DELAY_MS = 60;
+
+export interface EditorProps {
+  /** The note of the split pane; without it the pane shows the active note. */
+  noteId?: string;
+}
+
+interface DocumentStats {
+  words: number;
+  chars: number;
+  headings: TocItem[];
+}
+
+function selectBoundNote(noteId: string | undefined) {
+  return (state: ReturnType<typeof useNotesStore.getState>): Note | null =>
+    noteId === undefined
+      ? (state.getActiveNote() ?? null)
+      : (state.notes.find((note) => note.id === noteId) ?? null);
+}
+
+export function Editor({ noteId }: EditorProps) {
+  const { t } = useTranslation();
+  const note = useNotesStore(useMemo(() => selectBoundNote(noteId), [noteId]));
+  const { askText, textPromptDialog } = useTextPrompt();
+
+  const [encryptPassword, setEncryptPassword] = useState('');
+  const [showEncryptDialog, setShowEncryptDialog] = useState(false);
+  const [showTOC, setShowTOC] = useState(false);
+  const [locking, setLocking] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
+  const [stats, setStats] = useState<DocumentStats>({ words: 0, chars: 0, headings: [] });
+
+  const session = useMemo(() => new NoteSession(storeNotesAccess), []);
+  const boundId = note?.id;
+  const boundIdRef = useRef(boundId);
+  const readOnlyRef = useRef(false);
+  const statsTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const askTextRef = useRef(askText);
+  useLayoutEffect(() => {
+    boundIdRef.current = boundId;
+    askTextRef.current = askText;
+  });
+
+  const refreshStats = useCallback((instance: TiptapEditor) => {
+    if (instance.isDestroyed) return;
+    const counter = instance.storage.characterCount;
+    const next: DocumentStats = {
+      words: counter.words(),
+      chars: counter.characters(),
+      headings: collectHeadings(instance.state.doc),
+    };
+    setStats((prev) =>
+      prev.words === next.words && prev.chars === next.chars && sameHeadings(prev.headings, next.headings)
+        ? prev
+        : next,
+    );
+  }, []);
+
+  // Counting a long document on every keystroke would cost the keystroke its frame.
+  const scheduleStats = useCallback(
+    (instance: TiptapEditor) => {
+      if (statsTimer.current !== null) return;
+      statsTimer.current = setTimeout(() => {
+        statsTimer.current = null;
+        refreshStats(instance);
+      }, STATS_DELAY_MS);
+    },
+    [refreshStats],
+  );
+
+  const editor = useEditor(
+    {
+      extensions: createEditorExtensions({ placeholder: t('editor_placeholder') }),
+      content: '',
+      shouldRerenderOnTransaction: false,
+      editorProps: {
+        attributes: { class: 'lumbrel-prose', spellcheck: 'true' },
+        handleClick: (_view, _pos, event) => handleLinkClick(event),
+        handleDOMEvents: {
+          click: (_view, event) => {
+            // A Ctrl-click on a link was handed to the host already; the page must not follow it.
+            if ((event.ctrlKey || event.metaKey) && (event.target as Element | null)?.closest?.('a[href]')) {
+              event.preventDefault();
+            }
+            return false;
+          },
+        },
+        handleDrop: (view, event) => handleFileDrop(view, event),
+      },
+      onUpdate: ({ editor: instance }) => {
+        const id = boundIdRef.current;
+        if (id !== undefined && !readOnlyRef.current) session.recordChange(id, instance.state.doc);
+        scheduleStats(instance);
+      },
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const plugin = wikiLinkDecorationPlugin((title) => void followWikiLink(title, askTextRef.current));
+    editor.registerPlugin(plugin);
+    return () => {
+      if (!editor.isDestroyed) editor.unregisterPlugin(wikiLinkDecorationKey);
+    };
+  }, [editor]);
+
+  useEffect(() => {
+    if (noteId !== undefined) return;
+    setEditorRef(editor);
+    return () => {
+      if (getEditorRef() === editor) setEditorRef(null);
+    };
+  }, [editor, noteId]);
+
+  useEffect(() => {
+    const flush = () => session.writePending();
+    window.addEventListener(FLUSH_NOTE_EDITOR_EVENT, flush);
+    return () => {
+      window.removeEventListener(FLUSH_NOTE_EDITOR_EVENT, flush);
+      session.dispose();
+      if (statsTimer.current !== null) clearTimeout(statsTimer.current);
+    };
+  }, [session]);
+
+  // The bound note's checkpoint period; leaving the note runs its last checkpoint and writes what
+  // is still held.
+  useEffect(() => {
+    if (boundId === undefined) return;
+    const period = setInterval(() => session.checkpoint(boundId), CHECKPOINT_PERIOD_MS);
+    return () => {
+      clearInterval(period);
+      session.leave(boundId);
+    };
+  }, [session, boundId]);
+
+  const content = note?.content;
+  useEffect(() => {
+    if (boundId === undefined || content === undefined) return;
+    if (session.takeOwnWrite(boundId, content)) return;
+    session.dropPendingEdit(boundId);
+    const reading = readStoredContent(content, editor.schema);
+    readOnlyRef.current = !reading.readable;
+    setUnreadable(!reading.readable);
+    replaceDocument(editor, reading.doc);
+    refreshStats(editor);
+  }, [editor, session, boundId, content, refreshStats]);
+
+  useEffect(() => {
+    if (!editor.isDestroyed) editor.setEditable(!unreadable && !locking, false);
+  }, [editor, unreadable, locking]);
+
+  const unlock = async () => {
+    if (!note || !encryptPassword) return;
+    const unlocked = await useNotesStore.getState().decryptNote(note.id, encryptPassword);
+    if (unlocked) {
+      setShowEncryptDialog(false);
+      setEncryptPassword('');
+    } else {
+      window.alert(t('decrypt_failed'));
+    }
+  };
+
+  const encrypt = async () => {
+    if (!note || !encryptPassword || locking) return;
+    // Nothing typed while the key is derived could reach the locked note: keep the page still.
+    editor.setEditable(false, false);
+    setLocking(true);
+    try {
+      await useNotesStore.getState().encryptNote(note.id, encryptPassword);
+      setShowEncryptDialog(false);
+      setEncryptPassword('');
+    } catch {
+      // The note stays unlocked and the dialog open with the typed password.
+    } finally {
+      setLocking(false);
+    }
+  };
+
+  const pickHeading = (item: TocItem) => {
+    editor
+      .chain()
+      .focus()
+      .setTextSelection(item.pos + 1)
+      .run();
+    setShowTOC(false);
+  };
+
+  const pane: EditorPane = {
+    editor,
+    note,
+    showTOC,
+    setShowTOC,
+    openEncryptDialog: () => setShowEncryptDialog(true),
+  };
+
+  const view = !note ? 'none' : note.isEncrypted ? 'locked' : 'note';
+
+  return (
+    <EditorPaneContext.Provider value={pane}>
+      <div className="relative flex h-full min-h-0 flex-col bg-white text-neutral-900 dark:bg-neutral-900 dark:text-neutral-100">
+        {view === 'none' && <NoNoteView />}
+        {view === 'locked' && (
+          <LockedNoteView
+            password={encryptPassword}
+            onPasswordChange={setEncryptPassword}
+            onUnlock={unlock}
+          />
+        )}
+        {view === 'note' && textPromptDialog}
+        {view === 'note' && unreadable && (
+          <div
+            role="alert"
+            className="mx-6 mt-4 flex items-start gap-2 rounded-lg border border-amber-300 bg-amber-50 px-4 py-3 text-sm text-amber-900 dark:border-amber-700/60 dark:bg-amber-950/40 dark:text-amber-200"
+          >
+            <TriangleAlert aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+            <span>
+              {t('editor_unreadable_content', {
+                defaultValue:
+                  'This note holds content that this version of Lumbrel Notes cannot read. It is shown read-only and kept unchanged.',
+              })}
+            </span>
+          </div>
+        )}
+        {view === 'note' && showTOC && stats.headings.length > 0 && (
+          <TableOfContentsPanel items={stats.headings} onPick={pickHeading} />
+        )}
+        {/* The editing instance stays mounted in every view: the holder and the split pane keep it. */}
+        <div className={view === 'note' ? 'min-h-0 flex-1 overflow-y-auto' : 'hidden'}>
+          <EditorContent editor={editor} className="mx-auto w-full max-w-3xl px-8 py-6" />
+        </div>
+        {view === 'note' && (
+          <footer className="flex items-center justify-between gap-4 border-t border-neutral-200 px-4 py-1.5 text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">
+            <span>{t('words_chars', { words: stats.words, chars: stats.chars })}</span>
+            <span>{t('local_private')}</span>
+          </footer>
+        )}
+        {view === 'note' && showEncryptDialog && (
+          <EncryptDialog
+            password={encryptPassword}
+            busy={locking}
+            onPasswordChange={setEncryptPassword}
+            onEncrypt={encrypt}
+            onCancel={() => {
+              setShowEncryptDialog(false);
+              setEncryptPassword('');
+            }}
+          />
+        )}
+      </div>
+    </EditorPaneContext.Provider>
+  );
+}

@@ -1,0 +1,58 @@
+import { useTranslation } from 'react-i18next';
+
+interface EncryptDialogProps {
+  password: string;
+  busy: boolean;
+  onPasswordChange: (password: string) => void;
+  onEncrypt: () => void;
+  onCancel: () => void;
+}
+
+export function EncryptDialog({ password, busy, onPasswordChange, onEncrypt, onCancel }: EncryptDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/40 backdrop-blur-[1px]">
+      <form
+        role="dialog"
+        aria-modal="true"
+        aria-label={t('encrypt_title')}
+        className="w-80 rounded-xl border border-neutral-200 bg-white p-5 shadow-2xl dark:border-neutral-700 dark:bg-neutral-900"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onEncrypt();
+        }}
+      >
+        <h2 className="mb-3 text-base font-semibold text-neutral-900 dark:text-neutral-100">
+          {t('encrypt_title')}
+        </h2>
+        <input
+          type="password"
+          autoFocus
+          value={password}
+          disabled={busy}
+          onChange={(event) => onPasswordChange(event.target.value)}
+          placeholder={t('password_placeholder')}
+          aria-label={t('password_placeholder')}
+          autoComplete="new-password"
+          className="mb-4 w-full rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm text-neutral-900 outline-none focus:border-[rgb(var(--accent-rgb))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb)/0.25)] dark:border-neutral-600 dark:bg-neutral-800 dark:text-neutral-100"
+        />
+        <div className="flex justify-end gap-2">
+          <button
+            type="button"
+            onClick={onCancel}
+            className="rounded-lg px-3 py-1.5 text-sm text-neutral-600 hover:bg-neutral-100 dark:text-neutral-300 dark:hover:bg-neutral-800"
+          >
+            {t('cancel')}
+          </button>
+          <button
+            type="submit"
+            disabled={busy}
+            className="rounded-lg bg-[rgb(var(--accent-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:opacity-90 disabled:opacity-60"
+          >
+            {t('encrypt_btn')}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

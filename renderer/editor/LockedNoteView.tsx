@@ -1,0 +1,42 @@
+import { Lock, LockOpen } from 'lucide-react';
+import { useTranslation } from 'react-i18next';
+
+interface LockedNoteViewProps {
+  password: string;
+  onPasswordChange: (password: string) => void;
+  onUnlock: () => void;
+}
+
+export function LockedNoteView({ password, onPasswordChange, onUnlock }: LockedNoteViewProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="flex h-full flex-col items-center justify-center gap-4 px-6 text-center">
+      <Lock aria-hidden="true" className="size-16 stroke-[1.25] text-neutral-400 dark:text-neutral-500" />
+      <p className="text-base font-medium text-neutral-700 dark:text-neutral-200">{t('encrypted_note')}</p>
+      <form
+        className="flex items-center gap-2"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onUnlock();
+        }}
+      >
+        <input
+          type="password"
+          value={password}
+          onChange={(event) => onPasswordChange(event.target.value)}
+          placeholder={t('password_placeholder')}
+          aria-label={t('password_placeholder')}
+          autoComplete="off"
+          className="w-64 rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm text-neutral-900 outline-none focus:border-[rgb(var(--accent-rgb))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb)/0.25)] dark:border-neutral-600 dark:bg-neutral-800 dark:text-neutral-100"
+        />
+        <button
+          type="submit"
+          aria-label={t('encrypted_note')}
+          className="rounded-lg bg-[rgb(var(--accent-rgb))] p-2 text-white shadow-sm hover:opacity-90"
+        >
+          <LockOpen aria-hidden="true" className="size-5" />
+        </button>
+      </form>
+    </div>
+  );
+}
