@@ -1,0 +1,31 @@
+// The notes data layer's public face.
+export * from './types';
+export * from './editorDocument';
+export * from './reminders';
+export {
+  generateId,
+  DEFAULT_NOTEBOOK,
+  withMembers,
+  normaliseNote,
+  normaliseTombstone,
+  normaliseNotebook,
+  normaliseTemplate,
+  normaliseList,
+  splitCollection,
+} from './records';
+export { BUILTIN_TEMPLATES, isBuiltinTemplateId } from './templates';
+export {
+  useNotesStore,
+  createNotesStore,
+  cleanTag,
+  NOT_LOADED_MESSAGE,
+  FLUSH_NOTE_EDITOR_EVENT,
+  type NotesState,
+  type NotesData,
+  type NotesOperations,
+  type NotesStore,
+} from './notesStore';
+export { deriveKey, encryptString, decryptString } from './crypto';
+export * from './envelope';
+export { docIdRef, docCreatedAtRef, adoptDocumentHeader } from './documentHeader';
+export { serializeToLMN } from './serializeDocument';
