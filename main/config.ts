@@ -1,0 +1,78 @@
+// Build settings and the application's identity, in one place. The outside services' addresses come
+// from the environment at build and at start; an unset one means the feature that needs it is not
+// configured and says so instead of guessing an address.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import packageManifest from '../package.json';
+
+export const APP_ID = 'notes';
+export const APP_NAME = 'Lumbrel Notes';
+export const APP_VERSION: string = packageManifest.version;
+export const APP_USER_MODEL_ID = 'com.lumbrelmeridian.notes';
+
+/** The environment variable that points an unpackaged run at a development server of the page. */
+export const DEV_SERVER_URL_VARIABLE = 'LUMBREL_DEV_SERVER_URL';
+
+export interface BuildConfig {
+  /** The publisher's web service (update check, sync key replies). */
+  apiBase: string | null;
+  /** The sync key service. */
+  storeServer: string | null;
+  /** The sync service. */
+  syncServer: string | null;
+  /** The key that verifies the sync key service's signed replies. */
+  publicKeyPem: string | null;
+}
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, ...names: string[]): string | null {
+  for (const name of names) {
+    const value = env[name]?.trim();
+    if (value) return value;
+  }
+  return null;
+}
+
+export function readBuildConfig(env: Env = process.env): BuildConfig {
+  return {
+    apiBase: setting(env, 'API_BASE', 'LMR_API_BASE'),
+    storeServer: setting(env, 'storeServer', 'LMR_STORE_SERVER'),
+    syncServer: setting(env, 'syncServer', 'LMR_SYNC_SERVER'),
+    publicKeyPem: setting(env, 'LMR_PUBLIC_KEY_PEM'),
+  };
+}
+
+/** The folder that holds package.json and resources/, found from wherever this module was bundled to. */
+export function findAppRoot(start: string = dirname(fileURLToPath(import.meta.url))): string {
+  for (let folder = start; ; folder = dirname(folder)) {
+    if (existsSync(join(folder, 'package.json'))) return folder;
+    if (dirname(folder) === folder) return join(start, '..');
+  }
+}
+
+export const APP_ICON_RELATIVE_PATH = join('resources', 'icon.png');
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The development server to load instead of the built page: only in an unpackaged run, and only a
+ * plain http address on this machine, so a stray environment variable can never point the window at
+ * another site with the bridge in it.
+ */
+export function devServerUrl(env: Env, isPackaged: boolean): string | undefined {
+  const wanted = env[DEV_SERVER_URL_VARIABLE]?.trim();
+  if (isPackaged || !wanted) return undefined;
+  let url: URL;
+  try {
+    url = new URL(wanted);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname) && !url.username && !url.password
+    ? url.href
+    : undefined;
+}
