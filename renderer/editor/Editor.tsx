@@ -21,6 +21,7 @@ import { NoNoteView } from './NoNoteView';
 import { LockedNoteView } from './LockedNoteView';
 import { EncryptDialog } from './EncryptDialog';
 import { TableOfContentsPanel } from './TableOfContentsPanel';
+import { useNoteLock } from './useNoteLock';
 import './editor.css';
 
 const STATS_DELAY_MS = 60;
@@ -48,10 +49,7 @@ export function Editor({ noteId }: EditorProps) {
   const note = useNotesStore(useMemo(() => selectBoundNote(noteId), [noteId]));
   const { askText, textPromptDialog } = useTextPrompt();
 
-  const [encryptPassword, setEncryptPassword] = useState('');
-  const [showEncryptDialog, setShowEncryptDialog] = useState(false);
   const [showTOC, setShowTOC] = useState(false);
-  const [locking, setLocking] = useState(false);
   const [unreadable, setUnreadable] = useState(false);
   const [stats, setStats] = useState<DocumentStats>({ words: 0, chars: 0, headings: [] });
 
@@ -170,36 +168,11 @@ export function Editor({ noteId }: EditorProps) {
     refreshStats(editor);
   }, [editor, session, boundId, content, refreshStats]);
 
+  const lock = useNoteLock(editor, boundId);
+  const { locking } = lock;
   useEffect(() => {
     if (!editor.isDestroyed) editor.setEditable(!unreadable && !locking, false);
   }, [editor, unreadable, locking]);
-
-  const unlock = async () => {
-    if (!note || !encryptPassword) return;
-    const unlocked = await useNotesStore.getState().decryptNote(note.id, encryptPassword);
-    if (unlocked) {
-      setShowEncryptDialog(false);
-      setEncryptPassword('');
-    } else {
-      window.alert(t('decrypt_failed'));
-    }
-  };
-
-  const encrypt = async () => {
-    if (!note || !encryptPassword || locking) return;
-    // Nothing typed while the key is derived could reach the locked note: keep the page still.
-    editor.setEditable(false, false);
-    setLocking(true);
-    try {
-      await useNotesStore.getState().encryptNote(note.id, encryptPassword);
-      setShowEncryptDialog(false);
-      setEncryptPassword('');
-    } catch {
-      // The note stays unlocked and the dialog open with the typed password.
-    } finally {
-      setLocking(false);
-    }
-  };
 
   const pickHeading = (item: TocItem) => {
     editor
@@ -215,7 +188,7 @@ export function Editor({ noteId }: EditorProps) {
     note,
     showTOC,
     setShowTOC,
-    openEncryptDialog: () => setShowEncryptDialog(true),
+    openEncryptDialog: lock.openEncryptDialog,
   };
 
   const view = !note ? 'none' : note.isEncrypted ? 'locked' : 'note';
@@ -226,9 +199,9 @@ export function Editor({ noteId }: EditorProps) {
         {view === 'none' && <NoNoteView />}
         {view === 'locked' && (
           <LockedNoteView
-            password={encryptPassword}
-            onPasswordChange={setEncryptPassword}
-            onUnlock={unlock}
+            password={lock.password}
+            onPasswordChange={lock.setPassword}
+            onUnlock={lock.unlock}
           />
         )}
         {view === 'note' && textPromptDialog}
@@ -259,16 +232,13 @@ export function Editor({ noteId }: EditorProps) {
             <span>{t('local_private')}</span>
           </footer>
         )}
-        {view === 'note' && showEncryptDialog && (
+        {view === 'note' && lock.showEncryptDialog && (
           <EncryptDialog
-            password={encryptPassword}
+            password={lock.password}
             busy={locking}
-            onPasswordChange={setEncryptPassword}
-            onEncrypt={encrypt}
-            onCancel={() => {
-              setShowEncryptDialog(false);
-              setEncryptPassword('');
-            }}
+            onPasswordChange={lock.setPassword}
+            onEncrypt={lock.encrypt}
+            onCancel={lock.closeEncryptDialog}
           />
         )}
       </div>

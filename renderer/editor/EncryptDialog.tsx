@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { PasswordField } from './PasswordField';
 
 interface EncryptDialogProps {
   password: string;
@@ -25,16 +26,13 @@ export function EncryptDialog({ password, busy, onPasswordChange, onEncrypt, onC
         <h2 className="mb-3 text-base font-semibold text-neutral-900 dark:text-neutral-100">
           {t('encrypt_title')}
         </h2>
-        <input
-          type="password"
-          autoFocus
+        <PasswordField
           value={password}
+          onChange={onPasswordChange}
+          autoFocus
           disabled={busy}
-          onChange={(event) => onPasswordChange(event.target.value)}
-          placeholder={t('password_placeholder')}
-          aria-label={t('password_placeholder')}
           autoComplete="new-password"
-          className="mb-4 w-full rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm text-neutral-900 outline-none focus:border-[rgb(var(--accent-rgb))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb)/0.25)] dark:border-neutral-600 dark:bg-neutral-800 dark:text-neutral-100"
+          className="mb-4 w-full"
         />
         <div className="flex justify-end gap-2">
           <button

@@ -1,5 +1,6 @@
 import { Lock, LockOpen } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { PasswordField } from './PasswordField';
 
 interface LockedNoteViewProps {
   password: string;
@@ -20,15 +21,7 @@ export function LockedNoteView({ password, onPasswordChange, onUnlock }: LockedN
           onUnlock();
         }}
       >
-        <input
-          type="password"
-          value={password}
-          onChange={(event) => onPasswordChange(event.target.value)}
-          placeholder={t('password_placeholder')}
-          aria-label={t('password_placeholder')}
-          autoComplete="off"
-          className="w-64 rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm text-neutral-900 outline-none focus:border-[rgb(var(--accent-rgb))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb)/0.25)] dark:border-neutral-600 dark:bg-neutral-800 dark:text-neutral-100"
-        />
+        <PasswordField value={password} onChange={onPasswordChange} autoComplete="off" className="w-64" />
         <button
           type="submit"
           aria-label={t('encrypted_note')}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import type { Editor } from '@tiptap/core';
+import { useTranslation } from 'react-i18next';
+import { useNotesStore } from '../store/notesStore';
+
+export interface NoteLock {
+  /** The password of the unlock form and of the encrypt dialog (one value serves both). */
+  password: string;
+  setPassword: (password: string) => void;
+  showEncryptDialog: boolean;
+  openEncryptDialog: () => void;
+  closeEncryptDialog: () => void;
+  /** Key derivation is running; the editor stays read-only meanwhile. */
+  locking: boolean;
+  encrypt: () => Promise<void>;
+  unlock: () => Promise<void>;
+}
+
+/** Locking the pane's note with a password and unlocking it again. */
+export function useNoteLock(editor: Editor, noteId: string | undefined): NoteLock {
+  const { t } = useTranslation();
+  const [password, setPassword] = useState('');
+  const [showEncryptDialog, setShowEncryptDialog] = useState(false);
+  const [locking, setLocking] = useState(false);
+
+  const closeEncryptDialog = () => {
+    setShowEncryptDialog(false);
+    setPassword('');
+  };
+
+  const encrypt = async () => {
+    if (noteId === undefined || !password || locking) return;
+    // Anything typed while the key is derived would never reach the locked note: take no input.
+    if (!editor.isDestroyed) editor.setEditable(false, false);
+    setLocking(true);
+    try {
+      await useNotesStore.getState().encryptNote(noteId, password);
+      closeEncryptDialog();
+    } catch {
+      // The note stays unlocked and the dialog open with the typed password.
+    } finally {
+      setLocking(false);
+    }
+  };
+
+  const unlock = async () => {
+    if (noteId === undefined || !password) return;
+    if (await useNotesStore.getState().decryptNote(noteId, password)) closeEncryptDialog();
+    else window.alert(t('decrypt_failed'));
+  };
+
+  return {
+    password,
+    setPassword,
+    showEncryptDialog,
+    openEncryptDialog: () => setShowEncryptDialog(true),
+    closeEncryptDialog,
+    locking,
+    encrypt,
+    unlock,
+  };
+}

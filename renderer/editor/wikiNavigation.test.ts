@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNotesStore } from '../store/notesStore';
+import type { Note } from '../store/types';
+import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import { followWikiLink } from './wikiNavigation';
+
+const note = (id: string, title: string, notebookId = 'default'): Note => ({
+  id,
+  title,
+  content: '',
+  contentText: '',
+  notebookId,
+  tags: [],
+  createdAt: 1,
+  updatedAt: 1,
+  isPinned: false,
+  isStarred: false,
+  versions: [],
+});
+
+beforeEach(() => {
+  installMemorySettingsStore();
+  useNotesStore.setState({
+    notes: [note('a', 'Plan'), note('b', 'plan', 'work'), note('c', 'Solo')],
+    activeNoteId: null,
+    activeNotebookId: 'default',
+  });
+  vi.restoreAllMocks();
+});
+
+const active = () => useNotesStore.getState().activeNoteId;
+
+it('opens the one note of that title', async () => {
+  const askText = vi.fn();
+  await followWikiLink('solo', askText);
+  expect(active()).toBe('c');
+  expect(askText).not.toHaveBeenCalled();
+});
+
+describe('a title no note has', () => {
+  it('creates the note titled with the link text on OK', async () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    await followWikiLink('New Idea', vi.fn());
+    expect(confirm).toHaveBeenCalledWith('No note titled "New Idea". Create it?');
+    const created = useNotesStore.getState().notes[0];
+    expect(created).toMatchObject({ title: 'New Idea', content: '', notebookId: 'default' });
+    expect(active()).toBe(created.id);
+  });
+
+  it('changes nothing on Cancel', async () => {
+    vi.spyOn(window, 'confirm').mockReturnValue(false);
+    await followWikiLink('New Idea', vi.fn());
+    expect(useNotesStore.getState().notes).toHaveLength(3);
+    expect(active()).toBeNull();
+  });
+});
+
+describe('several notes of that title', () => {
+  it('asks with a numbered list', async () => {
+    const askText = vi.fn(async () => null);
+    await followWikiLink('PLAN', askText);
+    expect(askText).toHaveBeenCalledWith(
+      'Multiple notes named "PLAN". Choose:\n1: Plan (default)\n2: plan (work)\n\nEnter number:',
+    );
+  });
+
+  it.each([
+    ['2', 'b'],
+    ['  +1st', 'a'],
+    ['2abc', 'b'],
+    ['0', null],
+    ['3', null],
+    ['x', null],
+    ['', null],
+    [null, null],
+  ])('the answer %j opens %s', async (answer, opened) => {
+    await followWikiLink('Plan', async () => answer);
+    expect(active()).toBe(opened);
+  });
+});
