@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAIStore } from '../assistant/aiStore';
+import { useTextPrompt } from '../editor/textPrompt';
+import { setLanguage } from '../locales';
+import {
+  AccessibilityPanel,
+  setTheme,
+  ThemePanel,
+  useAccessibility,
+  useTheme,
+  DEFAULT_ZOOM,
+} from '../panels';
+import { useNotesStore } from '../store';
+import { useDocumentState } from './documentState';
+import { EditorArea } from './EditorArea';
+import { FloatingButtons } from './FloatingButtons';
+import { subscribeMenuCommands, useHostPush } from './hostPushes';
+import { LoadingScreen } from './LoadingScreen';
+import { NoteList } from './NoteList';
+import { usePendingWritesFlush } from './pendingWrites';
+import { useReminderNotifications } from './reminderNotifications';
+import { applyFlagChange, flip, INITIAL_FLAGS, type FlagChange, type FlagName } from './shellState';
+import { useShortcuts } from './shortcuts';
+import { Sidebar } from './Sidebar';
+import { StatusBar } from './StatusBar';
+import { languageOfCommand, runViewCommand } from './viewCommands';
+
+/** Starts the notes store's load once for the page, also under StrictMode's second mount. */
+function useLoadNotesOnce(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void useNotesStore.getState().loadFromStore();
+  }, []);
+}
+
+export function App() {
+  // Every state, store and effect declaration comes first, in the order the effects must start; only
+  // then does the render decide between the loading screen and the workspace.
+  const { promptElement } = useTextPrompt();
+  useTheme();
+  useAccessibility();
+  // The collection sync (useCollectionSync with app "notes", file "notes.json") is wired here.
+  useDocumentState();
+  useLoadNotesOnce();
+
+  const [flags, setFlags] = useState(INITIAL_FLAGS);
+  const [zoom, setZoom] = useState(DEFAULT_ZOOM);
+  const updateFlags = useCallback(
+    (change: FlagChange) => setFlags((current) => applyFlagChange(current, change)),
+    [],
+  );
+  const showFlag = useCallback((name: FlagName) => updateFlags({ [name]: true }), [updateFlags]);
+  const hideFlag = useCallback((name: FlagName) => updateFlags({ [name]: false }), [updateFlags]);
+  useShortcuts(updateFlags);
+
+  const isLoaded = useNotesStore((state) => state.isLoaded);
+  const viewMode = useNotesStore((state) => state.viewMode);
+  const isAssistantOpen = useAIStore((state) => state.isOpen);
+
+  const handleCommand = useCallback(
+    (id: string) => {
+      const language = languageOfCommand(id);
+      if (language !== null) {
+        setLanguage(language);
+        return;
+      }
+      runViewCommand(id, {
+        updateFlags,
+        updateZoom: setZoom,
+        viewMode,
+        setViewMode: (mode) => useNotesStore.getState().setViewMode(mode),
+        hasActiveNote: () => Boolean(useNotesStore.getState().getActiveNote()),
+        toggleAssistant: () => {
+          const assistant = useAIStore.getState();
+          assistant.setOpen(!assistant.isOpen);
+        },
+        setThemeMode: (mode) => setTheme({ mode }),
+      });
+      // The note, editor, file and export commands of the menu join here with the command dispatcher.
+    },
+    [updateFlags, viewMode],
+  );
+  useHostPush(subscribeMenuCommands, handleCommand);
+  // Recent-file picks: useHostPush(subscribeRecentFilePicks, handleOpenRecentFile) with the document flows.
+  useReminderNotifications();
+  usePendingWritesFlush();
+
+  if (!isLoaded) return <LoadingScreen />;
+
+  return (
+    <>
+      {promptElement}
+      {/* CloudFilesPanel (app "notes", onOpen = handleOpenCloudFile) mounts here. */}
+      <div className="flex h-screen flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
+        {/* UpdateBanner mounts here, as the first row of the column. */}
+        <div className="flex min-h-0 flex-1">
+          <Sidebar />
+          <NoteList />
+          <EditorArea zoom={zoom} />
+          {/* Overlays, each while its flag is set: FindReplace (showFind), CommandPalette (showCommand),
+              TemplateChooser (showTemplates), VersionHistory for the active note (showVersions and a
+              note active), GraphView (showGraph). */}
+        </div>
+        <StatusBar zoom={zoom} onZoomChange={setZoom} />
+        <FloatingButtons
+          isSplit={viewMode === 'split'}
+          isAssistantOpen={isAssistantOpen}
+          onGraph={() => showFlag('showGraph')}
+          onTemplates={() => showFlag('showTemplates')}
+          onVersions={() => showFlag('showVersions')}
+          onSplit={() => useNotesStore.getState().setViewMode(viewMode === 'split' ? 'single' : 'split')}
+          onAssistant={() => useAIStore.getState().setOpen(!isAssistantOpen)}
+          onAppearance={() => updateFlags(flip('showTheme'))}
+        />
+        {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}
+        {flags.showAccessibility && <AccessibilityPanel onClose={() => hideFlag('showAccessibility')} />}
+        {/* AIPanel mounts here for the workspace's life: systemPrompt AI_SYSTEM, quickActions
+            buildQuickActions(t), onInsert handleAIInsert, getDocumentContext, onApplyActions
+            handleAIApply, onInsertImage handleAIInsertImage. */}
+        {/* The dialogs and cards, each while its flag is set, in this order: KeyboardShortcutsDialog,
+            AboutDialog, TermsDialog, PrivacyDialog, SpellingPanel, SuggestionsPanel, HelpDialog,
+            GoodNewsDialog, N8nPanel, McpPanel. */}
+        {/* The workspace dialogs and side panels: New Notebook, Move, Archived Notes, Advanced Search,
+            Tags Manager, Sync Status, Backup Notes, Preferences, word count panel, Outline / Navigator,
+            Tags panel. */}
+        {/* VoiceButton mounts here for the workspace's life: systemPrompt buildVoicePrompt of
+            voicePromptValues(activeNote, notebooks, activeNotebookId), onApplyActions handleVoiceApply,
+            parseActions parseVoiceActions, extractSpoken extractSpokenText. */}
+      </div>
+    </>
+  );
+}

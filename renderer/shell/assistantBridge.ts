@@ -1,0 +1,48 @@
+// What the workspace hands the assistant about the open note, always read from the main editor at
+// call time (the split pane never registers as the main editor).
+import type { Editor } from '@tiptap/core';
+import type { TFunction } from 'i18next';
+import { getEditorRef } from '../editor/editorRef';
+
+export interface DocumentContext {
+  fullText: string;
+  selectedText: string;
+}
+
+export interface QuickAction {
+  label: string;
+  prompt: string;
+}
+
+/** The editor's plain text separates blocks by a blank line; a selection across blocks by one blank. */
+export function documentContextOf(editor: Editor | null): DocumentContext {
+  if (!editor) return { fullText: '', selectedText: '' };
+  const { from, to, empty } = editor.state.selection;
+  return {
+    fullText: editor.getText({ blockSeparator: '\n\n' }),
+    selectedText: empty ? '' : editor.state.doc.textBetween(from, to, ' '),
+  };
+}
+
+export function getDocumentContext(): DocumentContext {
+  return documentContextOf(getEditorRef());
+}
+
+/** Inserts at the selection, replacing it; markup in the text is read as markup. */
+export function handleAIInsert(text: string): void {
+  const editor = getEditorRef();
+  if (!editor) return;
+  editor.chain().focus().insertContent(text).run();
+}
+
+// The prompts stay English in every language; only the labels follow the interface language.
+const QUICK_ACTIONS = [
+  { key: 'ai_quick_summarize', prompt: 'Summarize the key points from this note concisely:' },
+  { key: 'ai_quick_expand', prompt: 'Expand on this idea with more details and examples:' },
+  { key: 'ai_quick_tags', prompt: 'Generate 5-8 relevant tags for a note about:' },
+  { key: 'ai_quick_outline', prompt: 'Create a structured outline for a note about:' },
+] as const;
+
+export function buildQuickActions(t: TFunction): QuickAction[] {
+  return QUICK_ACTIONS.map(({ key, prompt }) => ({ label: t(key), prompt }));
+}
