@@ -242,3 +242,73 @@ declare global {
     api: LumbrelApi;
   }
 }
+
+// ---------------------------------------------------------------------------------------------
+// The wire between the shell layer (main/platform) and the bridge script. Not part of `window.api`.
+
+/** A menu item as the bridge draws it: the host's menu model without its handlers. */
+export interface WireMenuItem {
+  id: string;
+  label?: string;
+  type: 'normal' | 'separator' | 'submenu' | 'checkbox' | 'radio';
+  accelerator?: string;
+  role?: string;
+  enabled: boolean;
+  checked?: boolean;
+  submenu?: WireMenuItem[];
+}
+
+export interface WireMessageBox {
+  type?: string;
+  title: string;
+  message: string;
+  detail?: string;
+  buttons: string[];
+  defaultId?: number;
+  cancelId?: number;
+}
+export interface WireFileDialog {
+  mode: 'open' | 'save';
+  title?: string;
+  defaultPath?: string;
+  extensions?: string[];
+}
+
+/** The bridge's right-click report: what the layer needs to build the host's context menu. */
+export interface WireContextMenu {
+  x: number;
+  y: number;
+  /** The word under the pointer in an editable field, for the spell checker. */
+  word: string;
+  isEditable: boolean;
+  selectionText: string;
+  editFlags: { canCut: boolean; canCopy: boolean; canPaste: boolean };
+}
+
+/** Page to host, through the binding. `missing` lists the argument positions that were undefined. */
+export type PageMessage =
+  | { kind: 'request'; id: number; channel: string; args: JsonValue[]; missing: number[] }
+  | { kind: 'note'; note: NoteName; value: JsonValue }
+  | { kind: 'menuClick'; menu: 'app' | 'popup'; itemId: string }
+  | { kind: 'contextMenu'; params: WireContextMenu }
+  | { kind: 'dialogAnswer'; id: number; response: number; path?: string | null }
+  | { kind: 'flushed'; id: number }
+  | { kind: 'openWindow'; url: string }
+  | { kind: 'resized' }
+  | { kind: 'focus'; focused: boolean };
+
+/** Host to page, handed to the bridge's receiver as a call argument. */
+export type HostMessage =
+  | { kind: 'response'; id: number; ok: true; value?: JsonValue; missing?: true }
+  | { kind: 'response'; id: number; ok: false; message: string }
+  | { kind: 'push'; push: PushName; values: JsonValue[] }
+  | { kind: 'menu'; items: WireMenuItem[] }
+  | { kind: 'popup'; items: WireMenuItem[]; x: number; y: number }
+  | { kind: 'messageBox'; id: number; options: WireMessageBox }
+  | { kind: 'fileDialog'; id: number; options: WireFileDialog }
+  | { kind: 'flush'; id: number; timeoutMs: number }
+  | { kind: 'replaceMisspelling'; text: string }
+  | { kind: 'setTitle'; title: string }
+  | { kind: 'zoom'; factor: number }
+  | { kind: 'print' }
+  | { kind: 'closeGuard'; on: boolean };

@@ -1,0 +1,139 @@
+// The in-window message box and file-path box, used when the system has no dialog program.
+import type { WireFileDialog, WireMessageBox } from './contract';
+import type { Surface } from './ui';
+
+export interface DialogAnswer {
+  response: number;
+  path?: string | null;
+}
+
+function buildBox(
+  surface: Surface,
+  title: string,
+  answer: (result: DialogAnswer) => void,
+  cancel: DialogAnswer,
+) {
+  const doc = surface.document;
+  const backdrop = doc.createElement('div');
+  backdrop.className = 'backdrop';
+  const dialog = doc.createElement('div');
+  dialog.className = 'dialog';
+  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('aria-modal', 'true');
+  const heading = doc.createElement('h2');
+  heading.textContent = title;
+  dialog.append(heading);
+  backdrop.append(dialog);
+  const previousFocus = doc.activeElement as HTMLElement | null;
+  let done = false;
+  const finish = (result: DialogAnswer) => {
+    if (done) return;
+    done = true;
+    backdrop.remove();
+    previousFocus?.focus?.({ preventScroll: true });
+    answer(result);
+  };
+  backdrop.addEventListener('keydown', (event) => {
+    event.stopPropagation(); // the page and the menu accelerators wait while the question is open
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      finish(cancel);
+    } else if (event.key === 'Tab') {
+      const controls = [...dialog.querySelectorAll<HTMLElement>('button, input')];
+      const focused = (dialog.getRootNode() as ShadowRoot | Document).activeElement as HTMLElement | null;
+      const index = focused ? controls.indexOf(focused) : -1;
+      const next = controls[(index + (event.shiftKey ? -1 : 1) + controls.length) % controls.length];
+      next?.focus();
+      event.preventDefault();
+    }
+  });
+  backdrop.addEventListener('mousedown', (event) => {
+    if (event.target === backdrop) event.preventDefault();
+  });
+  return { doc, backdrop, dialog, finish };
+}
+
+function addButtons(
+  doc: Document,
+  dialog: HTMLElement,
+  labels: string[],
+  defaultId: number,
+  onPress: (index: number) => void,
+) {
+  const row = doc.createElement('div');
+  row.className = 'buttons';
+  const buttons = labels.map((label, index) => {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = label;
+    if (index === defaultId) button.classList.add('default');
+    button.addEventListener('click', () => onPress(index));
+    button.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        onPress(index);
+      }
+    });
+    return button;
+  });
+  row.append(...buttons);
+  dialog.append(row);
+  return buttons;
+}
+
+export function showMessageBox(
+  surface: Surface,
+  options: WireMessageBox,
+  answer: (result: DialogAnswer) => void,
+): void {
+  const cancelId = options.cancelId ?? 0;
+  const { doc, backdrop, dialog, finish } = buildBox(surface, options.title, answer, { response: cancelId });
+  const message = doc.createElement('p');
+  message.textContent = options.message;
+  dialog.append(message);
+  if (options.detail) {
+    const detail = doc.createElement('p');
+    detail.className = 'detail';
+    detail.textContent = options.detail;
+    dialog.append(detail);
+  }
+  const labels = options.buttons.length > 0 ? options.buttons : ['OK'];
+  const defaultId = options.defaultId ?? 0;
+  const buttons = addButtons(doc, dialog, labels, defaultId, (response) => finish({ response }));
+  surface.root.append(backdrop);
+  (buttons[defaultId] ?? buttons[0])?.focus();
+}
+
+export function showFileDialog(
+  surface: Surface,
+  options: WireFileDialog,
+  answer: (result: DialogAnswer) => void,
+): void {
+  const title = options.title ?? (options.mode === 'save' ? 'Save' : 'Open');
+  const { doc, backdrop, dialog, finish } = buildBox(surface, title, answer, { response: 1, path: null });
+  const hint = doc.createElement('p');
+  hint.className = 'detail';
+  hint.textContent =
+    'Full path of the file' +
+    (options.extensions?.length ? ` (${options.extensions.map((e) => '.' + e).join(', ')})` : '');
+  const input = doc.createElement('input');
+  input.type = 'text';
+  input.value = options.defaultPath ?? '';
+  input.setAttribute('aria-label', hint.textContent);
+  dialog.append(hint, input);
+  const submit = () => {
+    const path = input.value.trim();
+    if (path) finish({ response: 0, path });
+  };
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      submit();
+    }
+  });
+  addButtons(doc, dialog, [options.mode === 'save' ? 'Save' : 'Open', 'Cancel'], 0, (index) =>
+    index === 0 ? submit() : finish({ response: 1, path: null }),
+  );
+  surface.root.append(backdrop);
+  input.focus();
+}

@@ -1,0 +1,162 @@
+// Sets the bridge up in a fresh page, before any page script runs: takes the binding off `window`,
+// defines the frozen `window.api`, and wires the menu bar, context menus, dialogs and page services.
+import type { HostMessage, WireMenuItem } from './contract';
+import { createApi } from './api';
+import { createContextMenus } from './contextMenu';
+import { showFileDialog, showMessageBox } from './dialogs';
+import { createMenuBar } from './menuBar';
+import { createTransport, type Transport } from './transport';
+import { createSurface, MENU_BAR_HEIGHT } from './ui';
+
+export interface InstallOptions {
+  /** Hands the host the function that receives its messages (by default through the console, as a
+   * remote object only the host sees). */
+  announceReceiver?(receiver: (message: HostMessage) => void): void;
+  /** Draws the menu bar and the other window parts; off in unit tests of the api alone. */
+  drawChrome?: boolean;
+}
+
+type Binding = (payload: string) => void;
+
+export function installBridge(
+  win: Window,
+  bindingName: string,
+  options: InstallOptions = {},
+): Transport | null {
+  const holder = win as unknown as Record<string, unknown>;
+  const binding = holder[bindingName];
+  if (typeof binding !== 'function') return null;
+  delete holder[bindingName];
+  const send = (binding as Binding).bind(win);
+  const transport = createTransport((payload) => send(payload));
+  const announce =
+    options.announceReceiver ??
+    ((receiver) => {
+      console.debug(bindingName, receiver);
+    });
+  announce((message) => transport.receive(message));
+
+  Object.defineProperty(win, 'api', {
+    value: createApi(transport),
+    enumerable: true,
+    configurable: false,
+    writable: false,
+  });
+
+  installPageServices(win, transport);
+  if (options.drawChrome !== false) installChrome(win, transport);
+  return transport;
+}
+
+function installPageServices(win: Window, transport: Transport): void {
+  let guardOn = true;
+  transport.onHost('closeGuard', (message) => {
+    guardOn = message.on;
+  });
+  // A window-manager close asks the page first; the guard turns it into a close request the host can veto.
+  win.addEventListener('beforeunload', (event) => {
+    if (!guardOn) return;
+    event.preventDefault();
+    event.returnValue = '';
+  });
+
+  transport.onHost('flush', (message) => {
+    const waits: Promise<unknown>[] = [];
+    try {
+      win.dispatchEvent(new Event('lmr:flush-note-editor'));
+      win.dispatchEvent(
+        new CustomEvent('lmr:flush-pending-writes', {
+          detail: { waitUntil: (promise: Promise<unknown>) => waits.push(Promise.resolve(promise)) },
+        }),
+      );
+    } finally {
+      const timeout = new Promise((resolve) => win.setTimeout(resolve, message.timeoutMs));
+      void Promise.race([Promise.allSettled(waits), timeout]).then(() =>
+        transport.post({ kind: 'flushed', id: message.id }),
+      );
+    }
+  });
+
+  transport.onHost('setTitle', (message) => {
+    win.document.title = message.title;
+  });
+  transport.onHost('zoom', (message) => {
+    win.document.documentElement.style.setProperty('zoom', String(message.factor));
+  });
+  transport.onHost('print', () => {
+    // print backgrounds, as the page shows them
+    const style = win.document.createElement('style');
+    style.textContent =
+      '@media print { * { print-color-adjust: exact !important; -webkit-print-color-adjust: exact !important; } }';
+    win.document.head?.append(style);
+    win.setTimeout(() => {
+      win.print();
+      style.remove();
+    }, 0);
+  });
+
+  // Links that leave the app open in the system's browser or mail program; the host decides.
+  win.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    const url = new URL(link.href, win.location.href);
+    if (url.origin === win.location.origin && link.target !== '_blank') return;
+    event.preventDefault();
+    transport.post({ kind: 'openWindow', url: url.href });
+  });
+  const openWindow = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== '') {
+      transport.post({ kind: 'openWindow', url: new URL(String(url), win.location.href).href });
+    }
+    return null;
+  };
+  Object.defineProperty(win, 'open', { value: openWindow, configurable: false, writable: false });
+
+  const reportFocus = () => transport.post({ kind: 'focus', focused: win.document.hasFocus() });
+  win.addEventListener('focus', reportFocus);
+  win.addEventListener('blur', reportFocus);
+  reportFocus();
+
+  let resizeTimer = 0;
+  win.addEventListener('resize', () => {
+    win.clearTimeout(resizeTimer);
+    resizeTimer = win.setTimeout(() => transport.post({ kind: 'resized' }), 150);
+  });
+}
+
+function installChrome(win: Window, transport: Transport): void {
+  const surface = createSurface(win);
+  const style = win.document.createElement('style');
+  style.textContent = `:root { --lmr-menubar-height: ${MENU_BAR_HEIGHT}px; }
+html { padding-top: var(--lmr-menubar-height) !important; box-sizing: border-box; height: 100%; }
+@media print { html { padding-top: 0 !important; } }`;
+  const addStyle = () => (win.document.head ?? win.document.documentElement)?.prepend(style);
+  if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', addStyle);
+  else addStyle();
+
+  const clicked = (menu: 'app' | 'popup') => (item: WireMenuItem) =>
+    transport.post({ kind: 'menuClick', menu, itemId: item.id });
+  const menuBar = createMenuBar(win, surface, clicked('app'));
+  transport.onHost('menu', (message) => menuBar.setItems(message.items));
+
+  const contextMenus = createContextMenus(
+    win,
+    surface,
+    (params) => transport.post({ kind: 'contextMenu', params }),
+    clicked('popup'),
+  );
+  transport.onHost('popup', (message) => contextMenus.show(message.items, message.x, message.y));
+  transport.onHost('replaceMisspelling', (message) => contextMenus.replaceMisspelling(message.text));
+
+  transport.onHost('messageBox', (message) =>
+    showMessageBox(surface, message.options, (answer) =>
+      transport.post({ kind: 'dialogAnswer', id: message.id, ...answer }),
+    ),
+  );
+  transport.onHost('fileDialog', (message) =>
+    showFileDialog(surface, message.options, (answer) =>
+      transport.post({ kind: 'dialogAnswer', id: message.id, ...answer }),
+    ),
+  );
+}

@@ -1,0 +1,177 @@
+// The window's menu bar, drawn from the host's menu model, and the keyboard accelerators of its items.
+import type { WireMenuItem } from './contract';
+import { openPopup, type Popup } from './popupMenu';
+import { afterPageHandlers, MENU_BAR_HEIGHT, type Surface } from './ui';
+
+/** Roles whose keys the browser already carries out in the focused field. */
+const NATIVE_KEY_ROLES = new Set(['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll']);
+
+const KEY_NAMES: Record<string, string> = {
+  plus: '+',
+  minus: '-',
+  space: ' ',
+  return: 'enter',
+  esc: 'escape',
+  up: 'arrowup',
+  down: 'arrowdown',
+  left: 'arrowleft',
+  right: 'arrowright',
+  del: 'delete',
+};
+
+export interface Accelerator {
+  ctrl: boolean;
+  meta: boolean;
+  shift: boolean;
+  alt: boolean;
+  key: string;
+}
+
+export function parseAccelerator(text: string, isMac: boolean): Accelerator | null {
+  const parts = text.split(/\+(?!$)/);
+  const key = parts.pop();
+  if (!key) return null;
+  const accelerator: Accelerator = { ctrl: false, meta: false, shift: false, alt: false, key: '' };
+  for (const part of parts.map((p) => p.toLowerCase())) {
+    if (part === 'cmdorctrl' || part === 'commandorcontrol') accelerator[isMac ? 'meta' : 'ctrl'] = true;
+    else if (part === 'ctrl' || part === 'control') accelerator.ctrl = true;
+    else if (part === 'cmd' || part === 'command' || part === 'super' || part === 'meta')
+      accelerator.meta = true;
+    else if (part === 'shift') accelerator.shift = true;
+    else if (part === 'alt' || part === 'option') accelerator.alt = true;
+    else return null;
+  }
+  const lower = key.toLowerCase();
+  accelerator.key = KEY_NAMES[lower] ?? lower;
+  return accelerator;
+}
+
+/** The key of an event as accelerators name it: the printed key, or the physical key under Shift. */
+function eventKeys(event: KeyboardEvent): string[] {
+  const keys = [event.key.toLowerCase()];
+  const code = event.code ?? '';
+  if (/^Key[A-Z]$/.test(code)) keys.push(code.slice(3).toLowerCase());
+  else if (/^Digit\d$/.test(code)) keys.push(code.slice(5));
+  else if (code === 'Equal') keys.push('=');
+  else if (code === 'Minus') keys.push('-');
+  else if (code === 'NumpadAdd') keys.push('+');
+  else if (code === 'NumpadSubtract') keys.push('-');
+  return keys;
+}
+
+export function matchesAccelerator(accelerator: Accelerator, event: KeyboardEvent): boolean {
+  if (
+    accelerator.ctrl !== event.ctrlKey ||
+    accelerator.meta !== event.metaKey ||
+    accelerator.alt !== event.altKey
+  )
+    return false;
+  const keys = eventKeys(event);
+  // "Plus" is typed with Shift on most layouts; accept it with or without
+  if (accelerator.key === '+') return keys.includes('+') || (keys.includes('=') && !accelerator.shift);
+  return accelerator.shift === event.shiftKey && keys.includes(accelerator.key);
+}
+
+function itemsWithAccelerators(items: WireMenuItem[]): WireMenuItem[] {
+  return items.flatMap((item) => {
+    if (!item.enabled) return [];
+    if (item.submenu) return itemsWithAccelerators(item.submenu);
+    return item.accelerator && !(item.role && NATIVE_KEY_ROLES.has(item.role)) ? [item] : [];
+  });
+}
+
+export interface MenuBar {
+  setItems(items: WireMenuItem[]): void;
+}
+
+export function createMenuBar(win: Window, surface: Surface, onClick: (item: WireMenuItem) => void): MenuBar {
+  const doc = surface.document;
+  const isMac = /Mac/.test(win.navigator.platform);
+  const bar = doc.createElement('div');
+  bar.className = 'bar';
+  bar.setAttribute('role', 'menubar');
+  surface.root.append(bar);
+  let items: WireMenuItem[] = [];
+  let buttons: HTMLButtonElement[] = [];
+  let open: { index: number; popup: Popup } | null = null;
+
+  const closeMenu = () => {
+    if (!open) return;
+    buttons[open.index]?.classList.remove('open');
+    open.popup.close();
+    open = null;
+  };
+  const openMenu = (index: number) => {
+    closeMenu();
+    const item = items[index];
+    const button = buttons[index];
+    if (!item?.submenu || !button) return;
+    button.classList.add('open');
+    const box = button.getBoundingClientRect();
+    open = {
+      index,
+      popup: openPopup(surface, item.submenu, {
+        x: box.left,
+        y: MENU_BAR_HEIGHT - 1,
+        onChoose: onClick,
+        onClose: () => {
+          buttons[index]?.classList.remove('open');
+          open = null;
+        },
+        onNeighbour: (direction) => openMenu((index + direction + items.length) % items.length),
+      }),
+    };
+  };
+
+  bar.addEventListener('mousedown', (event) => event.preventDefault()); // the page keeps its focus
+  win.addEventListener(
+    'mousedown',
+    (event) => {
+      if (open && !event.composedPath().some((node) => node === surface.root)) closeMenu();
+    },
+    true,
+  );
+  win.addEventListener('blur', closeMenu);
+
+  win.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.isComposing || event.repeat) return;
+      const match = itemsWithAccelerators(items).find((item) => {
+        const accelerator = parseAccelerator(item.accelerator!, isMac);
+        return accelerator !== null && matchesAccelerator(accelerator, event);
+      });
+      if (!match) return;
+      // The page's own handling of the key comes first; the menu acts only on keys the page left alone.
+      afterPageHandlers(win, event, () => {
+        if (event.defaultPrevented) return;
+        event.preventDefault();
+        closeMenu();
+        onClick(match);
+      });
+    },
+    true,
+  );
+
+  return {
+    setItems(next) {
+      closeMenu();
+      items = next.filter((item) => item.type !== 'separator');
+      bar.replaceChildren();
+      buttons = items.map((item, index) => {
+        const button = doc.createElement('button');
+        button.type = 'button';
+        button.textContent = (item.label ?? '').replace(/&/g, '');
+        button.setAttribute('role', 'menuitem');
+        button.setAttribute('aria-haspopup', 'true');
+        if (!item.enabled) button.disabled = true;
+        button.addEventListener('click', () => (open?.index === index ? closeMenu() : openMenu(index)));
+        button.addEventListener('mouseenter', () => {
+          if (open && open.index !== index) openMenu(index);
+        });
+        bar.append(button);
+        return button;
+      });
+    },
+  };
+}

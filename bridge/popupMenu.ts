@@ -1,0 +1,182 @@
+// A drop-down list of menu items (the menu bar's menus and the host's context menus), with submenus,
+// check and radio marks, accelerator hints and keyboard navigation.
+import type { WireMenuItem } from './contract';
+import type { Surface } from './ui';
+
+export interface PopupOptions {
+  x: number;
+  y: number;
+  onChoose(item: WireMenuItem): void;
+  onClose(): void;
+  /** Left and Right arrows at the top level move to the neighbouring menu of the menu bar. */
+  onNeighbour?(direction: -1 | 1): void;
+  /** Submenus leave the keyboard focus with their parent. */
+  takeFocus?: boolean;
+}
+
+export interface Popup {
+  close(): void;
+  readonly element: HTMLElement;
+}
+
+export function acceleratorLabel(accelerator: string, isMac: boolean): string {
+  return accelerator
+    .split('+')
+    .map((part) => {
+      if (/^(CmdOrCtrl|CommandOrControl)$/i.test(part)) return isMac ? '⌘' : 'Ctrl';
+      if (part === 'Plus') return '+';
+      return part;
+    })
+    .join(isMac ? '' : '+');
+}
+
+const isChoosable = (item: WireMenuItem) => item.type !== 'separator' && item.enabled;
+
+export function openPopup(surface: Surface, items: WireMenuItem[], options: PopupOptions): Popup {
+  const doc = surface.document;
+  const view = doc.defaultView!;
+  const isMac = /Mac/.test(view.navigator.platform);
+  const menu = doc.createElement('div');
+  menu.className = 'menu';
+  menu.setAttribute('role', 'menu');
+  menu.tabIndex = -1;
+  const rows: Array<{ item: WireMenuItem; row: HTMLElement }> = [];
+  let active = -1;
+  let child: Popup | null = null;
+
+  const closeChild = () => {
+    child?.close();
+    child = null;
+  };
+  const setActive = (index: number) => {
+    rows[active]?.row.classList.remove('active');
+    active = index;
+    rows[active]?.row.classList.add('active');
+    rows[active]?.row.scrollIntoView?.({ block: 'nearest' });
+  };
+  const openSubmenu = (index: number) => {
+    const { item, row } = rows[index];
+    closeChild();
+    if (item.type !== 'submenu' || !item.enabled || !item.submenu) return;
+    const box = row.getBoundingClientRect();
+    child = openPopup(surface, item.submenu, {
+      x: box.right - 2,
+      y: box.top - 5,
+      onChoose: options.onChoose,
+      onClose: () => undefined,
+      takeFocus: false,
+    });
+  };
+  const choose = (index: number) => {
+    const { item } = rows[index];
+    if (!isChoosable(item)) return;
+    if (item.type === 'submenu') {
+      openSubmenu(index);
+      return;
+    }
+    popup.close();
+    options.onClose();
+    options.onChoose(item);
+  };
+  const move = (step: 1 | -1) => {
+    for (let count = 1; count <= rows.length; count++) {
+      const index = (active + step * count + rows.length * 2) % rows.length;
+      if (isChoosable(rows[index].item)) {
+        setActive(index);
+        return;
+      }
+    }
+  };
+
+  for (const item of items) {
+    if (item.type === 'separator') {
+      const line = doc.createElement('div');
+      line.className = 'separator';
+      line.setAttribute('role', 'separator');
+      menu.append(line);
+      continue;
+    }
+    const row = doc.createElement('div');
+    row.className = 'item' + (item.enabled ? '' : ' disabled');
+    row.setAttribute(
+      'role',
+      item.type === 'checkbox' ? 'menuitemcheckbox' : item.type === 'radio' ? 'menuitemradio' : 'menuitem',
+    );
+    if (!item.enabled) row.setAttribute('aria-disabled', 'true');
+    if (item.type === 'checkbox' || item.type === 'radio')
+      row.setAttribute('aria-checked', String(Boolean(item.checked)));
+    const mark = doc.createElement('span');
+    mark.className = 'mark';
+    mark.textContent = item.checked ? (item.type === 'radio' ? '●' : '✓') : '';
+    const label = doc.createElement('span');
+    label.className = 'label';
+    label.textContent = item.label ?? '';
+    row.append(mark, label);
+    if (item.accelerator) {
+      const accel = doc.createElement('span');
+      accel.className = 'accel';
+      accel.textContent = acceleratorLabel(item.accelerator, isMac);
+      row.append(accel);
+    }
+    if (item.type === 'submenu') {
+      const arrow = doc.createElement('span');
+      arrow.className = 'arrow';
+      arrow.textContent = '›';
+      row.append(arrow);
+    }
+    const index = rows.length;
+    rows.push({ item, row });
+    row.addEventListener('mouseenter', () => {
+      if (!isChoosable(item)) return;
+      setActive(index);
+      if (item.type === 'submenu') openSubmenu(index);
+      else closeChild();
+    });
+    row.addEventListener('click', () => choose(index));
+    menu.append(row);
+  }
+
+  menu.addEventListener('mousedown', (event) => event.preventDefault()); // keep the page's focus
+  menu.addEventListener('contextmenu', (event) => event.preventDefault());
+  menu.addEventListener('keydown', (event) => {
+    const key = event.key;
+    if (key === 'ArrowDown') move(1);
+    else if (key === 'ArrowUp') move(-1);
+    else if (key === 'Enter' || key === ' ') {
+      if (active >= 0) choose(active);
+    } else if (key === 'ArrowRight') {
+      if (active >= 0 && rows[active].item.type === 'submenu') openSubmenu(active);
+      else options.onNeighbour?.(1);
+    } else if (key === 'ArrowLeft') options.onNeighbour?.(-1);
+    else if (key === 'Escape') {
+      popup.close();
+      options.onClose();
+    } else return;
+    event.preventDefault();
+    event.stopPropagation();
+  });
+
+  surface.root.append(menu);
+  // keep the menu inside the window
+  const width = menu.offsetWidth;
+  const height = menu.offsetHeight;
+  const left = Math.max(4, Math.min(options.x, view.innerWidth - width - 4));
+  const top = Math.max(4, Math.min(options.y, view.innerHeight - height - 4));
+  menu.style.left = `${left}px`;
+  menu.style.top = `${top}px`;
+  // the page's focus comes back when the menu closes, so edit actions reach the field they were for
+  const previousFocus = doc.activeElement as HTMLElement | null;
+  if (options.takeFocus !== false) menu.focus({ preventScroll: true });
+
+  const popup: Popup = {
+    element: menu,
+    close() {
+      closeChild();
+      const hadFocus = menu.matches(':focus-within');
+      menu.remove();
+      if (hadFocus && previousFocus && previousFocus !== doc.body)
+        previousFocus.focus({ preventScroll: true });
+    },
+  };
+  return popup;
+}

@@ -1,0 +1,110 @@
+// Serves the built page at the app's fixed origin, with the content security policy on every answer.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+
+export const APP_ORIGIN = 'http://notes.localhost';
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.onnx': 'application/octet-stream',
+};
+
+/** The page may run only its own scripts and reach only itself and the configured services. */
+export function contentSecurityPolicy(connectOrigins: string[]): string {
+  const connect = ["'self'", ...connectOrigins].join(' ');
+  return [
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src ${connect}`,
+    "img-src 'self' data: blob: https:",
+  ].join('; ');
+}
+
+/** The origin of each configured service address; addresses that are not http(s) URLs are left out. */
+export function originsOf(addresses: Array<string | undefined>): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (!address) continue;
+    try {
+      const url = new URL(address);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return [...origins];
+}
+
+export interface ServedFile {
+  status: number;
+  headers: Array<{ name: string; value: string }>;
+  body: Buffer;
+}
+
+export interface AppServerOptions {
+  rendererDir: string;
+  iconPath: string;
+  connectOrigins: string[];
+}
+
+export function createAppServer(options: AppServerOptions) {
+  const policy = contentSecurityPolicy(options.connectOrigins);
+  const answer = (status: number, body: Buffer, type: string): ServedFile => ({
+    status,
+    body,
+    headers: [
+      { name: 'Content-Type', value: type },
+      { name: 'Content-Security-Policy', value: policy },
+      { name: 'X-Content-Type-Options', value: 'nosniff' },
+      { name: 'Cache-Control', value: 'no-cache' },
+    ],
+  });
+  const notFound = () => answer(404, Buffer.from('Not found'), 'text/plain; charset=utf-8');
+
+  return {
+    policy,
+    async serve(method: string, url: string): Promise<ServedFile> {
+      if (method !== 'GET' && method !== 'HEAD')
+        return answer(405, Buffer.from('Method not allowed'), 'text/plain');
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(url).pathname);
+      } catch {
+        return notFound();
+      }
+      if (pathname === '/favicon.ico' || pathname === '/icon.png') {
+        return readFile(options.iconPath).then((body) => answer(200, body, 'image/png'), notFound);
+      }
+      if (pathname.endsWith('/')) pathname += 'index.html';
+      const root = normalize(options.rendererDir + sep);
+      const filePath = normalize(join(root, pathname));
+      if (!filePath.startsWith(root) || pathname.includes('\0')) return notFound();
+      try {
+        const body = await readFile(filePath);
+        const type = MIME_TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+        return answer(200, method === 'HEAD' ? Buffer.alloc(0) : body, type);
+      } catch {
+        return notFound();
+      }
+    },
+  };
+}
+
+export type AppServer = ReturnType<typeof createAppServer>;

@@ -1,0 +1,118 @@
+// Finding and launching the Chromium-family browser that draws the window, talking to it only over
+// --remote-debugging-pipe. A TCP port exists only when a test asks for one.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { CdpConnection } from './cdp';
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
+
+export type Env = Record<string, string | undefined>;
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Looks a program up on PATH, as a shell would; null when it is not there. */
+export function findOnPath(name: string, env: Env = process.env): string | null {
+  const extensions = process.platform === 'win32' ? ['.exe', '.cmd', ''] : [''];
+  for (const folder of (env.PATH ?? '').split(delimiter)) {
+    if (!folder) continue;
+    for (const extension of extensions) {
+      const candidate = join(folder, name + extension);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export function findBrowser(env: Env = process.env): string {
+  const override = env.LUMBREL_BROWSER;
+  if (override) {
+    if (isExecutable(override)) return override;
+    const onPath = findOnPath(override, env);
+    if (onPath) return onPath;
+    throw new Error(`LUMBREL_BROWSER names a browser that cannot be run: ${override}`);
+  }
+  for (const name of BROWSER_NAMES) {
+    const found = findOnPath(name, env);
+    if (found) return found;
+  }
+  throw new Error(
+    'Lumbrel Notes needs a Chromium-family browser (chromium, google-chrome or microsoft-edge) on PATH; ' +
+      'set LUMBREL_BROWSER to its path if it is installed elsewhere.',
+  );
+}
+
+export interface LaunchOptions {
+  profileDir: string;
+  /** The first page the window shows, before the app is loaded into it. */
+  initialUrl: string;
+  width: number;
+  height: number;
+  windowClass: string;
+  env?: Env;
+  isRoot?: boolean;
+}
+
+/** No display to draw on, or a test that asks for a headless run. */
+export function wantsHeadless(env: Env): boolean {
+  if (env.LUMBREL_HEADLESS === '1') return true;
+  if (process.platform !== 'linux') return false;
+  return !env.DISPLAY && !env.WAYLAND_DISPLAY;
+}
+
+export function browserFlags(options: LaunchOptions): string[] {
+  const env = options.env ?? process.env;
+  const flags = [
+    `--user-data-dir=${options.profileDir}`,
+    '--remote-debugging-pipe',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--class=${options.windowClass}`,
+    `--window-size=${options.width},${options.height}`,
+  ];
+  if (options.isRoot ?? process.getuid?.() === 0) flags.push('--no-sandbox', '--test-type');
+  const headless = wantsHeadless(env);
+  if (headless) flags.push('--headless', '--disable-gpu');
+  const testPort = env.LUMBREL_TEST_CDP_PORT;
+  if (testPort !== undefined && /^\d+$/.test(testPort)) {
+    flags.push(`--remote-debugging-port=${testPort}`, '--remote-debugging-address=127.0.0.1');
+  }
+  flags.push(headless ? options.initialUrl : `--app=${options.initialUrl}`);
+  return flags;
+}
+
+export interface LaunchedBrowser {
+  process: ChildProcess;
+  cdp: CdpConnection;
+  /** Resolves when the browser process has ended. */
+  exited: Promise<void>;
+}
+
+export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
+  const env = options.env ?? process.env;
+  const executable = findBrowser(env);
+  if (!existsSync(options.profileDir)) mkdirSync(options.profileDir, { recursive: true, mode: 0o700 });
+  const child = spawn(executable, browserFlags(options), {
+    stdio: ['ignore', 'ignore', env.LUMBREL_BROWSER_LOG === '1' ? 'inherit' : 'ignore', 'pipe', 'pipe'],
+    env: env as NodeJS.ProcessEnv,
+  });
+  const toBrowser = child.stdio[3] as Writable;
+  const fromBrowser = child.stdio[4] as Readable;
+  const cdp = new CdpConnection(toBrowser, fromBrowser);
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.once('error', () => resolve());
+  });
+  return { process: child, cdp, exited };
+}

@@ -1,0 +1,230 @@
+// The shell layer, made once at start: a Chromium window over the DevTools pipe and the services the
+// host is written against (main/platform/types.ts).
+import { EventEmitter } from 'node:events';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser, wantsHeadless, type Env, type LaunchedBrowser } from './browser';
+import { openCredentials } from './credentials';
+import { chooseBackend, createDialogs, inWindowBackend } from './dialogs';
+import { createModalGate, type ModalGate } from './gate';
+import { acquireInstanceLock } from './instanceLock';
+import { createIpc } from './ipc';
+import { createMenuRegistry } from './menu';
+import { createPaths } from './paths';
+import { createShell } from './shell';
+import { createSpellEngine } from './spelling';
+import type { App, AppWindow, Platform, PlatformServices, WindowOptions } from './types';
+import { AppWindowImpl } from './window';
+
+export interface PlatformOptions {
+  /** The folder with package.json, dist/ and resources/. */
+  appRoot: string;
+  env?: Env;
+  /** Origins the page may connect to besides itself (the configured outside services). */
+  connectOrigins?: string[];
+}
+
+export interface PlatformWithGate extends PlatformServices {
+  /** Host timers that wait for an open question like every other piece of work. */
+  gate: ModalGate;
+}
+
+// The first paint is the app's background colour in either mode, not a white flash.
+const BLANK_PAGE =
+  'data:text/html,' +
+  encodeURIComponent(
+    '<!doctype html><title>Lumbrel Notes</title><style>html{background:#f8fafc}' +
+      '@media (prefers-color-scheme: dark){html{background:#111827}}</style>',
+  );
+const WINDOW_CLASS = 'lumbrel-notes';
+
+function currentPlatform(): Platform {
+  return process.platform === 'darwin' || process.platform === 'win32' ? process.platform : 'linux';
+}
+
+async function firstPageTarget(browser: LaunchedBrowser): Promise<string> {
+  const { cdp } = browser;
+  const found = new Promise<string>((resolve) => {
+    const stop = cdp.browser.on('Target.targetCreated', (params) => {
+      const info = params.targetInfo as { type: string; targetId: string };
+      if (info.type === 'page') {
+        stop();
+        resolve(info.targetId);
+      }
+    });
+  });
+  await cdp.browser.send('Target.setDiscoverTargets', { discover: true });
+  const { targetInfos } = await cdp.browser.send<{ targetInfos: Array<{ type: string; targetId: string }> }>(
+    'Target.getTargets',
+  );
+  const existing = targetInfos.find((info) => info.type === 'page');
+  return existing ? existing.targetId : found;
+}
+
+export async function createPlatform(options: PlatformOptions): Promise<PlatformWithGate> {
+  const env = options.env ?? process.env;
+  const paths = createPaths(env);
+  const windows: AppWindowImpl[] = [];
+  const events = new EventEmitter();
+
+  const lock = await acquireInstanceLock(paths.userData, () => {
+    const window = windows.find((candidate) => !candidate.isDestroyed());
+    if (window) void window.reveal();
+    else events.emit('activate');
+  });
+  if (!lock.primary) {
+    console.log('Lumbrel Notes is already running; its window was brought to the front.');
+    process.exit(0);
+  }
+
+  const headless = wantsHeadless(env);
+  const options0: WindowOptions = {
+    width: 1200,
+    height: 800,
+    minWidth: 800,
+    minHeight: 600,
+    title: 'Lumbrel Notes',
+    iconPath: join(options.appRoot, 'resources', 'icon.png'),
+  };
+  // The browser starts while the host sets itself up.
+  const browser = launchBrowser({
+    profileDir: join(paths.userData, 'browser-profile'),
+    initialUrl: BLANK_PAGE,
+    width: options0.width,
+    height: options0.height,
+    windowClass: WINDOW_CLASS,
+    env,
+  });
+  const launchTarget = firstPageTarget(browser);
+  launchTarget.catch(() => undefined);
+
+  const credentials = await openCredentials(paths.userData, env);
+  const spelling = createSpellEngine();
+  const gate = createModalGate();
+  const ipc = createIpc(gate);
+  const menu = createMenuRegistry();
+  const shell = createShell(env);
+  const bridgePath = join(options.appRoot, 'dist', 'bridge', 'preload.js');
+  const rendererDir = join(options.appRoot, 'dist', 'renderer');
+  const isPackaged = !existsSync(join(options.appRoot, 'vite.config.ts'));
+  const version = (
+    JSON.parse(readFileSync(join(options.appRoot, 'package.json'), 'utf8')) as { version: string }
+  ).version;
+
+  let launchTargetTaken = false;
+  let quitRequested = false;
+  let exiting = false;
+
+  const openWindows = () => windows.filter((window) => !window.isDestroyed());
+  const onWindowClosed = (window: AppWindowImpl) => {
+    windows.splice(windows.indexOf(window), 1);
+    if (windows.length > 0) return;
+    if (quitRequested || events.listenerCount('window-all-closed') === 0) app.exit(0);
+    else events.emit('window-all-closed');
+  };
+  browser.exited.then(() => {
+    for (const window of [...windows]) window.markClosed();
+    if (!exiting) app.exit(0);
+  });
+
+  // A window the page opened in spite of the bridge: closed at once, its address put to the policy.
+  browser.cdp.browser.on('Target.targetCreated', (params) => {
+    const info = params.targetInfo as { targetId: string; openerId?: string; url: string };
+    const opener = info.openerId && windows.find((window) => window.target === info.openerId);
+    if (!opener) return;
+    void browser.cdp.browser.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+    opener.refuseOpenedWindow(info.url);
+  });
+
+  const dialogs = createDialogs(
+    gate,
+    chooseBackend(
+      env,
+      inWindowBackend((window) => {
+        const asked = windows.find((candidate) => candidate === window && !candidate.isDestroyed());
+        return asked ?? openWindows().find((candidate) => candidate.isFocused()) ?? openWindows()[0] ?? null;
+      }),
+      headless,
+    ),
+  );
+
+  const app: App = {
+    platform: currentPlatform(),
+    isPackaged,
+    getVersion: () => version,
+    setAppUserModelId: () => undefined, // only Windows has one; the window class plays its part here
+    whenReady: () => launchTarget.then(() => undefined),
+    on(event, listener) {
+      events.on(event, listener);
+    },
+    quit() {
+      events.emit('before-quit');
+      quitRequested = true;
+      const open = openWindows();
+      if (open.length === 0) {
+        app.exit(0);
+        return;
+      }
+      for (const window of open) window.close();
+      // a window that vetoed its close keeps the program running
+      if (openWindows().some((window) => !window.isDestroyed())) quitRequested = false;
+    },
+    exit(code = 0) {
+      if (exiting) return;
+      exiting = true;
+      lock.release();
+      const forced = setTimeout(() => {
+        browser.process.kill('SIGKILL');
+        process.exit(code);
+      }, 3000);
+      void browser.cdp.browser.send('Browser.close').catch(() => browser.process.kill());
+      void browser.exited.then(() => {
+        clearTimeout(forced);
+        process.exit(code);
+      });
+    },
+    async getGPUInfo() {
+      try {
+        const info = await browser.cdp.browser.send<{ gpu?: { devices?: Array<Record<string, unknown>> } }>(
+          'SystemInfo.getInfo',
+        );
+        return { gpuDevice: info.gpu?.devices ?? [] };
+      } catch {
+        return { gpuDevice: [] };
+      }
+    },
+    createWindow(windowOptions) {
+      const adoptLaunchTarget = !launchTargetTaken;
+      launchTargetTaken = true;
+      const targetId = adoptLaunchTarget
+        ? launchTarget
+        : browser.cdp.browser
+            .send<{ targetId: string }>('Target.createTarget', { url: BLANK_PAGE, newWindow: true })
+            .then((result) => result.targetId);
+      const window = new AppWindowImpl({
+        id: windows.length + 1,
+        cdp: browser.cdp,
+        targetId,
+        options: windowOptions,
+        bridgeSource: readFileSync(bridgePath, 'utf8'),
+        rendererDir,
+        connectOrigins: options.connectOrigins ?? [],
+        ipc,
+        gate,
+        spelling,
+        menu,
+        isPackaged,
+        headless,
+        sizeOnOpen: !adoptLaunchTarget,
+        quit: () => app.quit(),
+        onClosed: onWindowClosed,
+      });
+      windows.push(window);
+      return window;
+    },
+    allWindows: (): AppWindow[] => openWindows(),
+    focusedWindow: () => openWindows().find((window) => window.isFocused()) ?? null,
+  };
+
+  return { app, ipc, menu, dialogs, shell, paths, credentials, spelling, gate };
+}
