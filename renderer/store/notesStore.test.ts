@@ -1,0 +1,643 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNotesStore, NOT_LOADED_MESSAGE, type NotesState, type NotesStore } from './notesStore';
+import { DEFAULT_NOTEBOOK } from './records';
+import { makeNote, makeVersion } from './testing/fixtures';
+import { installMemorySettingsStore, type MemorySettingsStore } from './testing/memorySettingsStore';
+import { LOCKED_NOTE_TEXT, type Note } from './types';
+
+const T0 = Date.UTC(2026, 0, 15, 12, 0, 0);
+const SAVE_ORDER = [
+  'notes',
+  'deletedNotes',
+  'notebooks',
+  'trash',
+  'templates',
+  'activeNoteId',
+  'activeNotebookId',
+];
+
+let fake: MemorySettingsStore;
+let store: NotesStore;
+const state = (): NotesState => store.getState();
+const ids = (list: readonly { id: string }[]) => list.map((r) => r.id);
+
+async function loadWith(stored: Record<string, unknown>) {
+  fake = installMemorySettingsStore(stored);
+  store = createNotesStore();
+  await state().loadFromStore();
+  fake.calls.length = 0;
+}
+
+/** Lets queued settings requests run without moving the clock. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const a = makeNote('a', { tags: ['work'], isPinned: true, versions: [makeVersion('v1')] });
+const b = makeNote('b', { isArchived: true, notebookId: 'nb2' });
+const c = makeNote('c', { notebookId: 'nb2', isStarred: true });
+const nb2 = { id: 'nb2', name: 'Second', color: '#000000', createdAt: 5 };
+const seed = {
+  notes: [a, b, c],
+  notebooks: [DEFAULT_NOTEBOOK, nb2],
+  trash: [],
+  deletedNotes: [],
+  activeNoteId: 'a',
+  activeNotebookId: 'nb2',
+};
+
+describe('changing operations', () => {
+  beforeEach(() => loadWith(seed));
+
+  it('deleteNote moves the note to the trash and the tombstones and picks the next active note', () => {
+    state().deleteNote('a');
+    const s = state();
+    expect(ids(s.notes)).toEqual(['b', 'c']);
+    expect(s.trash).toEqual([{ ...a, updatedAt: T0 }]);
+    expect(s.trash[0]).not.toHaveProperty('deletedAt');
+    expect(s.deletedNotes).toEqual([{ ...a, updatedAt: T0, deletedAt: T0 }]);
+    // The first remaining note becomes active even when it is archived.
+    expect(s.activeNoteId).toBe('b');
+  });
+
+  it.each([
+    ['another note', 'c', 'a'],
+    ['the only note', 'only', null],
+  ])('deleting %s', async (_name, deleted, expectedActive) => {
+    if (deleted === 'only') await loadWith({ notes: [makeNote('only')], activeNoteId: 'only' });
+    state().deleteNote(deleted);
+    expect(state().activeNoteId).toBe(expectedActive);
+  });
+
+  it('delete, restore: first in the list, restore time, no tombstone, active, trash view left', () => {
+    state().deleteNote('c');
+    state().setShowTrash(true);
+    vi.setSystemTime(T0 + 5_000);
+    state().restoreNote('c');
+    const s = state();
+    expect(ids(s.notes)).toEqual(['c', 'a', 'b']);
+    expect(s.notes[0]).toEqual({ ...c, updatedAt: T0 + 5_000 });
+    expect(s.notes[0]).not.toHaveProperty('deletedAt');
+    expect(s.trash).toEqual([]);
+    expect(s.deletedNotes).toEqual([]);
+    expect(s.activeNoteId).toBe('c');
+    expect(s.showTrash).toBe(false);
+  });
+
+  it('restoring an entry whose id is live again leaves one note, the restored copy, first', () => {
+    state().deleteNote('c');
+    // The sync brings the note back while its copy stays in the trash.
+    store.setState({ notes: [...state().notes, makeNote('c', { title: 'synced' })] });
+    state().restoreNote('c');
+    expect(ids(state().notes)).toEqual(['c', 'a', 'b']);
+    expect(state().notes[0].title).toBe('Note c');
+  });
+
+  it('deleting again after the sync brought a note back keeps one trash entry and one tombstone', () => {
+    state().deleteNote('c');
+    store.setState({ notes: [...state().notes, makeNote('c', { title: 'again' })] });
+    vi.setSystemTime(T0 + 1);
+    state().deleteNote('c');
+    expect(state().trash.map((n) => [n.id, n.title])).toEqual([['c', 'again']]);
+    expect(state().deletedNotes.map((n) => [n.id, n.deletedAt])).toEqual([['c', T0 + 1]]);
+  });
+
+  it('emptying the trash and deleting for good keep the tombstones', () => {
+    state().deleteNote('a');
+    state().deleteNote('c');
+    state().permanentlyDeleteNote('a');
+    expect(ids(state().trash)).toEqual(['c']);
+    state().emptyTrash();
+    expect(state().trash).toEqual([]);
+    expect(ids(state().deletedNotes)).toEqual(['a', 'c']);
+  });
+
+  it('createNote puts a fresh note at the head and clears every scope but reminders', () => {
+    state().setShowReminders(true);
+    const note = state().createNote(undefined, '<p>hi</p>');
+    expect(Object.keys(note)).toEqual([
+      'id',
+      'title',
+      'content',
+      'contentText',
+      'notebookId',
+      'tags',
+      'createdAt',
+      'updatedAt',
+      'isPinned',
+      'isStarred',
+      'versions',
+    ]);
+    expect(note).toMatchObject({
+      title: 'Untitled Note',
+      content: '<p>hi</p>',
+      notebookId: 'nb2',
+      createdAt: T0,
+    });
+    expect(note.id).toMatch(/^\d+-[0-9a-z]{1,7}$/);
+    expect(state().notes[0]).toBe(note);
+    expect(state().activeNoteId).toBe(note.id);
+    expect(state().showReminders).toBe(true);
+    expect(state().createNote('x').notebookId).toBe('x');
+  });
+
+  it('duplicateNote copies everything but id, title, times, pin and versions', () => {
+    const copy = state().duplicateNote('a');
+    expect(copy).toEqual({
+      ...a,
+      id: copy?.id,
+      title: 'Note a (Copy)',
+      createdAt: T0,
+      updatedAt: T0,
+      isPinned: false,
+      versions: [],
+    });
+    expect(copy?.id).not.toBe('a');
+    expect(state().notes[0]).toBe(copy);
+    expect(state().activeNoteId).toBe(copy?.id);
+    expect(state().notes[1]).toBe(a);
+    expect(state().duplicateNote('nope')).toBeNull();
+  });
+
+  it('updateNote keeps member places, appends new members, removes those given as none, shares the rest', () => {
+    state().updateNote('c', { noteColor: '#ff0000', reminder: 99 });
+    state().updateNote('c', { noteColor: undefined, title: 'T', updatedAt: 1 });
+    state().updateNote('c', { noteColor: '#00ff00' });
+    const [na, nb, nc] = state().notes;
+    expect(na).toBe(a);
+    expect(nb).toBe(b);
+    expect(Object.keys(nc).slice(11)).toEqual(['reminder', 'noteColor']);
+    expect(Object.keys(nc).slice(0, 3)).toEqual(['id', 'title', 'content']);
+    expect(nc.updatedAt).toBe(T0);
+    const before = state().notes;
+    state().updateNote('unknown', { title: 'x' });
+    expect(state().notes).toBe(before);
+  });
+
+  it.each<[string, (s: NotesState) => void, string, Partial<Note> | null]>([
+    [
+      'addTag cleans: trimmed, lower-cased, one "#" removed',
+      (s) => s.addTag('c', '  #Work '),
+      'c',
+      { tags: ['work'] },
+    ],
+    ['addTag keeps a blank after "#"', (s) => s.addTag('c', '# work'), 'c', { tags: [' work'] }],
+    ['addTag of a tag the note carries changes nothing', (s) => s.addTag('a', 'WORK'), 'a', null],
+    ['addTag of an empty tag changes nothing', (s) => s.addTag('a', ' # '), 'a', null],
+    [
+      'removeTag compares exactly but still updates',
+      (s) => s.removeTag('a', 'Work'),
+      'a',
+      { tags: ['work'], updatedAt: T0 },
+    ],
+    ['pinNote toggles', (s) => s.pinNote('a'), 'a', { isPinned: false }],
+    ['starNote toggles', (s) => s.starNote('a'), 'a', { isStarred: true }],
+    [
+      'setReminder re-activates a dismissed reminder',
+      (s) => (s.dismissReminder('a'), s.setReminder('a', 5)),
+      'a',
+      { reminder: 5, reminderDismissed: false },
+    ],
+    [
+      'moveNoteToNotebook does not check the notebook',
+      (s) => s.moveNoteToNotebook('a', 'gone'),
+      'a',
+      { notebookId: 'gone' },
+    ],
+  ])('%s', (_name, act, noteId, expected) => {
+    const before = state().notes.find((n) => n.id === noteId);
+    act(state());
+    const after = state().notes.find((n) => n.id === noteId);
+    if (expected === null) expect(after).toBe(before);
+    else expect(after).toMatchObject(expected);
+  });
+
+  it('clearReminder removes both reminder members; setNoteColor(null) the colour', () => {
+    state().setNoteColor('a', '#123456');
+    state().setNoteColor('a', null);
+    state().setReminder('a', 5);
+    state().dismissReminder('a');
+    state().clearReminder('a');
+    expect(state().notes[0]).not.toHaveProperty('reminder');
+    expect(state().notes[0]).not.toHaveProperty('reminderDismissed');
+  });
+
+  it('archiveNote moves the active note to the first one not archived; restoreFromArchive activates it', () => {
+    state().archiveNote('a');
+    expect(state().notes[0].isArchived).toBe(true);
+    expect(state().activeNoteId).toBe('c');
+    const before = state().notes;
+    state().archiveNote('b');
+    expect(state().notes).toBe(before);
+    state().restoreFromArchive('c');
+    expect(state().notes).toBe(before);
+    expect(state().activeNoteId).toBe('c');
+    state().restoreFromArchive('b');
+    expect(state().notes[1].isArchived).toBe(false);
+    expect(state().activeNoteId).toBe('b');
+  });
+
+  it('deleteNotebook moves live notes to "default" without new times; "default" cannot go', () => {
+    state().deleteNote('b');
+    state().setActiveNotebook('other');
+    state().deleteNotebook('nb2');
+    const s = state();
+    expect(s.notes.map((n) => [n.id, n.notebookId, n.updatedAt])).toEqual([
+      ['a', 'default', 1_000],
+      ['c', 'default', 1_000],
+    ]);
+    expect(s.trash[0].notebookId).toBe('nb2');
+    expect(ids(s.notebooks)).toEqual(['default']);
+    expect(s.activeNotebookId).toBe('default');
+    const after = state();
+    state().deleteNotebook('default');
+    expect(state()).toBe(after);
+  });
+
+  it.each<[string, (s: NotesState) => void, Partial<NotesState>]>([
+    [
+      'setShowTrash(false)',
+      (s) => s.setShowTrash(false),
+      { showStarred: false, showReminders: false, tagFilter: null },
+    ],
+    [
+      'setTagFilter',
+      (s) => s.setTagFilter('x'),
+      { tagFilter: 'x', showStarred: false, showTrash: false, showReminders: false },
+    ],
+    [
+      'setShowReminders',
+      (s) => s.setShowReminders(true),
+      { showReminders: true, showStarred: false, tagFilter: null },
+    ],
+    [
+      'setActiveNotebook',
+      (s) => s.setActiveNotebook('nb9'),
+      { activeNotebookId: 'nb9', showStarred: false, tagFilter: null },
+    ],
+    [
+      'setViewMode single',
+      (s) => (s.setSplitNoteId('c'), s.setViewMode('single')),
+      { viewMode: 'single', splitNoteId: null },
+    ],
+    [
+      'setViewMode split',
+      (s) => (s.setSplitNoteId('c'), s.setViewMode('split')),
+      { viewMode: 'split', splitNoteId: 'c' },
+    ],
+  ])('%s keeps at most one scope', (_name, act, expected) => {
+    state().setShowStarred(true);
+    state().setTagFilter('t');
+    act(state());
+    expect(state()).toMatchObject(expected);
+  });
+});
+
+describe('save timing', () => {
+  beforeEach(() => loadWith(seed));
+
+  it.each<[string, (s: NotesState) => void, number | 'now' | 'never']>([
+    ['updateNote', (s) => s.updateNote('a', { title: 'x' }), 500],
+    ['updateNote of an unknown id', (s) => s.updateNote('zz', { title: 'x' }), 500],
+    ['pinNote of an unknown id', (s) => s.pinNote('zz'), 500],
+    ['addTag', (s) => s.addTag('a', 'new'), 500],
+    ['addTag of a carried tag', (s) => s.addTag('a', 'work'), 'never'],
+    ['removeTag of an unknown id', (s) => s.removeTag('zz', 'work'), 'never'],
+    ['createNote', (s) => s.createNote(), 100],
+    ['duplicateNote', (s) => s.duplicateNote('a'), 100],
+    ['deleteNote', (s) => s.deleteNote('a'), 'now'],
+    ['deleteNote of an unknown id', (s) => s.deleteNote('zz'), 'never'],
+    ['restoreNote of an unknown id', (s) => s.restoreNote('zz'), 'never'],
+    ['permanentlyDeleteNote of an unknown id', (s) => s.permanentlyDeleteNote('zz'), 'now'],
+    ['emptyTrash', (s) => s.emptyTrash(), 'now'],
+    ['createNotebook', (s) => s.createNotebook('New'), 'now'],
+    ['deleteNotebook of an unknown id', (s) => s.deleteNotebook('zz'), 'now'],
+    ['deleteNotebook("default")', (s) => s.deleteNotebook('default'), 'never'],
+    ['deleteTemplate of a built-in id', (s) => s.deleteTemplate('tpl-meeting'), 'now'],
+    ['setActiveNote', (s) => s.setActiveNote('c'), 'never'],
+    ['archiveNote of an archived note', (s) => s.archiveNote('b'), 'never'],
+    ['restoreFromArchive of a note not archived', (s) => s.restoreFromArchive('a'), 'never'],
+  ])('%s saves after %s ms', async (_name, act, when) => {
+    // Make every key differ from what is stored, so each save shows up as writes.
+    store.setState({ activeNotebookId: 'changed' });
+    act(state());
+    await settle();
+    const immediate = fake.setKeys().length;
+    if (when === 'now') {
+      expect(immediate).toBeGreaterThan(0);
+      return;
+    }
+    expect(immediate).toBe(0);
+    if (when === 'never') {
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(fake.setKeys()).toEqual([]);
+      return;
+    }
+    await vi.advanceTimersByTimeAsync(when - 1);
+    expect(fake.setKeys()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.setKeys()).toContain('activeNotebookId');
+  });
+
+  it('a timed save writes the state of the moment it fires; each call has its own timer', async () => {
+    state().updateNote('a', { title: 'first' });
+    await vi.advanceTimersByTimeAsync(100);
+    state().updateNote('a', { title: 'second' });
+    await vi.advanceTimersByTimeAsync(350);
+    state().setActiveNote('c');
+    await vi.advanceTimersByTimeAsync(50);
+    expect((fake.stored('notes') as Note[])[0].title).toBe('second');
+    expect(fake.stored('activeNoteId')).toBe('c');
+    state().setActiveNote('b');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.stored('activeNoteId')).toBe('b');
+  });
+
+  it('createNoteFromTemplate and a new daily note start a 100 ms and a 500 ms save', async () => {
+    state().createNoteFromTemplate('tpl-cornell');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.setKeys()).toContain('notes');
+    fake.calls.length = 0;
+    state().setActiveNote('z');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(fake.setKeys()).toEqual(['activeNoteId']);
+  });
+
+  it('flushPendingSaves writes at once and leaves no timer behind', async () => {
+    state().updateNote('a', { title: 'now' });
+    state().createNote();
+    await state().flushPendingSaves();
+    expect((fake.stored('notes') as Note[])[1].title).toBe('now');
+    const writes = fake.setKeys().length;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(fake.setKeys().length).toBe(writes);
+  });
+});
+
+describe('persistence', () => {
+  it('a save writes the seven keys in order, and only what changed afterwards', async () => {
+    await loadWith({});
+    store.setState({ notes: [a], activeNoteId: 'a' });
+    await state().saveToStore();
+    expect(fake.setKeys()).toEqual(SAVE_ORDER);
+    expect(fake.stored('notebooks')).toEqual([DEFAULT_NOTEBOOK]);
+    expect(fake.stored('activeNotebookId')).toBe('default');
+    fake.calls.length = 0;
+    state().setActiveNote(null);
+    await state().saveToStore();
+    expect(fake.calls).toEqual([{ op: 'set', key: 'activeNoteId', value: null }]);
+  });
+
+  it('a failed write stops that save, is reported, and the next save writes the rest', async () => {
+    await loadWith({});
+    store.setState({ notes: [a], trash: [b], activeNoteId: 'a' });
+    fake.failing.set.add('notebooks');
+    await expect(state().saveToStore()).rejects.toThrow('write of notebooks failed');
+    expect(fake.setKeys()).toEqual(['notes', 'deletedNotes', 'notebooks']);
+    expect(fake.values.has('trash')).toBe(false);
+    expect(state().saveError).toBe('write of notebooks failed');
+    expect(state().notes).toEqual([a]);
+    fake.failing.set.clear();
+    await state().saveToStore();
+    expect(state().saveError).toBeNull();
+    for (const key of SAVE_ORDER) expect(fake.values.has(key)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<NotesState>]>([
+    [
+      'nothing stored',
+      {},
+      { notes: [], notebooks: [DEFAULT_NOTEBOOK], activeNoteId: null, activeNotebookId: 'default' },
+    ],
+    [
+      'false-like values',
+      { notes: 0, notebooks: false, templates: '', activeNoteId: '', activeNotebookId: '' },
+      {
+        notes: [],
+        notebooks: [DEFAULT_NOTEBOOK],
+        templates: [],
+        activeNoteId: null,
+        activeNotebookId: 'default',
+      },
+    ],
+    ['an empty notebooks list stays empty', { notebooks: [] }, { notebooks: [] }],
+    ['a value that is no list', { notes: { a: 1 }, trash: 'x' }, { notes: [], trash: [] }],
+    [
+      'a tombstone of a live note goes',
+      {
+        notes: [a],
+        deletedNotes: [
+          { ...c, deletedAt: 9 },
+          { ...a, deletedAt: 9 },
+        ],
+      },
+      { notes: [a], deletedNotes: [{ ...c, deletedAt: 9 }] },
+    ],
+  ])('load: %s', async (_name, stored, expected) => {
+    await loadWith(stored);
+    expect(state()).toMatchObject({ ...expected, isLoaded: true, loadError: null });
+  });
+
+  it('load repairs broken records and drops what is no record, sharing sound ones', async () => {
+    await loadWith({ notes: [a, null, 'x', { id: 'p', title: 7, extra: 'kept' }, { title: 'no id' }] });
+    const [first, repaired] = state().notes;
+    expect(first).toBe(a);
+    expect(state().notes).toHaveLength(2);
+    expect(repaired).toEqual({
+      ...makeNote('p', { title: 'Untitled Note', createdAt: 0, updatedAt: 0 }),
+      extra: 'kept',
+    });
+    expect(Object.keys(repaired).at(-1)).toBe('extra');
+    // The repaired list is written back on the next save.
+    await state().saveToStore();
+    expect(fake.setKeys()).toContain('notes');
+    expect(state().getFilteredNotes()).toHaveLength(2);
+  });
+
+  it('load keeps the view state', async () => {
+    await loadWith({});
+    state().setSearchQuery('q');
+    state().setSortOrder('title');
+    await state().loadFromStore();
+    expect(state()).toMatchObject({ searchQuery: 'q', sortOrder: 'title' });
+  });
+
+  it('after a failed load nothing is saved over the stored notes until a load succeeds', async () => {
+    fake = installMemorySettingsStore({ notes: [a, b] });
+    fake.failing.get.add('trash');
+    store = createNotesStore();
+    await state().loadFromStore();
+    expect(state()).toMatchObject({ isLoaded: true, notes: [], loadError: 'read of trash failed' });
+    state().createNote();
+    await vi.advanceTimersByTimeAsync(1_000);
+    await expect(state().saveToStore()).rejects.toThrow(NOT_LOADED_MESSAGE);
+    expect(fake.setKeys()).toEqual([]);
+    expect(fake.stored('notes')).toEqual([a, b]);
+    fake.failing.get.clear();
+    await state().loadFromStore();
+    expect(state().loadError).toBeNull();
+    expect(ids(state().notes)).toEqual(['a', 'b']);
+    await state().saveToStore();
+    expect(fake.setKeys()).not.toContain('notes');
+  });
+
+  it('a page without a bridge loads nothing and says so', async () => {
+    fake = installMemorySettingsStore({});
+    (globalThis as { api?: unknown }).api = undefined;
+    store = createNotesStore();
+    await state().loadFromStore();
+    expect(state().isLoaded).toBe(true);
+    expect(state().loadError).toMatch(/not available/);
+  });
+
+  it('a timed save that falls due while a document is written waits for its load', async () => {
+    await loadWith(seed);
+    // The document's last write is held back while the pending save falls due.
+    let release = () => {};
+    let held = false;
+    const set = fake.api.set;
+    (fake.api as { set: typeof set }).set = async (key, value) => {
+      if (key === 'activeNoteId' && !held) {
+        held = true;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return set(key, value);
+    };
+    state().updateNote('a', { title: 'edited before the open' });
+    await vi.advanceTimersByTimeAsync(499);
+    const doc = makeNote('doc');
+    const opened = state().openStoredDocument({ notes: [doc], notebooks: [nb2], activeNoteId: 'doc' });
+    await vi.advanceTimersByTimeAsync(1);
+    release();
+    await opened;
+    await state().flushPendingSaves();
+    expect(ids(fake.stored('notes') as Note[])).toEqual(['doc']);
+    expect(ids(state().notes)).toEqual(['doc']);
+    expect(state().activeNoteId).toBe('doc');
+    expect(fake.stored('notebooks')).toEqual([nb2]);
+  });
+});
+
+describe('versions, templates and daily notes', () => {
+  beforeEach(() => loadWith(seed));
+
+  it('saveVersion keeps the last 20 and skips empty content', () => {
+    state().saveVersion('c');
+    expect(state().notes[2].versions).toEqual([]);
+    state().updateNote('c', { content: '{"type":"doc"}', contentText: 'text' });
+    for (let i = 0; i < 21; i += 1) {
+      vi.setSystemTime(T0 + i);
+      state().saveVersion('c');
+    }
+    const versions = state().notes[2].versions;
+    expect(versions).toHaveLength(20);
+    expect(versions[0].timestamp).toBe(T0 + 1);
+    expect(state().getVersions('c')[0].timestamp).toBe(T0 + 20);
+    expect(state().getVersions('nope')).toEqual([]);
+  });
+
+  it('restoreVersion saves the current state first; restoring the oldest of 20 pushes it out', () => {
+    const full = Array.from({ length: 20 }, (_, i) => makeVersion(`v${i}`));
+    state().updateNote('c', { content: 'current', contentText: 'now', versions: full });
+    state().restoreVersion('c', 'v0');
+    const note = state().notes[2];
+    expect(note).toMatchObject({ content: '{"v":"v0"}', contentText: 'text v0', title: 'v v0' });
+    expect(note.versions).toHaveLength(20);
+    expect(note.versions.some((v) => v.id === 'v0')).toBe(false);
+    expect(note.versions[19]).toMatchObject({ content: 'current', contentText: 'now', title: 'Note c' });
+  });
+
+  it('createNoteFromTemplate makes a note titled by the template; unknown ids create nothing', () => {
+    const note = state().createNoteFromTemplate('tpl-project');
+    expect(note?.title).toBe('Untitled Note');
+    expect(state().notes[0]).toMatchObject({
+      id: note?.id,
+      title: 'Project Plan',
+      templateId: 'tpl-project',
+      contentText: '',
+    });
+    expect(state().createNoteFromTemplate('nope')).toBeNull();
+    expect(state().notes).toHaveLength(4);
+  });
+
+  it('user templates follow the built-in ones; deleting a built-in id removes nothing', () => {
+    state().addTemplate('Mine', '{"type":"doc"}');
+    state().deleteTemplate('tpl-meeting');
+    expect(
+      state()
+        .getTemplates()
+        .map((t) => t.name),
+    ).toEqual(['Meeting Notes', 'Journal Entry', 'Project Plan', 'Cornell Notes', 'Mine']);
+  });
+
+  it('createDailyNote keeps one note per UTC day; a duplicate standing first is the one opened', async () => {
+    vi.setSystemTime(new Date(2026, 0, 5, 12));
+    const first = state().createDailyNote();
+    const daily = state().notes[0];
+    expect(daily).toMatchObject({ title: 'Monday, January 5, 2026', dailyDate: '2026-01-05' });
+    expect(first.id).toBe(daily.id);
+    await vi.advanceTimersByTimeAsync(1_000);
+    fake.calls.length = 0;
+    state().setShowStarred(true);
+    expect(state().createDailyNote().id).toBe(daily.id);
+    expect(state().showStarred).toBe(false);
+    const copy = state().duplicateNote(daily.id);
+    expect(state().createDailyNote().id).toBe(copy?.id);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(fake.setKeys()).toEqual([]);
+  });
+});
+
+describe('locking a note', () => {
+  beforeEach(() =>
+    loadWith({
+      notes: [
+        makeNote('s', {
+          content:
+            '{"type":"doc","content":[{"type":"paragraph","content":[{"type":"text","text":"secret [[Other]]"}]}]}',
+          contentText: 'secret [[other]]',
+          versions: [makeVersion('v1')],
+        }),
+      ],
+    }),
+  );
+
+  it('locks, refuses a wrong password and unlocks with plain text derived again', async () => {
+    vi.useRealTimers();
+    const flushed = vi.fn();
+    const target = new EventTarget();
+    vi.stubGlobal('window', target);
+    target.addEventListener('lmr:flush-note-editor', flushed);
+    const original = state().notes[0];
+    await state().encryptNote('s', 'pw');
+    vi.unstubAllGlobals();
+    expect(flushed).toHaveBeenCalledTimes(1);
+    const locked = state().notes[0];
+    expect(locked).toMatchObject({
+      isEncrypted: true,
+      content: '',
+      contentText: LOCKED_NOTE_TEXT,
+      versions: [],
+    });
+    state().saveVersion('s');
+    expect(state().notes[0].versions).toEqual([]);
+    expect(await state().decryptNote('s', 'wrong')).toBe(false);
+    expect(state().notes[0]).toBe(locked);
+    expect(await state().decryptNote('s', 'pw')).toBe(true);
+    const open = state().notes[0];
+    expect(open).toMatchObject({
+      isEncrypted: false,
+      content: original.content,
+      contentText: 'secret [[Other]]',
+    });
+    expect(open).not.toHaveProperty('encryptedContent');
+    expect(await state().decryptNote('s', 'pw')).toBe(false);
+  });
+});
