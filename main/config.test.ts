@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { APP_VERSION, devServerUrl, readBuildConfig } from './config';
+
+describe('build configuration', () => {
+  it('leaves the outside services unconfigured when nothing names them', () => {
+    expect(readBuildConfig({ API_BASE: '  ' })).toEqual({
+      apiBase: null,
+      storeServer: null,
+      syncServer: null,
+      publicKeyPem: null,
+    });
+    expect(readBuildConfig({ API_BASE: 'https://api.example.test' }).apiBase).toBe(
+      'https://api.example.test',
+    );
+    expect(APP_VERSION).toBe('1.0.4');
+  });
+
+  it.each([
+    ['http://localhost:5173', false, 'http://localhost:5173/'],
+    ['http://127.0.0.1:5173/', false, 'http://127.0.0.1:5173/'],
+    ['http://[::1]:5173/', false, 'http://[::1]:5173/'],
+    ['http://localhost:5173', true, undefined],
+    ['https://localhost:5173', false, undefined],
+    ['http://localhost.example.com:5173', false, undefined],
+    ['http://192.168.1.10:5173', false, undefined],
+    ['http://user:pw@127.0.0.1:5173', false, undefined],
+    ['not a url', false, undefined],
+  ])('the dev server %s in a run packaged=%s loads %s', (address, isPackaged, expected) => {
+    expect(devServerUrl({ LUMBREL_DEV_SERVER_URL: address }, isPackaged)).toBe(expected);
+  });
+});

@@ -1,0 +1,6 @@
+// The links the system may open for the page: web pages and mail, whatever the case of the scheme.
+const EXTERNAL_URL = /^(https?:\/\/|mailto:)/i;
+
+export function isExternalUrl(url: unknown): url is string {
+  return typeof url === 'string' && EXTERNAL_URL.test(url);
+}

@@ -1,0 +1,69 @@
+// Every request operation of the bridge, registered in this order before the main window exists,
+// so the page's first requests always find their handler.
+import type { HostContext } from '../hostContext';
+import type { SpeechOutput } from '../speech';
+import type { UpdateChecker } from '../updates';
+import { registerGetRecent, registerPrint, registerWriteBackup } from './fileHandlers';
+import { registerNotAvailable } from './notAvailable';
+import {
+  registerGetGpuInfo,
+  registerN8nSaveConfig,
+  registerOpenExternal,
+  registerSetTitle,
+  registerSpeechStop,
+  registerUpdateCheck,
+} from './smallHandlers';
+import { registerSpellcheckHandlers } from './spellcheckHandlers';
+import { registerStoreHandlers } from './storeHandlers';
+
+export interface RegistrationSteps {
+  /** Sets up speech output and starts its warm-up timer; runs between the link and speech operations. */
+  setUpSpeech(): SpeechOutput;
+  /** Makes the update checker once the service address is known; runs just before `check` is registered. */
+  setUpUpdates(): UpdateChecker;
+}
+
+export function registerRequestHandlers(context: HostContext, steps: RegistrationSteps): void {
+  const { ipc } = context.platform;
+  registerOpenExternal(context);
+
+  const speech = steps.setUpSpeech();
+  registerNotAvailable(ipc, 'tts', 'speak', 'Speech output');
+  registerSpeechStop(context, speech);
+
+  registerStoreHandlers(context);
+  registerSpellcheckHandlers(context);
+
+  registerNotAvailable(ipc, 'n8n', 'test', 'The n8n connection test');
+  registerN8nSaveConfig(context);
+  registerNotAvailable(ipc, 'n8n', 'sendEvent', 'Sending n8n events');
+
+  registerNotAvailable(ipc, 'export', 'markdown', 'Markdown export');
+  registerNotAvailable(ipc, 'export', 'pdf', 'PDF export');
+  registerNotAvailable(ipc, 'export', 'html', 'HTML export');
+  registerNotAvailable(ipc, 'export', 'text', 'Text export');
+
+  registerNotAvailable(ipc, 'import', 'file', 'Importing files');
+  registerNotAvailable(ipc, 'top', 'insertImageFile', 'Inserting an image file');
+  registerNotAvailable(ipc, 'dialog', 'openImage', 'Choosing an image');
+  registerNotAvailable(ipc, 'dialog', 'openFile', 'Choosing a file');
+
+  registerNotAvailable(ipc, 'file', 'openTemp', 'Opening an attachment');
+  registerPrint(context);
+  registerNotAvailable(ipc, 'file', 'saveNative', 'Saving documents');
+  registerWriteBackup(context);
+  registerNotAvailable(ipc, 'file', 'openNative', 'Opening documents');
+  registerGetRecent(context);
+  registerNotAvailable(ipc, 'file', 'openRecent', 'Opening recent documents');
+
+  registerSetTitle(context);
+
+  registerNotAvailable(ipc, 'ai', 'detect', 'Detecting local model servers');
+  registerNotAvailable(ipc, 'ai', 'chat', 'The assistant');
+  registerNotAvailable(ipc, 'ai', 'generateImage', 'Image generation');
+  registerNotAvailable(ipc, 'n8n', 'generateImage', 'Image generation through n8n');
+
+  registerGetGpuInfo(context);
+
+  registerUpdateCheck(context, steps.setUpUpdates());
+}

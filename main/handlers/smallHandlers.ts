@@ -1,0 +1,51 @@
+// Request operations that need a line or two each: links, speech stop, n8n settings, the window
+// title, GPU information and the update check.
+import type { GpuInfo } from '../../bridge/contract';
+import { isJsonRecord } from '../dottedKeys';
+import { isExternalUrl } from '../externalUrl';
+import type { HostContext } from '../hostContext';
+import { openMainWindow } from '../hostContext';
+import type { SpeechOutput } from '../speech';
+import type { UpdateChecker } from '../updates';
+
+export function registerOpenExternal({ platform: { ipc, shell } }: HostContext): void {
+  ipc.handle('shell', 'openExternal', async (_sender, url) => {
+    if (isExternalUrl(url)) await shell.openExternal(url);
+  });
+}
+
+export function registerSpeechStop({ platform: { ipc } }: HostContext, speech: SpeechOutput): void {
+  ipc.handle('tts', 'stop', () => speech.stop());
+}
+
+export function registerN8nSaveConfig({ platform: { ipc }, store }: HostContext): void {
+  ipc.handle('n8n', 'saveConfig', (_sender, config) => {
+    if (!isJsonRecord(config)) throw new Error('The n8n settings must be a record');
+    store.set('n8n', config);
+  });
+}
+
+export function registerSetTitle(context: HostContext): void {
+  context.platform.ipc.handle('window', 'setTitle', (_sender, title) => {
+    if (typeof title !== 'string') throw new Error('The window title must be text');
+    openMainWindow(context)?.setTitle(title);
+  });
+}
+
+export async function gpuInfo(context: HostContext): Promise<GpuInfo> {
+  try {
+    const info: unknown = await context.platform.app.getGPUInfo('basic');
+    if (isJsonRecord(info) && Array.isArray(info.gpuDevice)) return info as GpuInfo;
+  } catch {
+    // the platform cannot tell: the page then sees no device
+  }
+  return { gpuDevice: [] };
+}
+
+export function registerGetGpuInfo(context: HostContext): void {
+  context.platform.ipc.handle('system', 'getGPUInfo', () => gpuInfo(context));
+}
+
+export function registerUpdateCheck({ platform: { ipc } }: HostContext, updates: UpdateChecker): void {
+  ipc.handle('updates', 'check', () => updates.check());
+}

@@ -1,0 +1,354 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestChannel } from '../bridge/contract';
+import { startFakeUpdateServer } from '../test/fakes/updateServer';
+import { startHost, type HostOptions } from './host';
+import type { MenuItem, Platform } from './platform/types';
+import { fakePlatform, settle, type FakePlatform, type FakeWindow } from './testing/fakes';
+
+let userData: string;
+beforeEach(() => {
+  userData = mkdtempSync(join(tmpdir(), 'lumbrel-host-'));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  rmSync(userData, { recursive: true, force: true });
+});
+
+async function start(
+  options: { platform?: Platform; answers?: number[]; host?: HostOptions } = {},
+): Promise<FakePlatform & { host: Awaited<ReturnType<typeof startHost>>; window: FakeWindow }> {
+  const fake = fakePlatform({ userData, platform: options.platform, answers: options.answers });
+  const host = await startHost(fake.services, { env: {}, log: () => undefined, ...options.host });
+  return { ...fake, host, window: fake.app.windows[0] };
+}
+
+const settingsOnDisk = () => JSON.parse(readFileSync(join(userData, 'settings.json'), 'utf8'));
+const untilDestroyed = async (window: FakeWindow) =>
+  vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
+const menuItem = (menu: MenuItem[], id: string): MenuItem => {
+  for (const item of menu) {
+    if (item.id === id) return item;
+    const inner = item.submenu && menuItem(item.submenu, id);
+    if (inner) return inner;
+  }
+  return undefined as unknown as MenuItem;
+};
+
+const REGISTRATION_ORDER: RequestChannel[] = [
+  'shell.openExternal',
+  'tts.speak',
+  'tts.stop',
+  'store.get',
+  'store.set',
+  'store.delete',
+  'spellcheck.setLanguage',
+  'spellcheck.toggle',
+  'spellcheck.removeWord',
+  'n8n.test',
+  'n8n.saveConfig',
+  'n8n.sendEvent',
+  'export.markdown',
+  'export.pdf',
+  'export.html',
+  'export.text',
+  'import.file',
+  'top.insertImageFile',
+  'dialog.openImage',
+  'dialog.openFile',
+  'file.openTemp',
+  'file.print',
+  'file.saveNative',
+  'file.writeBackup',
+  'file.openNative',
+  'file.getRecent',
+  'file.openRecent',
+  'window.setTitle',
+  'ai.detect',
+  'ai.chat',
+  'ai.generateImage',
+  'n8n.generateImage',
+  'system.getGPUInfo',
+  'updates.check',
+];
+
+describe('start-up', () => {
+  it('registers every request operation in order before the window exists, then builds the menu', async () => {
+    const fake = fakePlatform({ userData });
+    let registeredAtWindow: RequestChannel[] = [];
+    const createWindow = fake.app.createWindow.bind(fake.app);
+    fake.app.createWindow = (options) => {
+      registeredAtWindow = fake.ipc.registered();
+      return createWindow(options);
+    };
+    await startHost(fake.services, { env: {}, log: () => undefined });
+    expect(registeredAtWindow).toEqual(REGISTRATION_ORDER);
+    expect(fake.app.windows).toHaveLength(1);
+    expect(fake.app.windows[0].options).toMatchObject({
+      width: 1200,
+      height: 800,
+      minWidth: 800,
+      minHeight: 600,
+    });
+    expect(fake.app.windows[0].options.iconPath).toMatch(/resources[/\\]icon\.png$/);
+    expect(fake.menus).toHaveLength(1);
+  });
+
+  it.each([
+    ['win32', ['setAppUserModelId:com.lumbrelmeridian.notes']],
+    ['linux', []],
+  ] as const)(
+    'sets the application identity only where the platform has one (%s)',
+    async (platform, calls) => {
+      const { app } = await start({ platform });
+      expect(app.calls).toEqual(calls);
+    },
+  );
+
+  it('fails the operations of later changes with a clear message', async () => {
+    const { ipc } = await start();
+    await expect(ipc.invoke('export.markdown', ['# t', 't'])).rejects.toThrow(
+      'Markdown export is not available yet',
+    );
+    await expect(ipc.invoke('ai.chat', [])).rejects.toThrow(/is not available yet$/);
+  });
+
+  it.each([
+    [
+      'an unpackaged run honours a loopback dev server',
+      false,
+      'http://127.0.0.1:5173/',
+      'http://127.0.0.1:5173/',
+    ],
+    ['a packaged run ignores it', true, 'http://127.0.0.1:5173/', undefined],
+    ['an outside address is ignored', false, 'http://example.com:5173/', undefined],
+  ])('%s', async (_name, isPackaged, address, loaded) => {
+    const fake = fakePlatform({ userData });
+    fake.app.isPackaged = isPackaged;
+    await startHost(fake.services, { env: { LUMBREL_DEV_SERVER_URL: address }, log: () => undefined });
+    expect(fake.app.windows[0].loadedWith).toBe(loaded);
+  });
+});
+
+describe('closing and quitting', () => {
+  it('a clean close flushes the page and the settings file before the window goes, then the program exits', async () => {
+    const { ipc, window, app } = await start();
+    let onDiskAtDestroy: unknown;
+    const destroy = window.destroy.bind(window);
+    window.destroy = () => {
+      onDiskAtDestroy = settingsOnDisk().activeNoteId;
+      destroy();
+    };
+    window.onFlushPage = async () => {
+      // the page's pending timed save arrives while it is being flushed
+      await ipc.invoke('store.set', ['activeNoteId', 'n-last']);
+    };
+    window.close();
+    await untilDestroyed(window);
+    expect(window.calls).toEqual(['close', 'flushPage', 'destroy']);
+    expect(onDiskAtDestroy).toBe('n-last');
+    await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+  });
+
+  it('a page that never answers the flush does not keep the window open', async () => {
+    const { window } = await start({ host: { pageFlushTimeoutMs: 20 } });
+    window.onFlushPage = () => new Promise(() => undefined);
+    window.close();
+    await untilDestroyed(window);
+  });
+
+  it("Quit on a dirty page asks, and after Don't Save flushes and exits", async () => {
+    const { ipc, window, app, menus, dialogs } = await start({ answers: [1] });
+    ipc.note('dirty', true);
+    ipc.invoke('store.set', ['notes', [{ id: 'a' }]]);
+    menuItem(menus[0], 'quit').click?.();
+    await untilDestroyed(window);
+    expect(dialogs.asked).toHaveLength(1);
+    await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+    expect(settingsOnDisk().notes).toEqual([{ id: 'a' }]);
+  });
+
+  it('Close Window on a dirty page goes through the question, and Cancel keeps everything open', async () => {
+    const { ipc, window, app, menus, dialogs } = await start({ answers: [2] });
+    ipc.note('dirty', true);
+    menuItem(menus[0], 'close-window').click?.();
+    await settle();
+    expect(dialogs.asked).toHaveLength(1);
+    expect(window.isDestroyed()).toBe(false);
+    expect(app.calls).toEqual([]);
+  });
+
+  it('on macOS the program outlives its window, and reopening makes a fresh window that the host then works on', async () => {
+    const { window, app, ipc, menus } = await start({ platform: 'darwin' });
+    window.close();
+    await untilDestroyed(window);
+    await settle();
+    expect(app.calls).toEqual([]);
+    app.emit('activate');
+    expect(app.windows).toHaveLength(2);
+    const reopened = app.windows[1];
+    expect(menus).toHaveLength(2);
+    await ipc.invoke('window.setTitle', ['doc.lmn - Lumbrel Notes']);
+    expect(reopened.getTitle()).toBe('doc.lmn - Lumbrel Notes');
+    app.emit('activate');
+    expect(app.windows).toHaveLength(2);
+    menuItem(menus[1], 'quit').click?.();
+    await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+  });
+});
+
+describe('window policies and small operations', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://EXAMPLE.COM', true],
+    ['mailto:someone@example.com', true],
+    ['MAILTO:someone@example.com', true],
+    ['ftp://example.com/file', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,hi', false],
+    ['javascript:alert(1)', false],
+    ['/relative/page', false],
+    ['httpx://example.com', false],
+  ])('the link %s is handed to the system: %s', async (url, opened) => {
+    const { window, ipc, shell } = await start();
+    expect(window.windowOpenHandler?.(url)).toBe('deny');
+    await ipc.invoke('shell.openExternal', [url]);
+    await settle();
+    expect(shell.opened).toEqual(opened ? [url, url] : []);
+  });
+
+  it('writes a backup only beside a path the host handed out', async () => {
+    const documentPath = join(userData, 'docs', 'notes.lmn');
+    mkdirSync(join(userData, 'docs'));
+    writeFileSync(
+      join(userData, 'settings.json'),
+      JSON.stringify({ recentFiles: [documentPath, join(userData, 'gone', 'x.lmn')] }),
+    );
+    const { ipc } = await start();
+    expect(await ipc.invoke('file.writeBackup', [documentPath, 'backup text'])).toEqual({ ok: true });
+    expect(readFileSync(`${documentPath}.bak`, 'utf8')).toBe('backup text');
+    expect(await ipc.invoke('file.writeBackup', [join(userData, 'gone', 'x.lmn'), 'x'])).toEqual({
+      ok: false,
+    });
+
+    // a path the page made up, even one it put into the recent list itself, is refused
+    const planted = join(userData, 'planted.lmn');
+    await ipc.invoke('store.set', ['recentFiles', [planted]]);
+    await expect(ipc.invoke('file.writeBackup', [planted, 'x'])).rejects.toThrow(
+      /Refused to write a backup copy/,
+    );
+    await expect(ipc.invoke('file.writeBackup', ['relative.lmn', 'x'])).rejects.toThrow(/Refused/);
+    expect(existsSync(`${planted}.bak`)).toBe(false);
+    expect(await ipc.invoke('file.getRecent')).toEqual([planted]);
+  });
+
+  it('GPU information falls back to no device when the platform cannot tell', async () => {
+    const { ipc, app } = await start();
+    expect(await ipc.invoke('system.getGPUInfo')).toEqual({ gpuDevice: [{ vendorId: 4318, deviceId: 1 }] });
+    app.gpuInfo = () => Promise.reject(new Error('no GPU process'));
+    expect(await ipc.invoke('system.getGPUInfo')).toEqual({ gpuDevice: [] });
+    app.gpuInfo = () => Promise.resolve('odd');
+    expect(await ipc.invoke('system.getGPUInfo')).toEqual({ gpuDevice: [] });
+  });
+
+  it('prints the calling window only, stops speech and stores the n8n settings with their key protected', async () => {
+    const { ipc, window, host } = await start();
+    await ipc.invoke('file.print', [], null);
+    await ipc.invoke('file.print', [], window);
+    expect(window.calls).toEqual(['print']);
+    expect(await ipc.invoke('tts.stop')).toEqual({ ok: true });
+    const config = {
+      webhookUrl: 'http://127.0.0.1:5678/hook',
+      apiKey: 'n8n-secret-key',
+      imageGenWebhookUrl: '',
+      events: { 'note.saved': true },
+    };
+    await ipc.invoke('n8n.saveConfig', [config]);
+    expect(await ipc.invoke('store.get', ['n8n'])).toEqual(config);
+    await host.store.flush();
+    expect(readFileSync(join(userData, 'settings.json'), 'utf8')).not.toContain('n8n-secret-key');
+    await expect(ipc.invoke('n8n.saveConfig', ['not a record'])).rejects.toThrow(/must be a record/);
+  });
+});
+
+describe('spell checking', () => {
+  it.each([
+    ['nothing stored', {}, 'en-US'],
+    ['a stored language', { spellcheck: { language: 'pt-BR' } }, 'pt-BR'],
+    ['checking switched off', { spellcheck: { language: 'pt-BR', enabled: false } }, null],
+    ['an empty language', { spellcheck: { language: '' } }, null],
+  ])('a new window with %s checks in %s', async (_name, settings, language) => {
+    writeFileSync(join(userData, 'settings.json'), JSON.stringify(settings));
+    const { window } = await start();
+    expect(window.spelling.language).toBe(language);
+  });
+
+  it('applies the stored words, the spelling menu and the spelling operations to the window', async () => {
+    writeFileSync(
+      join(userData, 'settings.json'),
+      JSON.stringify({ spellcheck: { customWords: ['lumbrel'] } }),
+    );
+    const { window, ipc } = await start();
+    expect([...window.spelling.words]).toEqual(['lumbrel']);
+
+    window.rightClick({
+      x: 5,
+      y: 6,
+      misspelledWord: 'meridain',
+      dictionarySuggestions: ['meridian'],
+      isEditable: true,
+      selectionText: '',
+      editFlags: { canCut: false, canCopy: false, canPaste: true },
+    });
+    const addToDictionary = window.popups[0].find((item) => item.label === 'Add to Dictionary');
+    addToDictionary?.click?.();
+    addToDictionary?.click?.();
+    expect(await ipc.invoke('store.get', ['spellcheck.customWords'])).toEqual(['lumbrel', 'meridain']);
+    window.popups[0][0].click?.();
+    expect(window.calls).toContain('replace:meridian');
+
+    await ipc.invoke('spellcheck.removeWord', ['lumbrel']);
+    await ipc.invoke('spellcheck.removeWord', ['never-added']);
+    expect(await ipc.invoke('store.get', ['spellcheck.customWords'])).toEqual(['meridain']);
+    expect(window.spelling.words.has('lumbrel')).toBe(false);
+
+    await ipc.invoke('spellcheck.toggle', [false]);
+    expect(window.spelling.language).toBeNull();
+    await ipc.invoke('spellcheck.setLanguage', ['de-DE']);
+    expect(window.spelling.language).toBeNull(); // takes effect when checking is turned on
+    await ipc.invoke('spellcheck.toggle', [true]);
+    expect(window.spelling.language).toBe('de-DE');
+    await ipc.invoke('spellcheck.setLanguage', ['']);
+    expect(window.spelling.language).toBeNull();
+    await ipc.invoke('spellcheck.toggle', [true]);
+    expect(window.spelling.language).toBe('en-US');
+    expect(await ipc.invoke('store.get', ['spellcheck'])).toEqual({
+      customWords: ['meridain'],
+      enabled: true,
+      language: '',
+    });
+  });
+});
+
+describe('start-up update check', () => {
+  it('3000 ms after start asks the service and pushes an update to the current main window', async () => {
+    const server = await startFakeUpdateServer({ json: { update: true, latestVersion: '2.0.0' } });
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const { window } = await start({ host: { env: { API_BASE: server.url } } });
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(server.requests).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() =>
+        expect(window.pushes).toEqual([
+          { push: 'updateAvailable', values: [{ update: true, latestVersion: '2.0.0' }] },
+        ]),
+      );
+      expect(server.requests[0].url).toBe(`/api/updates/notes?v=1.0.4&platform=linux`);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,152 @@
+// The host's start: the settings store first, then, once the platform is ready, the application
+// identity, every request operation, the main window with its menu and the two delayed jobs.
+import { join } from 'node:path';
+import { APP_ID, APP_USER_MODEL_ID, APP_VERSION, readBuildConfig } from './config';
+import { boundedWait } from './boundedWait';
+import { createGrantedPaths } from './grantedPaths';
+import { recentFiles } from './handlers/fileHandlers';
+import { registerRequestHandlers } from './handlers/registerAll';
+import type { HostContext } from './hostContext';
+import { openMainWindow } from './hostContext';
+import { createMainWindow } from './mainWindow';
+import { buildAppMenu } from './menu';
+import type { AppWindow, PlatformServices } from './platform/types';
+import { createSpeechOutput } from './speech';
+import { createSettingsStore, SETTINGS_FILE_NAME, type SettingsStore } from './settingsStore';
+import { createUpdateChecker, type UpdateChecker } from './updates';
+
+export const STARTUP_JOB_DELAY_MS = 3000;
+export const PAGE_FLUSH_TIMEOUT_MS = 3000;
+export const STORE_FLUSH_TIMEOUT_MS = 5000;
+
+export interface HostOptions {
+  env?: Record<string, string | undefined>;
+  fetch?: typeof fetch;
+  log?: (message: string) => void;
+  pageFlushTimeoutMs?: number;
+  storeFlushTimeoutMs?: number;
+}
+
+export interface Host {
+  readonly context: HostContext;
+  readonly store: SettingsStore;
+  mainWindow(): AppWindow | null;
+  /** Closes every window through its handshake and ends the program once they are closed. */
+  requestQuit(): void;
+}
+
+export async function startHost(platform: PlatformServices, options: HostOptions = {}): Promise<Host> {
+  const { app, menu } = platform;
+  const env = options.env ?? process.env;
+  const log = options.log ?? ((message: string) => console.warn(message));
+  const pageFlushMs = options.pageFlushTimeoutMs ?? PAGE_FLUSH_TIMEOUT_MS;
+  const storeFlushMs = options.storeFlushTimeoutMs ?? STORE_FLUSH_TIMEOUT_MS;
+
+  // A. Before the platform is ready.
+  const store = createSettingsStore({
+    filePath: join(platform.paths.userData, SETTINGS_FILE_NAME),
+    credentials: platform.credentials,
+    log,
+  });
+  let mainWindow: AppWindow | null = null;
+  let quitting = false;
+  let exiting = false;
+  const context: HostContext = {
+    platform,
+    store,
+    grantedPaths: createGrantedPaths(),
+    config: readBuildConfig(env),
+    mainWindow: () => mainWindow,
+    log,
+  };
+  // the recent list as it stood before the page could change it was handed out by the host
+  for (const path of recentFiles(context)) context.grantedPaths.grant(path);
+
+  const flushStore = async () => {
+    const outcome = await boundedWait(store.flush(), storeFlushMs);
+    if (outcome !== 'done') log(`The settings file was not confirmed on disk before closing (${outcome}).`);
+  };
+
+  async function exitProgram(): Promise<void> {
+    if (exiting) return;
+    exiting = true;
+    await flushStore();
+    app.exit(0);
+  }
+
+  const windowHooks = {
+    env,
+    async beforeClose(window: AppWindow) {
+      const outcome = await boundedWait(window.flushPage(pageFlushMs), pageFlushMs + 500);
+      if (outcome !== 'done') log(`The page did not confirm its last writes before closing (${outcome}).`);
+      await flushStore();
+    },
+    onStayedOpen() {
+      quitting = false;
+    },
+  };
+
+  const menuHost = { requestQuit };
+  function openWindow(): AppWindow {
+    const window = createMainWindow(context, windowHooks);
+    mainWindow = window;
+    menu.setApplicationMenu(buildAppMenu(window, menuHost));
+    return window;
+  }
+
+  function requestQuit(): void {
+    quitting = true;
+    const open = app.allWindows().filter((window) => !window.isDestroyed());
+    if (open.length === 0) void exitProgram();
+    for (const window of open) window.close();
+  }
+
+  app.on('window-all-closed', () => {
+    if (app.platform !== 'darwin' || quitting) void exitProgram();
+  });
+  app.on('before-quit', () => {
+    void store.flush().catch(() => undefined);
+  });
+
+  await app.whenReady();
+
+  // B. Ready.
+  if (app.platform === 'win32') app.setAppUserModelId(APP_USER_MODEL_ID);
+
+  let updates: UpdateChecker | null = null;
+  registerRequestHandlers(context, {
+    setUpSpeech() {
+      const speech = createSpeechOutput();
+      setTimeout(() => speech.warmUp(), STARTUP_JOB_DELAY_MS);
+      return speech;
+    },
+    setUpUpdates() {
+      updates = createUpdateChecker({
+        store,
+        apiBase: context.config.apiBase,
+        appId: APP_ID,
+        version: APP_VERSION,
+        platform: app.platform,
+        fetch: options.fetch,
+      });
+      return updates;
+    },
+  });
+
+  openWindow();
+
+  setTimeout(() => {
+    void updates?.checkAtStartup().then((answer) => {
+      if (answer) openMainWindow(context)?.send('updateAvailable', answer);
+    });
+  }, STARTUP_JOB_DELAY_MS);
+
+  // D. Reopening on macOS, where the program outlives its window.
+  app.on('activate', () => {
+    if (app.platform !== 'darwin') return;
+    if (app.allWindows().some((window) => !window.isDestroyed())) return;
+    openWindow();
+  });
+
+  return { context, store, mainWindow: () => mainWindow, requestQuit };
+}

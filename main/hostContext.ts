@@ -1,0 +1,22 @@
+// What the host's request handlers share: the platform, the settings store and the current main
+// window (a new one after a reopening on macOS).
+import type { BuildConfig } from './config';
+import type { GrantedPaths } from './grantedPaths';
+import type { AppWindow, PlatformServices } from './platform/types';
+import type { SettingsStore } from './settingsStore';
+
+export interface HostContext {
+  readonly platform: PlatformServices;
+  readonly store: SettingsStore;
+  readonly grantedPaths: GrantedPaths;
+  readonly config: BuildConfig;
+  /** The current main window, or null when none is open. */
+  mainWindow(): AppWindow | null;
+  log(message: string): void;
+}
+
+/** The main window when it is still open. */
+export function openMainWindow(context: HostContext): AppWindow | null {
+  const window = context.mainWindow();
+  return window && !window.isDestroyed() ? window : null;
+}
