@@ -1,0 +1,204 @@
+// The note editor in real Chromium: typing, link and wiki-link clicks, dropped images, the
+// attachment card's Open and the locked view. The page is renderer/editor/testing/editorHarness.html
+// served by Vite on 127.0.0.1, with a recording fake of the bridge and a seeded notes store.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Note } from '../../renderer/store/types';
+import { startEditorHarness, type RunningHarness } from './harness/editorHarness';
+import { docJson, note, paragraph, text } from './harness/notes';
+
+declare global {
+  interface Window {
+    editorHarness: {
+      calls: { operation: string; args: unknown[] }[];
+      seed(notes: Note[], activeNoteId: string | null): void;
+      note(id: string): Note | undefined;
+      activeNoteId(): string | null;
+      encrypt(id: string, password: string): Promise<void>;
+      editorText(): string;
+    };
+  }
+}
+
+let harness: RunningHarness;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startEditorHarness('dev');
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  // The first visit makes Vite prepare the page's dependencies, which may reload the page.
+  const warmUp = await browser.newPage();
+  await warmUp.goto(harness.url);
+  await warmUp.waitForFunction(() => window.editorHarness !== undefined, undefined, { timeout: 80_000 });
+  await warmUp.close();
+});
+afterAll(async () => {
+  await browser?.close();
+  await harness?.close();
+});
+afterEach(async () => {
+  await page?.close();
+});
+
+async function open(notes: Note[], activeNoteId: string | null = notes[0]?.id ?? null) {
+  page = await browser.newPage();
+  await page.goto(harness.url);
+  await page.waitForFunction(() => window.editorHarness !== undefined);
+  await page.evaluate(([n, id]) => window.editorHarness.seed(n, id), [notes, activeNoteId] as const);
+}
+
+const stored = (id: string) => page.evaluate((noteId) => window.editorHarness.note(noteId), id);
+const calls = () =>
+  page.evaluate(() => window.editorHarness.calls.filter((c) => !c.operation.startsWith('store.')));
+const prose = () => page.locator('.ProseMirror');
+
+describe('typing', () => {
+  it('writes the typed text into the note after a pause, with title, plain text and counts', async () => {
+    await open([note('a', 'Untitled Note', '')]);
+    await expect
+      .poll(() => page.locator('.is-editor-empty').getAttribute('data-placeholder'))
+      .toBe('Start writing...');
+    await prose().click();
+    await page.keyboard.type('Shopping list');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('milk and bread');
+    await expect.poll(async () => (await stored('a'))?.title).toBe('Shopping list');
+    const written = await stored('a');
+    expect(written?.contentText).toBe('Shopping list\n\nmilk and bread');
+    expect(JSON.parse(written!.content).content).toHaveLength(2);
+    await expect.poll(() => page.getByText(/5 words · \d+ characters/).count()).toBe(1);
+    // The write is the editor's own: the caret stays where typing left it.
+    await page.keyboard.type('!');
+    await expect
+      .poll(() => page.evaluate(() => window.editorHarness.editorText()))
+      .toBe('Shopping list\n\nmilk and bread!');
+  });
+});
+
+describe('clicks on links', () => {
+  const linked = docJson(
+    paragraph(
+      text('Visit '),
+      text('the site', [{ type: 'link', attrs: { href: 'https://example.org/page' } }]),
+      text(' or [[Second Note]]'),
+    ),
+  );
+
+  it('a Ctrl-click hands the address to the host; a plain click only places the caret', async () => {
+    await open([note('a', 'Visit', linked)]);
+    const link = prose().locator('a');
+    await link.click();
+    expect(await calls()).toEqual([]);
+    await link.click({ modifiers: ['Control'] });
+    await expect
+      .poll(calls)
+      .toEqual([{ operation: 'shell.openExternal', args: ['https://example.org/page'] }]);
+    expect(page.url()).toBe(harness.url);
+  });
+
+  it('a click on a wiki link opens the note of that title', async () => {
+    await open([
+      note('a', 'Visit', linked),
+      note('b', 'second note', docJson(paragraph(text('I am the second')))),
+    ]);
+    const wiki = prose().locator('.wikilink-highlight');
+    await expect.poll(() => wiki.getAttribute('data-wikilink-title')).toBe('Second Note');
+    await wiki.click();
+    await expect.poll(() => page.evaluate(() => window.editorHarness.activeNoteId())).toBe('b');
+    await expect.poll(() => page.evaluate(() => window.editorHarness.editorText())).toBe('I am the second');
+  });
+});
+
+describe('dropping files', () => {
+  async function drop(files: { name: string; type: string; bytes: number[] }[]) {
+    await prose().evaluate((target, list) => {
+      const data = new DataTransfer();
+      for (const f of list) data.items.add(new File([new Uint8Array(f.bytes)], f.name, { type: f.type }));
+      const box = target.getBoundingClientRect();
+      const at = { clientX: box.left + 10, clientY: box.top + 10 };
+      target.dispatchEvent(
+        new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true, ...at }),
+      );
+    }, files);
+  }
+  const png = { name: 'dot.png', type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] };
+  const pdf = { name: 'paper.pdf', type: 'application/pdf', bytes: [0x25, 0x50, 0x44, 0x46] };
+
+  it('inserts a dropped image as a data URI and ignores other files', async () => {
+    await open([note('a', 'Drop', docJson(paragraph(text('before'))))]);
+    await drop([png, pdf]);
+    await expect.poll(() => prose().locator('img').count()).toBe(1);
+    expect(await prose().locator('img').getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+    await expect.poll(async () => (await stored('a'))?.content).toContain('"type":"image"');
+    expect((await stored('a'))?.content).not.toContain('pdf');
+  });
+
+  it('a drop of only a PDF inserts nothing and opens nothing', async () => {
+    const content = docJson(paragraph(text('before')));
+    await open([note('a', 'Drop', content)]);
+    await drop([pdf]);
+    await page.waitForTimeout(700);
+    expect((await stored('a'))?.content).toBe(content);
+    expect(page.url()).toBe(harness.url);
+    expect(await calls()).toEqual([]);
+  });
+});
+
+describe('attachment card', () => {
+  const attachment = (name: string, type: string) =>
+    docJson({ type: 'fileAttachment', attrs: { name, type, size: 4, dataUri: `data:${type};base64,AAAA` } });
+
+  it('opens a document after a confirmation that names it', async () => {
+    await open([note('a', 'Files', attachment('minutes.pdf', 'application/pdf'))]);
+    const questions: string[] = [];
+    page.on('dialog', (dialog) => {
+      questions.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Open' }).click();
+    await expect
+      .poll(calls)
+      .toEqual([{ operation: 'file.openTemp', args: ['minutes.pdf', 'data:application/pdf;base64,AAAA'] }]);
+    expect(questions[0]).toContain('"minutes.pdf"');
+  });
+
+  it('refuses a program with a message', async () => {
+    await open([note('a', 'Files', attachment('update.exe', 'application/octet-stream'))]);
+    const messages: string[] = [];
+    page.on('dialog', (dialog) => {
+      messages.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Open' }).click();
+    await expect.poll(() => messages.length).toBe(1);
+    expect(messages[0]).toMatch(/^alert: "update.exe" was not opened/);
+    expect(await calls()).toEqual([]);
+  });
+});
+
+describe('locked note', () => {
+  it('shows the unlock form; a wrong password alerts, the right one shows the note', async () => {
+    await open([note('a', 'Secret', docJson(paragraph(text('the plans'))))]);
+    await page.evaluate(() => window.editorHarness.encrypt('a', 'open sesame'));
+    const field = page.getByPlaceholder('Enter password...');
+    await field.waitFor();
+    expect(await page.getByText('This note is encrypted.').count()).toBe(1);
+    expect((await stored('a'))?.content).toBe('');
+
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    await field.fill('guess');
+    await field.press('Enter');
+    await expect.poll(() => alerts).toEqual(['Wrong password. Could not decrypt.']);
+    expect(await field.inputValue()).toBe('guess');
+
+    await field.fill('open sesame');
+    await field.press('Enter');
+    await expect.poll(() => prose().textContent()).toBe('the plans');
+    expect(await field.count()).toBe(0);
+  });
+});
