@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installCloseHandshake, UNSAVED_CHANGES_QUESTION } from './closeHandshake';
+import { installCloseHandshake } from './closeHandshake';
 import { FakeDialogs, FakeIpc, FakeWindow, settle } from './testing/fakes';
 
 type Step =
@@ -142,7 +142,6 @@ describe('close handshake', () => {
       defaultId: 0,
       cancelId: 2,
     });
-    expect(UNSAVED_CHANGES_QUESTION.buttons).toHaveLength(3);
     expect(saveIds).toHaveLength(2);
     for (const id of saveIds)
       expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
