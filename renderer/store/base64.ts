@@ -10,11 +10,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(parts.join(''));
 }
 
-const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// A plain character-class run: a grouped repetition would overflow the stack on megabytes of text.
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The decoded bytes, or null for text that is not canonical padded Base64. */
 export function base64ToBytes(text: string): Uint8Array | null {
-  if (!BASE64_TEXT.test(text)) return null;
+  if (text.length % 4 !== 0 || !BASE64_TEXT.test(text)) return null;
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);

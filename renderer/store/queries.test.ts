@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { allTags, backlinksOf, filterNotes, notesByLink, type ListView } from './queries';
+import { makeNote } from './testing/fixtures';
+import { LOCKED_NOTE_TEXT } from './types';
+
+const notes = [
+  makeNote('n1', { title: 'Alpha', contentText: 'first words', tags: ['Work'], updatedAt: 10, createdAt: 3 }),
+  makeNote('n2', { title: 'beta', contentText: 'the quick fox', isPinned: true, updatedAt: 5, createdAt: 1 }),
+  makeNote('n3', {
+    title: 'Gamma',
+    contentText: 'x',
+    isStarred: true,
+    notebookId: 'nb2',
+    updatedAt: 20,
+    createdAt: 2,
+  }),
+  makeNote('n4', {
+    title: 'Delta',
+    contentText: 'archived text',
+    isArchived: true,
+    tags: ['work'],
+    updatedAt: 30,
+  }),
+  makeNote('n5', {
+    title: 'Epsilon',
+    contentText: '',
+    reminder: 500,
+    notebookId: 'nb2',
+    updatedAt: 10,
+    createdAt: 1,
+  }),
+  makeNote('n6', { title: 'Zeta', reminder: 100, isArchived: true, notebookId: 'nb3' }),
+  makeNote('n7', { title: 'Eta', reminder: 50, reminderDismissed: true, updatedAt: 1 }),
+];
+const trash = [
+  makeNote('t1', { updatedAt: 7, title: 'old' }),
+  makeNote('t2', { updatedAt: 9, title: 'new' }),
+];
+
+const view = (over: Partial<ListView> = {}): ListView => ({
+  notes,
+  trash,
+  activeNotebookId: 'default',
+  searchQuery: '',
+  sortOrder: 'updatedAt',
+  showStarred: false,
+  showTrash: false,
+  showReminders: false,
+  tagFilter: null,
+  noteFilter: 'all',
+  ...over,
+});
+const shown = (over: Partial<ListView>) => filterNotes(view(over)).map((n) => n.id);
+
+describe('filterNotes', () => {
+  it.each<[string, Partial<ListView>, string[]]>([
+    ['active notebook, pinned first, newest first', {}, ['n2', 'n1', 'n7']],
+    [
+      'no notebook: every notebook; equal times keep list order',
+      { activeNotebookId: '' },
+      ['n2', 'n3', 'n1', 'n5', 'n7'],
+    ],
+    [
+      'trash: newest deletion first, nothing else applies',
+      { showTrash: true, searchQuery: 'zzz', noteFilter: 'pinned', tagFilter: 'x' },
+      ['t2', 't1'],
+    ],
+    [
+      'reminders: every notebook, archived too, earliest first, dismissed left out',
+      { showReminders: true, searchQuery: 'zzz', noteFilter: 'pinned' },
+      ['n6', 'n5'],
+    ],
+    ['archived filter stays in the active notebook', { noteFilter: 'archived' }, ['n4']],
+    ['archived filter in another notebook', { noteFilter: 'archived', activeNotebookId: 'nb2' }, []],
+    ['archived filter with the starred scope', { noteFilter: 'archived', showStarred: true }, []],
+    [
+      'archived filter with a tag scope',
+      { noteFilter: 'archived', tagFilter: 'work', activeNotebookId: 'nb3' },
+      ['n4'],
+    ],
+    ['starred scope spans notebooks', { showStarred: true }, ['n3']],
+    ['tag scope is exact and spans notebooks', { tagFilter: 'Work', activeNotebookId: 'nb2' }, ['n1']],
+    ['pinned filter', { noteFilter: 'pinned' }, ['n2']],
+    ['tagged filter', { noteFilter: 'tagged' }, ['n1']],
+    ['favorites filter', { noteFilter: 'favorites', activeNotebookId: null }, ['n3']],
+    ['search of blanks filters nothing', { searchQuery: '   ' }, ['n2', 'n1', 'n7']],
+    ['search ignores case in titles', { searchQuery: 'ALP' }, ['n1']],
+    ['search matches plain text', { searchQuery: 'QUICK' }, ['n2']],
+    ['search matches part of a tag', { searchQuery: 'or', activeNotebookId: '' }, ['n1']],
+    ['a leading blank must occur', { searchQuery: ' words' }, ['n1']],
+    ['a leading blank that occurs nowhere', { searchQuery: ' alpha' }, []],
+    [
+      'title order by collation, pinned first',
+      { sortOrder: 'title', activeNotebookId: '' },
+      ['n2', 'n1', 'n5', 'n7', 'n3'],
+    ],
+    ['created order', { sortOrder: 'createdAt', activeNotebookId: 'nb2' }, ['n3', 'n5']],
+    [
+      'created order across notebooks with a search',
+      { sortOrder: 'createdAt', activeNotebookId: '', searchQuery: 'a' },
+      ['n2', 'n7', 'n1', 'n3'],
+    ],
+  ])('%s', (_name, over, expected) => {
+    expect(shown(over)).toEqual(expected);
+  });
+
+  it('size order counts plain text, a locked note its lock text', () => {
+    const sized = [
+      makeNote('short', { contentText: 'abc' }),
+      makeNote('locked', { contentText: LOCKED_NOTE_TEXT, isEncrypted: true }),
+      makeNote('none', { contentText: undefined as unknown as string }),
+      makeNote('long', { contentText: 'x'.repeat(100) }),
+    ];
+    expect(filterNotes(view({ notes: sized, sortOrder: 'size' })).map((n) => n.id)).toEqual([
+      'long',
+      'locked',
+      'short',
+      'none',
+    ]);
+  });
+
+  it('never changes the lists it reads', () => {
+    const copy = [...trash];
+    filterNotes(view({ showTrash: true }));
+    expect(trash).toEqual(copy);
+  });
+});
+
+describe('backlinks', () => {
+  const linked = [
+    makeNote('target', { title: 'Project X' }),
+    makeNote('l1', { contentText: 'see [[project x]] and [[Project X]]' }),
+    makeNote('self', { title: 'Project X' }),
+    makeNote('l2', { contentText: 'nested [[a [[PROJECT X]] b', isArchived: true }),
+    makeNote('l3', { contentText: 'spaced [[ project x]]' }),
+    makeNote('l4', { contentText: 'half [[project x]' }),
+    makeNote('untitled', { title: 'Untitled Note' }),
+    makeNote('l5', { contentText: '[[untitled note]] [[]]' }),
+    makeNote('padded', { title: ' Pad ' }),
+    makeNote('l6', { contentText: '[[ pad ]] [[pad]]' }),
+    makeNote('l7', { contentText: '[[Project X]]]]' }),
+  ];
+
+  it.each<[string, string[]]>([
+    ['target', ['l1', 'l2', 'l7']],
+    ['untitled', []],
+    ['padded', ['l6']],
+    ['missing', []],
+    ['l1', []],
+  ])('of %s', (noteId, expected) => {
+    expect(backlinksOf(linked, noteId).map((n) => n.id)).toEqual(expected);
+  });
+
+  it('follows a new notes list', () => {
+    const next = [...linked, makeNote('l8', { contentText: 'now [[project x]]' })];
+    expect(backlinksOf(next, 'target').map((n) => n.id)).toEqual(['l1', 'l2', 'l7', 'l8']);
+    expect(backlinksOf(linked, 'target').map((n) => n.id)).toEqual(['l1', 'l2', 'l7']);
+  });
+});
+
+describe('tags and links', () => {
+  it('lists every tag once in code-unit order', () => {
+    expect(allTags([makeNote('a', { tags: ['b', 'Z', 'a'] }), makeNote('b', { tags: ['a', 'é'] })])).toEqual([
+      'Z',
+      'a',
+      'b',
+      'é',
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ['ALPHA', ['n1']],
+    ['', []],
+    ['alpha ', []],
+  ])('notesByLink(%j)', (title, expected) => {
+    expect(notesByLink(notes, title).map((n) => n.id)).toEqual(expected);
+  });
+});
