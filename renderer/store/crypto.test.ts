@@ -1,4 +1,5 @@
 // @vitest-environment node
+/// <reference types="node" />
 import { createCipheriv, pbkdf2Sync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './base64';
