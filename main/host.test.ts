@@ -199,6 +199,21 @@ describe('closing and quitting', () => {
   });
 });
 
+describe('a quit the platform starts', () => {
+  it.each(['linux', 'darwin'] as const)(
+    'ends the program once the window has closed through its handshake (%s)',
+    async (platform) => {
+      const { window, app, ipc, dialogs } = await start({ platform, answers: [1] });
+      ipc.note('dirty', true);
+      app.emit('before-quit');
+      window.close();
+      await untilDestroyed(window);
+      expect(dialogs.asked).toHaveLength(1);
+      await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+    },
+  );
+});
+
 describe('window policies and small operations', () => {
   it.each([
     ['https://example.com/a', true],

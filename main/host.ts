@@ -104,7 +104,9 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   app.on('window-all-closed', () => {
     if (app.platform !== 'darwin' || quitting) void exitProgram();
   });
+  // a quit the platform starts (a signal, the system's own quit) ends the program like the menu's Quit
   app.on('before-quit', () => {
+    quitting = true;
     void store.flush().catch(() => undefined);
   });
 
