@@ -37,7 +37,7 @@ function RoundButton(props: { label: string; pressed?: boolean; onClick(): void;
 export function FloatingButtons(props: FloatingButtonsProps) {
   const { t } = useTranslation();
   return (
-    <div className="fixed right-4 bottom-11 z-30 flex items-center gap-2">
+    <div className="fixed right-4 bottom-16 z-30 flex items-center gap-2">
       <RoundButton label={t('graph_title')} onClick={props.onGraph}>
         <GitBranch className="size-[18px]" aria-hidden />
       </RoundButton>

@@ -174,7 +174,7 @@ function NoteItem({ note, active, inTrash, now, language, t }: NoteItemProps) {
         {tags.slice(0, SHOWN_TAGS).map((tag) => (
           <span
             key={tag}
-            className="max-w-20 truncate rounded-full bg-neutral-100 px-1.5 py-px text-neutral-600 dark:bg-neutral-800 dark:text-neutral-300"
+            className="max-w-[5.5rem] min-w-0 truncate rounded-full bg-neutral-100 px-1.5 py-px text-neutral-600 dark:bg-neutral-800 dark:text-neutral-300"
           >
             #{tag}
           </span>

@@ -133,7 +133,7 @@ export function Sidebar() {
             className="w-full rounded-md border border-neutral-200 bg-white py-1.5 pr-2 pl-8 text-sm text-neutral-900 placeholder:text-neutral-400 focus:border-[rgb(var(--accent-rgb))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb)/0.25)] focus:outline-none dark:border-neutral-700 dark:bg-neutral-800 dark:text-neutral-100"
           />
         </label>
-        <div className="mt-3 grid grid-cols-2 gap-2">
+        <div className="mt-3 flex flex-col gap-1.5">
           <button
             type="button"
             onClick={() => store().createNote()}

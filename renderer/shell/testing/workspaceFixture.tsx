@@ -1,0 +1,57 @@
+// The workspace in a plain browser page, without the host: an in-memory settings store seeded from the
+// query string (`?sample`, or `?notes=N` generated notes; `theme=dark`), and `window.workspace` to push
+// menu commands and read timings. Used by the browser tests and the benchmark.
+import '../../locales';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../index.css';
+import type { JsonValue, LumbrelApi, MenuCommand } from '../../../bridge/contract';
+import { App } from '../App';
+import { generatedNotes, sampleNotes, SAMPLE_NOTEBOOKS } from './sampleCollection';
+
+const params = new URLSearchParams(window.location.search);
+const now = Date.now();
+const generated = Number(params.get('notes') ?? 0);
+const notes = generated > 0 ? generatedNotes(generated, now) : sampleNotes(now);
+const settings = new Map<string, JsonValue>([
+  ['notes', notes as unknown as JsonValue],
+  ['notebooks', SAMPLE_NOTEBOOKS as unknown as JsonValue],
+  ['activeNoteId', notes[0]?.id ?? null],
+  ['theme', { mode: params.get('theme') ?? 'light', accentId: params.get('accent') ?? 'orange' }],
+]);
+if (params.has('trash')) settings.set('trash', [notes[notes.length - 1]] as unknown as JsonValue);
+
+const commandListeners = new Set<(command: MenuCommand, requestId?: string) => void>();
+const dirtyReports: boolean[] = [];
+
+const api = {
+  store: {
+    get: async (key: string) => structuredClone(settings.get(key)),
+    set: async (key: string, value: JsonValue) => void settings.set(key, structuredClone(value)),
+    delete: async (key: string) => void settings.delete(key),
+  },
+  menu: {
+    onCommand(callback: (command: MenuCommand, requestId?: string) => void) {
+      commandListeners.add(callback);
+      return () => commandListeners.delete(callback);
+    },
+    onOpenRecent: () => () => undefined,
+  },
+  app: { setDirty: (dirty: boolean) => dirtyReports.push(dirty), saveDone() {}, saveCanceled() {} },
+};
+window.api = api as unknown as LumbrelApi;
+
+Object.assign(window, {
+  workspace: {
+    startedAt: performance.now(),
+    pushCommand: (command: MenuCommand) => commandListeners.forEach((listener) => listener(command)),
+    dirtyReports,
+    settings,
+  },
+});
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);

@@ -1,0 +1,111 @@
+// The workspace in real Chromium, without the host: layout, the virtual note list, zoom, and
+// screenshots in light and dark mode (written to the system's temporary folder for a person to look at).
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+declare global {
+  interface Window {
+    workspace: { pushCommand(command: string): void; dirtyReports: boolean[] };
+  }
+}
+
+const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
+let server: ViteDevServer;
+let browser: Browser;
+let fixtureUrl: string;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  server = await createServer({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    logLevel: 'error',
+  });
+  await server.listen();
+  fixtureUrl = new URL('shell/testing/workspaceFixture.html', server.resolvedUrls!.local[0]).href;
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openWorkspace(query: string, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, colorScheme });
+  await page.goto(`${fixtureUrl}?${query}`);
+  // A cold dev server first prepares its dependencies, which can take a while.
+  await page.getByRole('button', { name: 'New Note' }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+
+describe('the workspace in Chromium', () => {
+  it('lays out the sidebar and note list at their widths, and looks right in light and dark mode', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      const page = await openWorkspace(`sample&theme=${theme}`, theme);
+      expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(
+        theme === 'dark',
+      );
+      const sidebar = await page.getByRole('complementary').boundingBox();
+      expect(sidebar?.width).toBe(240);
+      const list = await page.getByRole('list').boundingBox();
+      expect(list?.width).toBeGreaterThan(240);
+      await page.getByRole('button', { name: 'Tags' }).click();
+      await page.getByRole('button', { name: 'Stand-up notes' }).hover();
+      await shot(page, `workspace-${theme}`);
+      await page.getByRole('button', { name: 'Appearance' }).click();
+      await shot(page, `workspace-${theme}-appearance`);
+      await page.close();
+    }
+  });
+
+  it('shows the trash view with its Empty Trash question', async () => {
+    const page = await openWorkspace('sample&trash');
+    await page.getByRole('button', { name: /^Trash\s*1$/ }).click();
+    await shot(page, 'workspace-trash');
+    let question = '';
+    page.once('dialog', (dialog) => {
+      question = dialog.message();
+      void dialog.dismiss();
+    });
+    await page.getByRole('button', { name: 'Empty Trash' }).click();
+    expect(question).toBe('Permanently delete all notes in Trash?');
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(1);
+    await page.close();
+  });
+
+  it('keeps only the visible rows of 10,000 notes in the page while scrolling', async () => {
+    const page = await openWorkspace('notes=10000');
+    const rowsNow = () => page.getByRole('listitem').count();
+    expect(await rowsNow()).toBeLessThan(30);
+    // The default notebook holds every third generated note: its row 1000 is note 3000.
+    await page.getByTestId('note-list-scroll').evaluate((element) => element.scrollTo(0, 88 * 1000));
+    await expect.poll(() => page.getByRole('listitem').filter({ hasText: 'number 3000.' }).count()).toBe(1);
+    expect(await rowsNow()).toBeLessThan(30);
+    await page.close();
+  });
+
+  it('scales only the editor area by the zoom, and shows the split picker', async () => {
+    const page = await openWorkspace('sample');
+    await page.evaluate(() => {
+      window.workspace.pushCommand('zoom-out');
+      window.workspace.pushCommand('zoom-out');
+      window.workspace.pushCommand('split-view');
+    });
+    await page.getByRole('button', { name: '80%' }).waitFor();
+    const zoom = await page
+      .getByTestId('editor-area')
+      .evaluate((area) => getComputedStyle(area.firstElementChild!).zoom);
+    expect(zoom).toBe('0.8');
+    await page.getByText('Pick a note for the right panel').waitFor();
+    await shot(page, 'workspace-split-zoom');
+    await page.close();
+  });
+});
