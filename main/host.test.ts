@@ -234,27 +234,33 @@ describe('window policies and small operations', () => {
     expect(shell.opened).toEqual(opened ? [url, url] : []);
   });
 
-  it('writes a backup only beside a path the host handed out', async () => {
+  it('writes a backup only beside a path the host handed out in this run', async () => {
     const documentPath = join(userData, 'docs', 'notes.lmn');
+    const missingFolder = join(userData, 'gone', 'x.lmn');
     mkdirSync(join(userData, 'docs'));
-    writeFileSync(
-      join(userData, 'settings.json'),
-      JSON.stringify({ recentFiles: [documentPath, join(userData, 'gone', 'x.lmn')] }),
-    );
-    const { ipc } = await start();
-    expect(await ipc.invoke('file.writeBackup', [documentPath, 'backup text'])).toEqual({ ok: true });
-    expect(readFileSync(`${documentPath}.bak`, 'utf8')).toBe('backup text');
-    expect(await ipc.invoke('file.writeBackup', [join(userData, 'gone', 'x.lmn'), 'x'])).toEqual({
-      ok: false,
-    });
-
-    // a path the page made up, even one it put into the recent list itself, is refused
-    const planted = join(userData, 'planted.lmn');
-    await ipc.invoke('store.set', ['recentFiles', [planted]]);
-    await expect(ipc.invoke('file.writeBackup', [planted, 'x'])).rejects.toThrow(
+    // a path stored by an earlier run (the page may have put it there itself) is no grant
+    writeFileSync(join(userData, 'settings.json'), JSON.stringify({ recentFiles: [documentPath] }));
+    const { ipc, host } = await start();
+    await expect(ipc.invoke('file.writeBackup', [documentPath, 'x'])).rejects.toThrow(
       /Refused to write a backup copy/,
     );
-    await expect(ipc.invoke('file.writeBackup', ['relative.lmn', 'x'])).rejects.toThrow(/Refused/);
+
+    // as a save dialog's answer would
+    host.context.grantedPaths.grant(documentPath);
+    host.context.grantedPaths.grant(missingFolder);
+    expect(await ipc.invoke('file.writeBackup', [documentPath, 'backup text'])).toEqual({ ok: true });
+    expect(readFileSync(`${documentPath}.bak`, 'utf8')).toBe('backup text');
+    expect(await ipc.invoke('file.writeBackup', [documentPath, 'newer'])).toEqual({ ok: true });
+    expect(readFileSync(`${documentPath}.bak`, 'utf8')).toBe('newer');
+    expect(await ipc.invoke('file.writeBackup', [missingFolder, 'x'])).toEqual({ ok: false });
+
+    const planted = join(userData, 'planted.lmn');
+    await ipc.invoke('store.set', ['recentFiles', [planted]]);
+    await expect(ipc.invoke('file.writeBackup', [planted, 'x'])).rejects.toThrow(/Refused/);
+    await expect(ipc.invoke('file.writeBackup', ['notes.lmn', 'x'])).rejects.toThrow(/Refused/);
+    await expect(
+      ipc.invoke('file.writeBackup', [join(userData, 'docs', '..', 'docs', 'notes.lmn'), 'x']),
+    ).resolves.toEqual({ ok: true });
     expect(existsSync(`${planted}.bak`)).toBe(false);
     expect(await ipc.invoke('file.getRecent')).toEqual([planted]);
   });

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { APP_ID, APP_USER_MODEL_ID, APP_VERSION, readBuildConfig } from './config';
 import { boundedWait } from './boundedWait';
 import { createGrantedPaths } from './grantedPaths';
-import { recentFiles } from './handlers/fileHandlers';
 import { registerRequestHandlers } from './handlers/registerAll';
 import type { HostContext } from './hostContext';
 import { openMainWindow } from './hostContext';
@@ -42,7 +41,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   const pageFlushMs = options.pageFlushTimeoutMs ?? PAGE_FLUSH_TIMEOUT_MS;
   const storeFlushMs = options.storeFlushTimeoutMs ?? STORE_FLUSH_TIMEOUT_MS;
 
-  // A. Before the platform is ready.
+  // Before the platform is ready: the settings store comes first.
   const store = createSettingsStore({
     filePath: join(platform.paths.userData, SETTINGS_FILE_NAME),
     credentials: platform.credentials,
@@ -59,8 +58,6 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     mainWindow: () => mainWindow,
     log,
   };
-  // the recent list as it stood before the page could change it was handed out by the host
-  for (const path of recentFiles(context)) context.grantedPaths.grant(path);
 
   const flushStore = async () => {
     const outcome = await boundedWait(store.flush(), storeFlushMs);
@@ -112,7 +109,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
 
   await app.whenReady();
 
-  // B. Ready.
+  // Ready: identity, every request operation, then the window and its menu, then the delayed jobs.
   if (app.platform === 'win32') app.setAppUserModelId(APP_USER_MODEL_ID);
 
   let updates: UpdateChecker | null = null;
@@ -143,7 +140,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     });
   }, STARTUP_JOB_DELAY_MS);
 
-  // D. Reopening on macOS, where the program outlives its window.
+  // Reopening on macOS, where the program outlives its window.
   app.on('activate', () => {
     if (app.platform !== 'darwin') return;
     if (app.allWindows().some((window) => !window.isDestroyed())) return;
