@@ -379,6 +379,12 @@ describe('save timing', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(fake.setKeys().length).toBe(writes);
   });
+
+  it('flushPendingSaves fails with a failed write', async () => {
+    fake.failing.set.add('notes');
+    state().updateNote('a', { title: 'lost?' });
+    await expect(state().flushPendingSaves()).rejects.toThrow('write of notes failed');
+  });
 });
 
 describe('persistence', () => {
@@ -476,8 +482,11 @@ describe('persistence', () => {
     await state().loadFromStore();
     expect(state()).toMatchObject({ isLoaded: true, notes: [], loadError: 'read of trash failed' });
     state().createNote();
+    await expect(state().flushPendingSaves()).resolves.toBeUndefined();
+    state().createNote();
     await vi.advanceTimersByTimeAsync(1_000);
     await expect(state().saveToStore()).rejects.toThrow(NOT_LOADED_MESSAGE);
+    expect(state().saveError).toBe(NOT_LOADED_MESSAGE);
     expect(fake.setKeys()).toEqual([]);
     expect(fake.stored('notes')).toEqual([a, b]);
     fake.failing.get.clear();

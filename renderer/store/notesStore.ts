@@ -292,11 +292,11 @@ export function createNotesStore() {
       saveToStore,
 
       async flushPendingSaves() {
-        if (pendingTimers.size > 0) {
-          for (const timer of pendingTimers) clearTimeout(timer);
-          pendingTimers.clear();
-          await saveToStore();
-        }
+        const pending = pendingTimers.size > 0;
+        for (const timer of pendingTimers) clearTimeout(timer);
+        pendingTimers.clear();
+        // Without a successful load there is nothing that may be written; `loadError` says why.
+        if (pending && loadSucceeded) await saveToStore();
         await persistence.idle();
       },
 

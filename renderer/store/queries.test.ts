@@ -151,6 +151,16 @@ describe('backlinks', () => {
     expect(backlinksOf(linked, noteId).map((n) => n.id)).toEqual(expected);
   });
 
+  it('finds links to a title too long for the cached spans', () => {
+    const long = 'x'.repeat(450);
+    const list = [
+      makeNote('long', { title: long.toUpperCase() }),
+      makeNote('to', { contentText: `[[${long}]]` }),
+      makeNote('no', { contentText: `[[${long}]` }),
+    ];
+    expect(backlinksOf(list, 'long').map((n) => n.id)).toEqual(['to']);
+  });
+
   it('follows a new notes list', () => {
     const next = [...linked, makeNote('l8', { contentText: 'now [[project x]]' })];
     expect(backlinksOf(next, 'target').map((n) => n.id)).toEqual(['l1', 'l2', 'l7', 'l8']);

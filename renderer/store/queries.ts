@@ -1,5 +1,5 @@
 // Read-only answers over the store's state. Records are never changed in place, so what is
-// derived from one record or one notes list is cached by its identity.
+// derived from one record is cached by its identity.
 import { hasActiveReminder } from './reminders';
 import type { Note, NoteFilter, SortOrder } from './types';
 
@@ -74,8 +74,35 @@ function scopeTest(view: ListView): ((note: Note) => boolean) | null {
   return null;
 }
 
-/** What the note list shows, in display order. */
+const VIEW_KEYS = [
+  'notes',
+  'trash',
+  'activeNotebookId',
+  'searchQuery',
+  'sortOrder',
+  'showStarred',
+  'showTrash',
+  'showReminders',
+  'tagFilter',
+  'noteFilter',
+] as const satisfies readonly (keyof ListView)[];
+
+let lastView: ListView | null = null;
+let lastAnswer: Note[] = [];
+
+/**
+ * What the note list shows, in display order. The list draws on every change of the store, so
+ * the answer for inputs that are all the same as last time is reused (as a fresh array).
+ */
 export function filterNotes(view: ListView): Note[] {
+  if (lastView === null || VIEW_KEYS.some((key) => lastView?.[key] !== view[key])) {
+    lastAnswer = computeFilteredNotes(view);
+    lastView = Object.fromEntries(VIEW_KEYS.map((key) => [key, view[key]])) as unknown as ListView;
+  }
+  return lastAnswer.slice();
+}
+
+function computeFilteredNotes(view: ListView): Note[] {
   if (view.showTrash) return [...view.trash].sort((a, b) => b.updatedAt - a.updatedAt);
   if (view.showReminders) {
     return view.notes
@@ -102,51 +129,60 @@ export function filterNotes(view: ListView): Note[] {
 /** Titles that never collect backlinks: none of their own, or the defaults given to untitled notes. */
 const UNLINKABLE_TITLES: ReadonlySet<string> = new Set(['', 'untitled', 'untitled note']);
 
-type LinkIndex = Map<string, Note[]>;
-const linkIndexes = new WeakMap<readonly Note[], LinkIndex>();
+/** Link targets longer than this are looked for by a plain scan instead of the cached spans. */
+const MAX_CACHED_SPAN = 400;
+
+const linkSpans = new WeakMap<Note, ReadonlySet<string>>();
 
 /**
- * For each lower-cased title of the list, the notes whose lower-cased plain text contains it
- * between double square brackets, in list order. Every "[[" is paired with each "]]" that closes
- * a span no longer than the longest title, so any containment of "[[title]]" is found.
+ * Every text between a "[[" and a later "]]" in the note's lower-cased plain text, up to the span
+ * limit: each "[[" is paired with each "]]" after it, so any containment of "[[title]]" is found.
+ * Kept per record, so after an edit only the changed note is read again.
  */
-function linkIndexOf(notes: readonly Note[]): LinkIndex {
-  let index = linkIndexes.get(notes);
-  if (index) return index;
-  index = new Map();
-  const titles = new Set<string>();
-  let longest = 0;
-  for (const note of notes) {
-    const title = lowerOf(note).title;
-    if (UNLINKABLE_TITLES.has(title)) continue;
-    titles.add(title);
-    longest = Math.max(longest, title.length);
-  }
-  for (const note of notes) {
-    const text = lowerOf(note).text;
-    for (let open = text.indexOf('[['); open !== -1; open = text.indexOf('[[', open + 1)) {
-      const start = open + 2;
-      for (let close = text.indexOf(']]', start); close !== -1 && close - start <= longest;) {
-        const candidate = text.slice(start, close);
-        if (titles.has(candidate)) {
-          const linking = index.get(candidate);
-          if (!linking) index.set(candidate, [note]);
-          else if (linking[linking.length - 1] !== note) linking.push(note);
-        }
-        close = text.indexOf(']]', close + 1);
-      }
+function spansOf(note: Note): ReadonlySet<string> {
+  let spans = linkSpans.get(note);
+  if (spans) return spans;
+  const text = lowerOf(note).text;
+  const found = new Set<string>();
+  for (let open = text.indexOf('[['); open !== -1; open = text.indexOf('[[', open + 1)) {
+    const start = open + 2;
+    for (let close = text.indexOf(']]', start); close !== -1 && close - start <= MAX_CACHED_SPAN;) {
+      found.add(text.slice(start, close));
+      close = text.indexOf(']]', close + 1);
     }
   }
-  linkIndexes.set(notes, index);
-  return index;
+  spans = found;
+  linkSpans.set(note, spans);
+  return spans;
 }
 
+const backlinkAnswers = new WeakMap<readonly Note[], Map<string, Note[]>>();
+
+/** The other live notes that link to the note, in list order; answers are kept per notes list. */
 export function backlinksOf(notes: readonly Note[], noteId: string): Note[] {
+  let answers = backlinkAnswers.get(notes);
+  if (!answers) {
+    answers = new Map();
+    backlinkAnswers.set(notes, answers);
+  }
+  let answer = answers.get(noteId);
+  if (!answer) {
+    answer = computeBacklinks(notes, noteId);
+    answers.set(noteId, answer);
+  }
+  return answer.slice();
+}
+
+function computeBacklinks(notes: readonly Note[], noteId: string): Note[] {
   const target = notes.find((note) => note.id === noteId);
   if (!target) return [];
   const title = lowerOf(target).title;
   if (UNLINKABLE_TITLES.has(title)) return [];
-  return (linkIndexOf(notes).get(title) ?? []).filter((note) => note.id !== noteId);
+  const links: (note: Note) => boolean =
+    title.length <= MAX_CACHED_SPAN
+      ? (note) => spansOf(note).has(title)
+      : (note) => lowerOf(note).text.includes(`[[${title}]]`);
+  return notes.filter((note) => note.id !== noteId && links(note));
 }
 
 /** Every tag in use, once, in UTF-16 code-unit order. */
