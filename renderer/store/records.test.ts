@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import {
+  generateId,
+  normaliseNote,
+  normaliseNotebook,
+  normaliseTemplate,
+  splitCollection,
+  withMembers,
+} from './records';
+import { makeNote, makeVersion } from './testing/fixtures';
+
+describe('generateId', () => {
+  it('is the time, a dash and up to seven base-36 digits', () => {
+    const before = Date.now();
+    const [time, random] = generateId().split('-');
+    expect(Number(time)).toBeGreaterThanOrEqual(before);
+    expect(random).toMatch(/^[0-9a-z]{1,7}$/);
+  });
+});
+
+describe('withMembers', () => {
+  it('keeps places, appends new members and drops those set to none', () => {
+    const result = withMembers({ a: 1, b: 2, c: 3 } as Record<string, number | undefined>, {
+      d: 4,
+      b: undefined,
+      a: 5,
+    });
+    expect(Object.entries(result)).toEqual([
+      ['a', 5],
+      ['c', 3],
+      ['d', 4],
+    ]);
+  });
+});
+
+describe('normaliseNote', () => {
+  const sound = makeNote('s', { versions: [makeVersion('v')], reminder: 5 });
+
+  it('returns a sound record itself', () => {
+    expect(normaliseNote(sound)).toBe(sound);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'note'],
+    ['a list', [sound]],
+    ['a record without id', { title: 'x' }],
+    ['an empty id', { id: '' }],
+  ])('drops %s', (_name, value) => {
+    expect(normaliseNote(value)).toBeNull();
+  });
+
+  it('fills missing members in their order and keeps the rest after them', () => {
+    const repaired = normaliseNote({
+      reminder: 9,
+      id: 42,
+      title: null,
+      tags: ['ok', 3, null],
+      versions: [null, { id: 'v', content: 'c' }],
+      updatedAt: 77,
+      isPinned: 'yes',
+    });
+    expect(repaired).toEqual({
+      id: '42',
+      title: 'Untitled Note',
+      content: '',
+      contentText: '',
+      notebookId: 'default',
+      tags: ['ok'],
+      createdAt: 77,
+      updatedAt: 77,
+      isPinned: false,
+      isStarred: false,
+      versions: [{ id: 'v', content: 'c', contentText: '', title: '', timestamp: 0 }],
+      reminder: 9,
+    });
+    expect(Object.keys(repaired ?? {}).at(-1)).toBe('reminder');
+  });
+
+  it('repairs notebooks and templates and drops what has no id', () => {
+    expect(normaliseNotebook({ id: 'nb' })).toEqual({ id: 'nb', name: 'nb', color: '#f97316', createdAt: 0 });
+    expect(normaliseTemplate({ id: 't', name: 'T' })).toEqual({
+      id: 't',
+      name: 'T',
+      content: '',
+      createdAt: 0,
+    });
+    expect(normaliseNotebook(7)).toBeNull();
+    expect(normaliseTemplate({ name: 'no id' })).toBeNull();
+  });
+});
+
+describe('splitCollection', () => {
+  it('separates tombstones from live notes, repairs records and keeps a note from being both', () => {
+    const live = makeNote('a');
+    const gone = { ...makeNote('b'), deletedAt: 5 };
+    const both = { ...makeNote('a'), deletedAt: 6 };
+    const { notes, deletedNotes } = splitCollection([live, gone, 'junk', both, { id: 'c' }]);
+    expect(notes.map((n) => n.id)).toEqual(['a', 'c']);
+    expect(notes[0]).toBe(live);
+    expect(deletedNotes).toEqual([gone]);
+    expect(splitCollection({ not: 'a list' })).toEqual({ notes: [], deletedNotes: [] });
+  });
+});
