@@ -1,0 +1,145 @@
+// The workspace with 10,000 and 50,000 notes in real Chromium, from a production build of the
+// browser page (an in-memory settings store seeded with generated notes): time from start to a
+// usable workspace, the note list's render and scroll, switching notes and typing a search query.
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+const SIZES = [10_000, 50_000];
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'lumbrel-bench-'));
+
+await build({
+  configFile: join(root, 'vite.config.ts'),
+  logLevel: 'error',
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: join(root, 'renderer/shell/testing/workspaceFixture.html') },
+  },
+});
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+const server: Server = createServer((request, response) => {
+  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+  try {
+    const body = readFileSync(join(outDir, path));
+    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
+    response.end(body);
+  } catch {
+    response.writeHead(404).end();
+  }
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const address = server.address();
+const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+
+/**
+ * Runs `action` in the page, after a settled frame, and times it until the page's task queue comes
+ * round again: the event, React's render and commit of it, and the effects it set off.
+ */
+async function timeInPage(page: Page, action: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const started = performance.now();
+    ${action};
+    await new Promise((done) => setTimeout(done, 0));
+    return performance.now() - started;
+  })()`);
+}
+
+/** Scrolls the note list one step per frame and gives the intervals between frames. */
+async function scrollFrameIntervals(page: Page, steps: number, stepPx: number): Promise<number[]> {
+  // A text, not a function: the bench runner's compiler would add helpers the page does not have.
+  return page.evaluate(`new Promise((done) => {
+    const list = document.querySelector('[data-testid="note-list-scroll"]');
+    const stamps = [];
+    const tick = (time) => {
+      stamps.push(time);
+      if (stamps.length > ${steps}) {
+        done(stamps.slice(1).map((stamp, index) => stamp - stamps[index]));
+        return;
+      }
+      list.scrollTop += ${stepPx};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
+
+function summary(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `median ${median.toFixed(1)} ms, worst ${sorted[sorted.length - 1].toFixed(1)} ms (${sorted.length} runs)`;
+}
+
+async function measure(size: number) {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  // Notes when the first note row is in the page: the workspace is usable from then on.
+  await page.addInitScript(`new MutationObserver((records, observer) => {
+    if (!document.querySelector('[role="listitem"]')) return;
+    window.usableAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true })`);
+  await page.goto(`${base}/shell/testing/workspaceFixture.html?notes=${size}`);
+  await page.waitForFunction(`'usableAt' in window`, null, { timeout: 60_000 });
+  const usableAt = await page.evaluate<number>(`window.usableAt`);
+  console.log(`${size} notes: start to usable workspace ${usableAt.toFixed(0)} ms`);
+
+  // The list drawn anew for another scope: the notebooks one after the other, then all starred notes.
+  const scopes: number[] = [];
+  for (const name of ['Work', 'Home & Garden', 'My Notes', 'Work', 'Home & Garden', 'My Notes']) {
+    scopes.push(
+      await timeInPage(
+        page,
+        `[...document.querySelectorAll('aside button')].find((b) => b.textContent.startsWith(${JSON.stringify(name)})).click()`,
+      ),
+    );
+  }
+  console.log(`  note list render for another notebook: ${summary(scopes)}`);
+
+  const intervals = await scrollFrameIntervals(page, 90, 733);
+  console.log(`  note list scroll, frame interval at one step per frame: ${summary(intervals)}`);
+
+  const switches: number[] = [];
+  for (let index = 0; index < 10; index += 1) {
+    switches.push(
+      await timeInPage(
+        page,
+        `document.querySelectorAll('[role="listitem"] [data-note-id] > div > button:not([aria-label])')[${index % 6}].click()`,
+      ),
+    );
+  }
+  console.log(`  switching notes: ${summary(switches)}`);
+
+  const keystrokes: number[] = [];
+  const query = 'weekly plan 12';
+  for (let length = 1; length <= query.length; length += 1) {
+    keystrokes.push(
+      await timeInPage(
+        page,
+        `(() => {
+          const field = document.querySelector('input[type="search"]');
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(query.slice(0, length))});
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+        })()`,
+      ),
+    );
+  }
+  console.log(`  typing a search query, per keystroke: ${summary(keystrokes)}`);
+  await page.close();
+}
+
+try {
+  for (const size of SIZES) await measure(size);
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
