@@ -93,7 +93,7 @@ export function App() {
     <>
       {promptElement}
       {/* CloudFilesPanel (app "notes", onOpen = handleOpenCloudFile) mounts here. */}
-      <div className="flex h-screen flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
+      <div className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
         {/* UpdateBanner mounts here, as the first row of the column. */}
         <div className="flex min-h-0 flex-1">
           <Sidebar />

@@ -4,7 +4,7 @@ export function LoadingScreen() {
   const { t } = useTranslation();
   return (
     <div
-      className="flex h-screen flex-col items-center justify-center gap-4 bg-white text-neutral-500 dark:bg-neutral-950 dark:text-neutral-400"
+      className="flex h-full flex-col items-center justify-center gap-4 bg-white text-neutral-500 dark:bg-neutral-950 dark:text-neutral-400"
       role="status"
     >
       <span className="relative flex size-4">
