@@ -20,6 +20,7 @@ export interface EditorHarness {
   seed(notes: Note[], activeNoteId: string | null): void;
   note(id: string): Note | undefined;
   activeNoteId(): string | null;
+  activate(id: string | null): void;
   encrypt(id: string, password: string): Promise<void>;
   editorText(): string;
 }
@@ -49,6 +50,7 @@ window.editorHarness = {
   seed: (notes, activeNoteId) => useNotesStore.setState({ notes, activeNoteId, isLoaded: true }),
   note: (id) => useNotesStore.getState().notes.find((note) => note.id === id),
   activeNoteId: () => useNotesStore.getState().activeNoteId,
+  activate: (id) => useNotesStore.getState().setActiveNote(id),
   encrypt: (id, password) => useNotesStore.getState().encryptNote(id, password),
   editorText: () => getEditorRef()?.getText() ?? '',
 };
