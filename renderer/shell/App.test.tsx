@@ -153,6 +153,20 @@ describe('App once loaded', () => {
     ]);
   });
 
+  it('keeps the split pane on a picked note that has since been deleted, instead of the picker', async () => {
+    const picked = makeNote({ title: 'Picked' });
+    api = installFakeApi({ notes: [picked] });
+    renderApp();
+    await workspaceShown();
+    act(() => {
+      useNotesStore.getState().setViewMode('split');
+      useNotesStore.getState().setSplitNoteId(picked.id);
+      useNotesStore.getState().deleteNote(picked.id);
+    });
+    expect(screen.queryByText('Pick a note for the right panel')).toBeNull();
+    expect(screen.getAllByTestId('editor').map((pane) => pane.dataset.noteId)).toEqual(['active', picked.id]);
+  });
+
   it('lets the close flush wait for the pending note save', async () => {
     renderApp();
     await workspaceShown();

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { Bell, CalendarDays, FileText, Lock, Pin, RotateCcw, Star, Trash2 } from 'lucide-react';
 import type { TFunction } from 'i18next';
 import { useNotesStore, type Note } from '../store';
-import { hasActiveReminder } from '../store/reminders';
+import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { formatShortDate } from './formatDate';
 
 /** Asked before the trash is emptied for good, as the menu's Empty Trash asks. */
@@ -59,7 +59,7 @@ interface NoteItemProps {
 function NoteItem({ note, active, inTrash, now, language, t }: NoteItemProps) {
   const store = useNotesStore.getState;
   const tags = note.tags ?? [];
-  const reminderDue = hasActiveReminder(note) && (note.reminder ?? 0) <= now;
+  const reminderDue = isReminderDue(note, now);
   return (
     <div
       aria-current={active ? 'true' : undefined}
