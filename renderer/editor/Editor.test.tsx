@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useNotesStore } from '../store/notesStore';
-import type { Note } from '../store/types';
+import { useNotesStore, type Note } from '../store';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { Editor } from './Editor';
 import { getEditorRef } from './editorRef';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Editor } from '@tiptap/core';
-import type { Note } from '../store/types';
+import type { Note } from '../store';
 
 /** What a pane's own controls (its toolbar) share with the pane that holds them. */
 export interface EditorPane {

@@ -1,5 +1,5 @@
 import type { Node as PMNode } from '@tiptap/pm/model';
-import { documentToPlainText, type EditorDocument } from '../store/editorDocument';
+import { documentToPlainText, type EditorDocument } from '../store';
 import { titleFromDocument } from './titleRule';
 
 export const SAVE_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import { useNotesStore } from '../store/notesStore';
+import { useNotesStore } from '../store';
 import type { NotesAccess } from './noteSession';
 
 const findNote = (noteId: string) => useNotesStore.getState().notes.find((note) => note.id === noteId);

@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { useNotesStore } from '../store/notesStore';
+import { useNotesStore } from '../store';
 import { createTestEditor } from './extensions/testEditor';
 import { useNoteLock } from './useNoteLock';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Editor } from '@tiptap/core';
 import { useTranslation } from 'react-i18next';
-import { useNotesStore } from '../store/notesStore';
+import { useNotesStore } from '../store';
 
 export interface NoteLock {
   /** The password of the unlock form and of the encrypt dialog (one value serves both). */

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNotesStore } from '../store/notesStore';
-import type { Note } from '../store/types';
+import { useNotesStore, type Note } from '../store';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { followWikiLink } from './wikiNavigation';
 

@@ -1,4 +1,4 @@
-import { useNotesStore } from '../store/notesStore';
+import { useNotesStore } from '../store';
 import type { AskText } from './textPrompt';
 
 /** Reads a decimal integer from the start of the answer, as a person would type it. */

@@ -5,8 +5,7 @@ import { createRoot } from 'react-dom/client';
 import type { LumbrelApi } from '../../../bridge/contract';
 import '../../index.css';
 import '../../locales';
-import { useNotesStore } from '../../store/notesStore';
-import type { Note } from '../../store/types';
+import { useNotesStore, type Note } from '../../store';
 import { Editor } from '../Editor';
 import { getEditorRef } from '../editorRef';
 
