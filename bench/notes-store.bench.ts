@@ -5,7 +5,7 @@ import { createNotesStore } from '../renderer/store/notesStore';
 import type { Note } from '../renderer/store/types';
 
 const SIZES = [1_000, 10_000, 50_000];
-const RUNS = 7;
+const RUNS = 15;
 const FRAME_MS = 16;
 
 interface Recorded {
@@ -76,9 +76,15 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function time(run: () => unknown | Promise<unknown>): Promise<number> {
+async function time(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await run();
+  return performance.now() - started;
+}
+
+function timeSync(run: () => unknown): number {
+  const started = performance.now();
+  run();
   return performance.now() - started;
 }
 
@@ -90,38 +96,47 @@ for (const size of SIZES) {
   const writes = installCountingStore({ notes: notes as unknown as JsonValue, activeNoteId: notes[0].id });
   const store = createNotesStore();
   const loadMs = await time(() => store.getState().loadFromStore());
+  // Let the search cache warm-up that follows a load run, as it would before the user types.
+  await new Promise((resolve) => setTimeout(resolve, 50));
   const state = store.getState;
 
   state().setActiveNotebook('');
   const filtered = async (query: string) => {
     state().setSearchQuery(query);
-    const first = await time(() => state().getFilteredNotes());
+    const first = timeSync(() => state().getFilteredNotes());
     const warm: number[] = [];
-    for (let r = 0; r < RUNS; r += 1) warm.push(await time(() => state().getFilteredNotes()));
+    for (let r = 0; r < RUNS; r += 1) warm.push(timeSync(() => state().getFilteredNotes()));
     // An edit gives a new notes list: the answer is computed again, lower-cased texts reused.
     const edited: number[] = [];
     for (let r = 0; r < RUNS; r += 1) {
       state().updateNote(notes[r].id, { contentText: `edited ${r}` });
-      edited.push(await time(() => state().getFilteredNotes()));
+      edited.push(timeSync(() => state().getFilteredNotes()));
     }
     return { first, warm: median(warm), edited: median(edited), shown: state().getFilteredNotes().length };
   };
   // The first search lower-cases every note once; later ones reuse it per unchanged record.
+  // Typing a search letter by letter: each keystroke gives a longer text.
+  const typed: number[] = [];
+  for (let end = 1; end <= 'lantern river'.length; end += 1) {
+    state().setSearchQuery('lantern river'.slice(0, end));
+    typed.push(timeSync(() => state().getFilteredNotes()));
+  }
   const broad = await filtered('garden');
   const narrow = await filtered('note 42');
 
   const target = notes[Math.floor(size / 2)].id;
-  const backlinksCold = await time(() => state().getBacklinks(target));
+  const backlinksCold = timeSync(() => state().getBacklinks(target));
   const backlinksWarm: number[] = [];
-  for (let r = 0; r < RUNS; r += 1) backlinksWarm.push(await time(() => state().getBacklinks(target)));
+  for (let r = 0; r < RUNS; r += 1) backlinksWarm.push(timeSync(() => state().getBacklinks(target)));
   const linking = state().getBacklinks(target).length;
   // After an edit the notes list is new, so the index is built again on the next question.
   state().updateNote(notes[1].id, { title: 'edited' });
-  const backlinksAfterEdit = await time(() => state().getBacklinks(target));
+  const backlinksAfterEdit = timeSync(() => state().getBacklinks(target));
 
   writes.length = 0;
   const fullSave = await time(() => state().saveToStore());
   const fullBytes = writes.reduce((sum, w) => sum + w.bytes, 0);
+  const fullKeys = writes.map((w) => w.key).join(', ');
 
   writes.length = 0;
   state().setActiveNote(notes[2].id);
@@ -140,10 +155,13 @@ for (const size of SIZES) {
     );
   }
   console.log(
+    `  typing the search "lantern river"    per keystroke median ${ms(median(typed))}, slowest ${ms(Math.max(...typed))} — ${mark(Math.max(...typed))}`,
+  );
+  console.log(
     `  getBacklinks of one note           first ${ms(backlinksCold)}, then median ${ms(median(backlinksWarm))}, after an edit ${ms(backlinksAfterEdit)} (${linking} linking) — ${mark(backlinksAfterEdit)}`,
   );
   console.log(
-    `  full save                          ${ms(fullSave)}, ${(fullBytes / 1e6).toFixed(1)} MB over ${writes.length === 0 ? 0 : 7} keys`,
+    `  save after edits                   ${ms(fullSave)}, ${(fullBytes / 1e6).toFixed(1)} MB written (${fullKeys})`,
   );
   console.log(
     `  save after only activeNoteId       ${ms(activeOnlySave)}; keys written: ${writes.map((w) => w.key).join(', ') || 'none'}; notes re-sent: ${resentNotes ? 'YES' : 'no'}`,

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { decryptString, encryptString } from './crypto';
 import { documentToPlainText, parseEditorDocument } from './editorDocument';
 import { createPersistence, type StoredFields, type StoredKey } from './persistence';
-import { allTags, backlinksOf, filterNotes, notesByLink } from './queries';
+import { allTags, backlinksOf, filterNotes, notesByLink, warmSearchCache } from './queries';
 import {
   DEFAULT_NOTEBOOK,
   generateId,
@@ -215,6 +215,7 @@ export function createNotesStore() {
     const applyLoaded = (fields: StoredFields) => {
       loadSucceeded = true;
       set({ ...fields, isLoaded: true, loadError: null });
+      warmSearchCache(fields.notes);
     };
     const recordLoadFailure = (error: unknown) => {
       loadSucceeded = false;

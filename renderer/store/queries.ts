@@ -20,6 +20,9 @@ interface LoweredNote {
   title: string;
   text: string;
   tags: string[];
+  /** The last search text tested against this record, and its result. */
+  query?: string;
+  matches?: boolean;
 }
 
 const lowered = new WeakMap<Note, LoweredNote>();
@@ -35,6 +38,18 @@ function lowerOf(note: Note): LoweredNote {
     lowered.set(note, cached);
   }
   return cached;
+}
+
+const WARM_BATCH = 2_000;
+
+/**
+ * Lower-cases the notes' texts for search in small batches between other work, so that the first
+ * search after a load does not pay for the whole collection at once.
+ */
+export function warmSearchCache(notes: readonly Note[], from = 0): void {
+  const end = Math.min(notes.length, from + WARM_BATCH);
+  for (let i = from; i < end; i += 1) lowerOf(notes[i]);
+  if (end < notes.length) setTimeout(() => warmSearchCache(notes, end), 0);
 }
 
 const collator = new Intl.Collator();
@@ -72,6 +87,23 @@ function scopeTest(view: ListView): ((note: Note) => boolean) | null {
   const notebookId = view.activeNotebookId;
   if (notebookId) return (note) => note.notebookId === notebookId;
   return null;
+}
+
+/**
+ * `query` is lower-cased. While it stays the same, or grows as the user types, an unchanged record
+ * is not read again where its last answer already settles it.
+ */
+function matchesSearch(note: Note, query: string): boolean {
+  const low = lowerOf(note);
+  if (low.query !== query) {
+    // A record without the shorter text cannot hold a longer text that contains it.
+    const narrower = low.query !== undefined && low.matches === false && query.includes(low.query);
+    low.query = query;
+    if (narrower) return false;
+    low.matches =
+      low.title.includes(query) || low.text.includes(query) || low.tags.some((tag) => tag.includes(query));
+  }
+  return low.matches === true;
 }
 
 const VIEW_KEYS = [
@@ -112,18 +144,33 @@ function computeFilteredNotes(view: ListView): Note[] {
   const archived = view.noteFilter === 'archived';
   const inScope = scopeTest(view);
   const query = view.searchQuery.trim() === '' ? null : view.searchQuery.toLowerCase();
-  const kept = view.notes.filter((note) => {
+  // Filtering the stably sorted list keeps exactly the order a stable sort of the kept notes gives.
+  return sortedNotes(view.notes, view.sortOrder).filter((note) => {
     if ((note.isArchived === true) !== archived) return false;
     if (!matchesFilter(note, view.noteFilter)) return false;
     if (inScope && !inScope(note)) return false;
-    if (query === null) return true;
-    const low = lowerOf(note);
-    return (
-      low.title.includes(query) || low.text.includes(query) || low.tags.some((tag) => tag.includes(query))
-    );
+    return query === null || matchesSearch(note, query);
   });
-  const byOrder = compareBy(view.sortOrder);
-  return kept.sort((a, b) => Number(b.isPinned === true) - Number(a.isPinned === true) || byOrder(a, b));
+}
+
+const sortedLists = new WeakMap<readonly Note[], Map<SortOrder, Note[]>>();
+
+/** The notes in display order, pinned first; kept per notes list, so typing a search re-sorts nothing. */
+function sortedNotes(notes: readonly Note[], order: SortOrder): Note[] {
+  let byOrder = sortedLists.get(notes);
+  if (!byOrder) {
+    byOrder = new Map();
+    sortedLists.set(notes, byOrder);
+  }
+  let sorted = byOrder.get(order);
+  if (!sorted) {
+    const compare = compareBy(order);
+    sorted = [...notes].sort(
+      (a, b) => Number(b.isPinned === true) - Number(a.isPinned === true) || compare(a, b),
+    );
+    byOrder.set(order, sorted);
+  }
+  return sorted;
 }
 
 /** Titles that never collect backlinks: none of their own, or the defaults given to untitled notes. */
