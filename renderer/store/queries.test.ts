@@ -119,6 +119,21 @@ describe('filterNotes', () => {
     ]);
   });
 
+  it('gives the right answers while a search is typed, widened and changed', () => {
+    const steps: [string, string[]][] = [
+      ['q', ['n2']],
+      ['qu', ['n2']],
+      ['qui', ['n2']],
+      ['quix', []],
+      ['w', ['n1']],
+      ['wo', ['n1']],
+      ['o', ['n2', 'n1']],
+      ['', ['n2', 'n1', 'n7']],
+    ];
+    for (const [query, expected] of steps)
+      expect([query, shown({ searchQuery: query })]).toEqual([query, expected]);
+  });
+
   it('never changes the lists it reads', () => {
     const copy = [...trash];
     filterNotes(view({ showTrash: true }));
