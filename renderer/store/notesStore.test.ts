@@ -394,6 +394,24 @@ describe('persistence', () => {
     await state().saveToStore();
     expect(fake.setKeys()).toEqual(SAVE_ORDER);
     expect(fake.stored('notebooks')).toEqual([DEFAULT_NOTEBOOK]);
+    state().updateNote('a', { noteColor: '#010203', isArchived: false });
+    state().updateNote('a', { tags: undefined });
+    await state().saveToStore();
+    const storedNote = (fake.stored('notes') as Note[])[0];
+    expect(Object.keys(storedNote)).toEqual([
+      'id',
+      'title',
+      'content',
+      'contentText',
+      'notebookId',
+      'createdAt',
+      'updatedAt',
+      'isPinned',
+      'isStarred',
+      'versions',
+      'noteColor',
+      'isArchived',
+    ]);
     expect(fake.stored('activeNotebookId')).toBe('default');
     fake.calls.length = 0;
     state().setActiveNote(null);
