@@ -1,7 +1,7 @@
-import type { AnyExtension } from '@tiptap/core';
+import type { AnyExtension, Attributes } from '@tiptap/core';
 import StarterKit from '@tiptap/starter-kit';
 import Highlight from '@tiptap/extension-highlight';
-import { TaskItem, TaskList } from '@tiptap/extension-list';
+import { OrderedList, TaskItem, TaskList } from '@tiptap/extension-list';
 import { CharacterCount, Placeholder } from '@tiptap/extensions';
 import Image from '@tiptap/extension-image';
 import { Color, TextStyle } from '@tiptap/extension-text-style';
@@ -31,6 +31,26 @@ const BlockImage = Image.extend({
   },
 });
 
+function keepAttributes(parent: Attributes | undefined, names: readonly string[]): Attributes {
+  return Object.fromEntries(names.flatMap((name) => (parent?.[name] ? [[name, parent[name]]] : [])));
+}
+
+// A numbered list keeps only its start number.
+const NumberedList = OrderedList.extend({
+  addAttributes() {
+    return keepAttributes(this.parent?.(), ['start']);
+  },
+});
+
+// Cells carry their spans and column widths; alignment lives on the paragraphs inside them.
+function withoutCellAlign<T extends typeof TableCell | typeof TableHeader>(cell: T): T {
+  return cell.extend({
+    addAttributes() {
+      return keepAttributes(this.parent?.(), ['colspan', 'rowspan', 'colwidth']);
+    },
+  }) as T;
+}
+
 export interface EditorExtensionOptions {
   /** The text an empty editor shows. */
   placeholder?: string;
@@ -41,6 +61,7 @@ export function createEditorExtensions({ placeholder = '' }: EditorExtensionOpti
   return [
     StarterKit.configure({
       heading: { levels: [1, 2, 3] },
+      orderedList: false,
       // A trailing paragraph would change a document the moment it loads.
       trailingNode: false,
       link: {
@@ -48,6 +69,7 @@ export function createEditorExtensions({ placeholder = '' }: EditorExtensionOpti
         HTMLAttributes: { rel: 'noopener noreferrer nofollow' },
       },
     }),
+    NumberedList,
     Highlight.configure({ multicolor: true }),
     TaskList,
     TaskItem.configure({ nested: true }),
@@ -58,8 +80,8 @@ export function createEditorExtensions({ placeholder = '' }: EditorExtensionOpti
     TextStyle,
     Table.configure({ resizable: true }),
     TableRow,
-    TableCell,
-    TableHeader,
+    withoutCellAlign(TableCell),
+    withoutCellAlign(TableHeader),
     Subscript,
     Superscript,
     TextAlign.configure({ types: ['heading', 'paragraph'], defaultAlignment: 'left' }),
