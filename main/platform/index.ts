@@ -226,5 +226,8 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     focusedWindow: () => openWindows().find((window) => window.isFocused()) ?? null,
   };
 
+  // A session that ends (or a terminal's Ctrl+C) closes the windows the usual way, pending edits included.
+  for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => app.quit());
+
   return { app, ipc, menu, dialogs, shell, paths, credentials, spelling, gate };
 }

@@ -218,7 +218,10 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     session.on('Page.javascriptDialogOpening', (params) => {
       if (params.type !== 'beforeunload') return;
       // Stay at once; the close request goes to the host, which may veto it.
-      void session.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined);
+      void session
+        .send('Page.handleJavaScriptDialog', { accept: false })
+        .then(() => this.grantUserActivation())
+        .catch(() => undefined);
       this.deps.gate.run(() => this.close());
     });
     session.on('Page.lifecycleEvent', (params) => {
@@ -256,7 +259,13 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.post({ kind: 'closeGuard', on: true });
     this.post({ kind: 'setTitle', title: this.title });
     if (this.zoom !== 1) this.post({ kind: 'zoom', factor: this.zoom });
-    // A window-manager close is only put to the page once it has had a user gesture.
+    this.grantUserActivation();
+  }
+
+  /** Chromium puts a window-manager close to the page's guard only once the page has had a user gesture. */
+  private grantUserActivation(): void {
+    const contextId = this.receiver?.contextId;
+    if (contextId === undefined) return;
     void this.session
       ?.send('Runtime.evaluate', { expression: 'void 0', contextId, userGesture: true })
       .catch(() => undefined);

@@ -1,0 +1,111 @@
+// A real window under Xvfb and a window manager: closing a dirty window asks the unsaved-changes
+// question (answered by the scripted dialog backend); "Cancel" keeps the program, "Don't Save" ends it.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHost, tempFolder } from './host-harness';
+
+const hasX = ['/usr/bin/Xvfb', '/usr/bin/openbox', '/usr/bin/wmctrl'].every((path) => existsSync(path));
+if (!hasX)
+  console.warn(
+    'Skipping the window tests: they need Xvfb, openbox and wmctrl (see scripts/install-system-deps.sh).',
+  );
+
+const userData = tempFolder('lumbrel-e2e-window-');
+const started: ChildProcess[] = [];
+let display = '';
+
+function startXvfb(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    // -displayfd lets the server pick a free display and tell us its number
+    const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    started.push(xvfb);
+    xvfb.once('error', reject);
+    xvfb.stdout!.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
+  });
+}
+
+function windowTitles(): string[] {
+  try {
+    return execFileSync('wmctrl', ['-l'], { env: { ...process.env, DISPLAY: display } })
+      .toString()
+      .split('\n')
+      .filter(Boolean);
+  } catch {
+    return [];
+  }
+}
+
+async function until(what: string, check: () => boolean, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+beforeAll(async () => {
+  if (!hasX) return;
+  display = await startXvfb();
+  started.push(spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' }));
+});
+afterAll(() => {
+  for (const child of started.reverse()) child.kill();
+  rmSync(userData, { recursive: true, force: true });
+});
+
+describe.skipIf(!hasX)('closing the window through the window manager', () => {
+  it('asks about unsaved changes; Cancel keeps the window, Don\u2019t Save ends the program', async () => {
+    const script = join(userData, 'dialogs.json');
+    const asked = join(userData, 'asked.jsonl');
+    writeFileSync(script, JSON.stringify({ answers: [{ response: 2 }, { response: 1 }], log: asked }));
+    const host = startHost(userData, { DISPLAY: display, LUMBREL_DIALOGS: `scripted:${script}` });
+    try {
+      const { browser, page } = await host.connect();
+      // The page reports itself clean when it starts; the test's dirty flag must come after that.
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(1000);
+      // the store read after the note is answered only once the note was handled
+      await page.evaluate(async () => {
+        window.api.app.setDirty(true);
+        await window.api.store.get('anything');
+      });
+      // Playwright answers page dialogs itself while connected; the layer must be the one to answer
+      await browser.close();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await until('the window', () => windowTitles().some((line) => line.endsWith('Lumbrel Notes')));
+      const wmClose = () =>
+        execFileSync('wmctrl', ['-c', 'Lumbrel Notes'], { env: { ...process.env, DISPLAY: display } });
+
+      wmClose(); // answered "Cancel"
+      await until('the first question', () => existsSync(asked));
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(host.child.exitCode).toBeNull();
+      expect(windowTitles().some((line) => line.endsWith('Lumbrel Notes'))).toBe(true);
+
+      wmClose(); // answered "Don't Save"
+      expect(await host.exited).toBe(0);
+      const questions = readFileSync(asked, 'utf8')
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line));
+      const expected = {
+        kind: 'messageBox',
+        options: {
+          type: 'warning',
+          title: 'Unsaved Changes',
+          message: 'You have unsaved changes. Do you want to save before closing?',
+          buttons: ['Save', "Don't Save", 'Cancel'],
+          defaultId: 0,
+          cancelId: 2,
+        },
+      };
+      expect(questions).toEqual([expected, expected]);
+    } finally {
+      await host.stop();
+    }
+  });
+});
