@@ -1,0 +1,54 @@
+// The workspace through the real host: a note created and typed survives a restart, also when the
+// program is ended right after typing (the close flushes the editor and the notes store first).
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startHost, tempFolder, type RunningHost } from './host-harness';
+
+const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
+let host: RunningHost | null = null;
+let userData = '';
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+  if (userData) rmSync(userData, { recursive: true, force: true });
+});
+
+async function openApp(userData: string) {
+  host = startHost(userData, { LUMBREL_HEADLESS: '1' });
+  const { browser, page } = await host.connect();
+  await page.getByRole('button', { name: 'New Note' }).waitFor({ timeout: 30_000 });
+  return { browser, page };
+}
+
+describe('the workspace with the real host', () => {
+  it('keeps a new, typed note across a restart that follows the typing at once', async () => {
+    userData = tempFolder('lumbrel-workspace-');
+    const first = await openApp(userData);
+    await first.page.getByRole('button', { name: 'New Note' }).click();
+    await first.page.locator('[contenteditable="true"]').first().click();
+    await first.page.keyboard.type('Shopping list');
+    await first.page.keyboard.press('Enter');
+    await first.page.keyboard.type('milk and bread');
+    await first.browser.close().catch(() => undefined);
+    expect(await host!.stop()).toBe(0);
+
+    const stored = JSON.parse(readFileSync(join(userData, 'settings.json'), 'utf8')) as {
+      notes: { title: string; contentText: string }[];
+    };
+    expect(stored.notes).toMatchObject([
+      { title: 'Shopping list', contentText: 'Shopping list\n\nmilk and bread' },
+    ]);
+
+    const second = await openApp(userData);
+    await second.page.getByRole('button', { name: 'Shopping list' }).waitFor();
+    await expect
+      .poll(() => second.page.locator('[contenteditable="true"]').first().innerText())
+      .toContain('milk and bread');
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await second.page.screenshot({ path: join(SCREENSHOTS, 'host-after-restart.png') });
+    await second.browser.close().catch(() => undefined);
+  });
+});
