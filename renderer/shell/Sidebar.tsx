@@ -105,10 +105,7 @@ export function Sidebar() {
   };
 
   return (
-    <aside
-      className="flex h-full w-60 shrink-0 flex-col border-r border-neutral-200 bg-neutral-50 dark:border-neutral-800 dark:bg-neutral-900"
-      aria-label={t('notebooks_label')}
-    >
+    <aside className="flex h-full w-60 shrink-0 flex-col border-r border-neutral-200 bg-neutral-50 dark:border-neutral-800 dark:bg-neutral-900">
       <div className="flex items-center gap-2 px-4 pt-4 pb-3">
         <span className="flex size-7 items-center justify-center rounded-md bg-[rgb(var(--accent-rgb))] text-sm font-bold text-white shadow-sm">
           N
