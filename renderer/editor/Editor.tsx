@@ -23,6 +23,10 @@ import { TableOfContentsPanel } from './TableOfContentsPanel';
 import { useNoteLock } from './useNoteLock';
 import './editor.css';
 
+// Not in the string tables: the tables hold a fixed key set, and this guard's text is fixed English.
+const UNREADABLE_CONTENT_MESSAGE =
+  'This note holds content that this version of Lumbrel Notes cannot read. It is shown read-only and kept unchanged.';
+
 const STATS_DELAY_MS = 60;
 
 export interface EditorProps {
@@ -210,12 +214,7 @@ export function Editor({ noteId }: EditorProps) {
             className="mx-6 mt-4 flex items-start gap-2 rounded-lg border border-amber-300 bg-amber-50 px-4 py-3 text-sm text-amber-900 dark:border-amber-700/60 dark:bg-amber-950/40 dark:text-amber-200"
           >
             <TriangleAlert aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-            <span>
-              {t('editor_unreadable_content', {
-                defaultValue:
-                  'This note holds content that this version of Lumbrel Notes cannot read. It is shown read-only and kept unchanged.',
-              })}
-            </span>
+            <span>{UNREADABLE_CONTENT_MESSAGE}</span>
           </div>
         )}
         {view === 'note' && showTOC && stats.headings.length > 0 && (
