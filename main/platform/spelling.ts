@@ -14,7 +14,7 @@ function dictionaryPackageFor(language: string): string | null {
 
 function loadDictionary(packageName: string): Checker {
   const require = createRequire(import.meta.url);
-  const folder = dirname(require.resolve(`${packageName}/package.json`));
+  const folder = dirname(require.resolve(packageName));
   return nspell(readFileSync(join(folder, 'index.aff')), readFileSync(join(folder, 'index.dic')));
 }
 

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import type { WireMenuItem } from './contract';
+import { matchesAccelerator, parseAccelerator } from './menuBar';
+import { openTestPage } from './testPage';
+
+const key = (init: KeyboardEventInit) =>
+  new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+
+describe('menu accelerators', () => {
+  it.each([
+    ['CmdOrCtrl+W', { key: 'w', code: 'KeyW', ctrlKey: true }, true],
+    ['CmdOrCtrl+W', { key: 'w', code: 'KeyW', ctrlKey: true, shiftKey: true }, false],
+    ['CmdOrCtrl+Shift+S', { key: 'S', code: 'KeyS', ctrlKey: true, shiftKey: true }, true],
+    ['CmdOrCtrl+Q', { key: 'q', code: 'KeyQ', metaKey: true }, false],
+    ['CmdOrCtrl+Plus', { key: '+', code: 'Equal', ctrlKey: true, shiftKey: true }, true],
+    ['CmdOrCtrl+Plus', { key: '=', code: 'Equal', ctrlKey: true }, true],
+    ['CmdOrCtrl+-', { key: '-', code: 'Minus', ctrlKey: true }, true],
+    ['CmdOrCtrl+1', { key: '!', code: 'Digit1', ctrlKey: true, shiftKey: false }, true],
+    ['F11', { key: 'F11', code: 'F11' }, true],
+    ['Alt+F4', { key: 'F4', code: 'F4', altKey: true }, true],
+    ['Ctrl+Z', { key: 'я', code: 'KeyZ', ctrlKey: true }, true],
+  ])('%s matches %j: %s', (accelerator, init, expected) => {
+    expect(matchesAccelerator(parseAccelerator(accelerator, false)!, key(init))).toBe(expected);
+  });
+
+  it('rejects an accelerator with an unknown modifier', () => {
+    expect(parseAccelerator('Hyper+K', false)).toBeNull();
+  });
+});
+
+describe('the menu bar in the page', () => {
+  function page() {
+    const { win, sent, toPage } = openTestPage();
+    const items: WireMenuItem[] = [
+      {
+        id: 'm.0',
+        label: 'File',
+        type: 'submenu',
+        enabled: true,
+        submenu: [
+          {
+            id: 'm.0.0',
+            label: 'Close Window',
+            type: 'normal',
+            enabled: true,
+            accelerator: 'CmdOrCtrl+W',
+            role: 'close',
+          },
+          { id: 'm.0.1', label: 'Quit', type: 'normal', enabled: true, accelerator: 'CmdOrCtrl+Q' },
+          {
+            id: 'm.0.2',
+            label: 'Copy',
+            type: 'normal',
+            enabled: true,
+            accelerator: 'CmdOrCtrl+C',
+            role: 'copy',
+          },
+        ],
+      },
+    ];
+    toPage({ kind: 'menu', items });
+    const clicks = () => sent.filter((message) => message.kind === 'menuClick');
+    return { win, clicks };
+  }
+
+  it('runs the item of an accelerator the page left alone, and leaves keys the page handled or the browser edits with', () => {
+    const { win, clicks } = page();
+    const pageHandler = vi.fn((event: KeyboardEvent) => {
+      if (event.key === 'q') event.preventDefault(); // the page handles Ctrl+Q itself
+    });
+    win.addEventListener('keydown', pageHandler);
+    const target = win.document.body;
+    const ctrlW = key({ key: 'w', code: 'KeyW', ctrlKey: true });
+    target.dispatchEvent(ctrlW);
+    target.dispatchEvent(key({ key: 'q', code: 'KeyQ', ctrlKey: true }));
+    target.dispatchEvent(key({ key: 'c', code: 'KeyC', ctrlKey: true }));
+    expect(clicks()).toEqual([{ kind: 'menuClick', menu: 'app', itemId: 'm.0.0' }]);
+    expect(ctrlW.defaultPrevented).toBe(true);
+    expect(pageHandler).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,55 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, createAppServer, originsOf } from './appServer';
+
+const root = mkdtempSync(join(tmpdir(), 'lumbrel-server-'));
+const rendererDir = join(root, 'renderer');
+mkdirSync(join(rendererDir, 'assets'), { recursive: true });
+writeFileSync(join(rendererDir, 'index.html'), '<!doctype html>');
+writeFileSync(join(rendererDir, 'assets', 'app.js'), 'console.log(1)');
+writeFileSync(join(rendererDir, 'assets', 'app.css'), 'body{}');
+writeFileSync(join(root, 'secret.txt'), 'outside the page');
+writeFileSync(join(root, 'icon.png'), 'PNG');
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const server = createAppServer({
+  rendererDir,
+  iconPath: join(root, 'icon.png'),
+  connectOrigins: ['https://api.example.com', 'https://sync.example.com'],
+});
+const header = (served: { headers: Array<{ name: string; value: string }> }, name: string) =>
+  served.headers.find((h) => h.name === name)?.value;
+
+describe('the app server', () => {
+  it.each([
+    ['http://notes.localhost/', 200, 'text/html; charset=utf-8'],
+    ['http://notes.localhost/index.html?x=1', 200, 'text/html; charset=utf-8'],
+    ['http://notes.localhost/assets/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['http://notes.localhost/assets/app.css', 200, 'text/css; charset=utf-8'],
+    ['http://notes.localhost/favicon.ico', 200, 'image/png'],
+    ['http://notes.localhost/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['http://notes.localhost/..%2fsecret.txt', 404, 'text/plain; charset=utf-8'],
+    ['http://notes.localhost/assets/%2e%2e/%2e%2e/secret.txt', 404, 'text/plain; charset=utf-8'],
+  ])('answers %s with %i %s and the policy', async (url, status, type) => {
+    const served = await server.serve('GET', url);
+    expect(served.status).toBe(status);
+    expect(header(served, 'Content-Type')).toBe(type);
+    expect(header(served, 'Content-Security-Policy')).toBe(server.policy);
+    if (status === 404) expect(served.body.toString()).not.toContain('outside the page');
+  });
+
+  it('allows scripts from the page only and connections to the configured services only', () => {
+    expect(
+      contentSecurityPolicy(originsOf(['https://api.example.com/v1/', undefined, 'not a url', 'ftp://x'])),
+    ).toBe(
+      "script-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self' https://api.example.com; " +
+        "img-src 'self' data: blob: https:",
+    );
+  });
+
+  it('refuses methods other than GET and HEAD', async () => {
+    expect((await server.serve('POST', 'http://notes.localhost/')).status).toBe(405);
+  });
+});

@@ -1,0 +1,247 @@
+import { PassThrough } from 'node:stream';
+import { describe, expect, it, vi } from 'vitest';
+import { CdpConnection } from './cdp';
+import { createModalGate } from './gate';
+import { createIpc } from './ipc';
+import { createMenuRegistry } from './menu';
+import { createSpellEngine } from './spelling';
+import { AppWindowImpl, isLoopbackUrl } from './window';
+
+interface Command {
+  id: number;
+  method: string;
+  params: Record<string, unknown>;
+  sessionId?: string;
+}
+
+/** A browser that answers every command and lets the test raise events. */
+function fakeBrowser() {
+  const toBrowser = new PassThrough();
+  const fromBrowser = new PassThrough();
+  const commands: Command[] = [];
+  let pending = '';
+  const emit = (method: string, params: Record<string, unknown>, sessionId?: string) =>
+    fromBrowser.write(JSON.stringify({ method, params, sessionId }) + '\0');
+  toBrowser.on('data', (chunk: Buffer) => {
+    pending += chunk.toString();
+    const parts = pending.split('\0');
+    pending = parts.pop()!;
+    for (const part of parts) {
+      const command = JSON.parse(part) as Command;
+      commands.push(command);
+      const result =
+        command.method === 'Target.attachToTarget'
+          ? { sessionId: 'S' }
+          : command.method === 'Browser.getWindowForTarget'
+            ? { windowId: 7 }
+            : {};
+      fromBrowser.write(JSON.stringify({ id: command.id, result }) + '\0');
+    }
+  });
+  return { cdp: new CdpConnection(toBrowser, fromBrowser), commands, emit };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function openWindow() {
+  const browser = fakeBrowser();
+  const gate = createModalGate();
+  const ipc = createIpc(gate);
+  const window = new AppWindowImpl({
+    id: 1,
+    cdp: browser.cdp,
+    targetId: Promise.resolve('T1'),
+    options: {
+      width: 1200,
+      height: 800,
+      minWidth: 800,
+      minHeight: 600,
+      title: 'Lumbrel Notes',
+      iconPath: '/none.png',
+    },
+    bridgeSource: '/* bridge */',
+    rendererDir: '/nonexistent',
+    connectOrigins: [],
+    ipc,
+    gate,
+    spelling: createSpellEngine(() => {
+      throw new Error('no dictionary in this test');
+    }),
+    menu: createMenuRegistry(),
+    isPackaged: false,
+    headless: true,
+    sizeOnOpen: false,
+    quit: vi.fn(),
+    onClosed: vi.fn(),
+  });
+  await window.load();
+  const bindingName = browser.commands.find((c) => c.method === 'Runtime.addBinding')!.params.name as string;
+  const context = (id: number, origin: string, frameId = 'T1', isDefault = true) =>
+    browser.emit(
+      'Runtime.executionContextCreated',
+      { context: { id, origin, auxData: { frameId, isDefault } } },
+      'S',
+    );
+  const announce = (contextId: number, objectId: string) =>
+    browser.emit(
+      'Runtime.consoleAPICalled',
+      {
+        type: 'debug',
+        executionContextId: contextId,
+        args: [
+          { type: 'string', value: bindingName },
+          { type: 'function', objectId },
+        ],
+      },
+      'S',
+    );
+  const call = (contextId: number, message: unknown) =>
+    browser.emit(
+      'Runtime.bindingCalled',
+      { name: bindingName, executionContextId: contextId, payload: JSON.stringify(message) },
+      'S',
+    );
+  const answers = () =>
+    browser.commands
+      .filter((c) => c.method === 'Runtime.callFunctionOn')
+      .map((c) => ({
+        objectId: c.params.objectId,
+        message: (c.params.arguments as Array<{ value: { kind: string } }>)[0].value,
+      }))
+      .filter((answer) => answer.message.kind === 'response');
+  return { window, ipc, browser, bindingName, context, announce, call, answers };
+}
+
+describe('the page channel of a window', () => {
+  it('serves only the app origin’s main frame, and answers through the receiver with the value as an argument', async () => {
+    const { ipc, context, announce, call, answers, browser } = await openWindow();
+    const seen: unknown[][] = [];
+    ipc.handle('store', 'get', (_sender, ...args) => {
+      seen.push(args);
+      return `value for ${String(args[0])}"); alert(1); ("`;
+    });
+    context(1, 'http://notes.localhost');
+    context(2, 'https://evil.example');
+    context(3, 'http://notes.localhost', 'child-frame');
+    context(4, 'http://notes.localhost', 'T1', false); // an isolated world of the main frame
+    announce(1, 'receiver-1');
+    announce(2, 'receiver-2');
+    await settle();
+    for (const contextId of [2, 3, 4])
+      call(contextId, {
+        kind: 'request',
+        id: contextId,
+        channel: 'store.get',
+        args: ['intruder'],
+        missing: [],
+      });
+    call(1, { kind: 'request', id: 9, channel: 'store.get', args: ['k', null], missing: [1] });
+    await settle();
+    expect(seen).toEqual([['k', undefined]]);
+    expect(answers()).toEqual([
+      {
+        objectId: 'receiver-1',
+        message: { kind: 'response', id: 9, ok: true, value: 'value for k"); alert(1); ("' },
+      },
+    ]);
+    const declarations = browser.commands
+      .filter((c) => c.method === 'Runtime.callFunctionOn')
+      .map((c) => c.params.functionDeclaration);
+    expect(new Set(declarations)).toEqual(new Set(['function (message) { this(message); }']));
+  });
+
+  it('passes a host failure to the page with its message unchanged, and an absent result as missing', async () => {
+    const { ipc, context, announce, call, answers } = await openWindow();
+    ipc.handle('ai', 'chat', () => Promise.reject(new Error('Claude error 401')));
+    ipc.handle('store', 'set', () => undefined);
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    await settle();
+    call(1, { kind: 'request', id: 1, channel: 'ai.chat', args: [{}, []], missing: [] });
+    call(1, { kind: 'request', id: 2, channel: 'store.set', args: ['k', 1], missing: [] });
+    call(1, { kind: 'request', id: 3, channel: 'nothing.here', args: [], missing: [] });
+    await settle();
+    const byId = answers()
+      .map((answer) => answer.message as unknown as { id: number })
+      .sort((a, b) => a.id - b.id);
+    expect(byId).toEqual([
+      { kind: 'response', id: 1, ok: false, message: 'Claude error 401' },
+      { kind: 'response', id: 2, ok: true, missing: true },
+      { kind: 'response', id: 3, ok: false, message: 'No handler is registered for nothing.here' },
+    ]);
+  });
+
+  it('turns a window-manager close into a close request: stays at once, and closes only without a veto', async () => {
+    const { window, browser, context, announce } = await openWindow();
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    let veto = true;
+    window.on('close', (event) => {
+      if (veto) event.preventDefault();
+    });
+    browser.emit('Page.javascriptDialogOpening', { type: 'beforeunload', message: '' }, 'S');
+    await settle();
+    const handled = browser.commands.filter((c) => c.method === 'Page.handleJavaScriptDialog');
+    expect(handled.map((c) => c.params)).toEqual([{ accept: false }]);
+    expect(browser.commands.some((c) => c.method === 'Target.closeTarget')).toBe(false);
+    expect(window.isDestroyed()).toBe(false);
+
+    veto = false;
+    browser.emit('Page.javascriptDialogOpening', { type: 'beforeunload', message: '' }, 'S');
+    await settle();
+    expect(browser.commands.filter((c) => c.method === 'Target.closeTarget').map((c) => c.params)).toEqual([
+      { targetId: 'T1' },
+    ]);
+    expect(window.isDestroyed()).toBe(true);
+  });
+
+  it('refuses navigation away from the app and puts the address to the window-open policy', async () => {
+    const { window, browser } = await openWindow();
+    const asked: string[] = [];
+    window.setWindowOpenHandler((url) => {
+      asked.push(url);
+      return 'deny';
+    });
+    browser.emit(
+      'Fetch.requestPaused',
+      {
+        requestId: 'R1',
+        request: { url: 'https://example.com/', method: 'GET' },
+        resourceType: 'Document',
+        frameId: 'T1',
+      },
+      'S',
+    );
+    browser.emit(
+      'Fetch.requestPaused',
+      {
+        requestId: 'R2',
+        request: { url: 'https://cdn.example/x.png', method: 'GET' },
+        resourceType: 'Image',
+        frameId: 'T1',
+      },
+      'S',
+    );
+    await settle();
+    expect(browser.commands.find((c) => c.method === 'Fetch.failRequest')?.params).toEqual({
+      requestId: 'R1',
+      errorReason: 'BlockedByClient',
+    });
+    expect(browser.commands.find((c) => c.method === 'Fetch.continueRequest')?.params).toEqual({
+      requestId: 'R2',
+    });
+    expect(asked).toEqual(['https://example.com/']);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173/', true],
+    ['http://localhost:5173/', true],
+    ['http://[::1]:5173/', true],
+    ['http://192.168.1.5:5173/', false],
+    ['https://example.com/', false],
+    ['file:///etc/passwd', false],
+    ['not a url', false],
+  ])('accepts %s as a development server: %s', (url, accepted) => {
+    expect(isLoopbackUrl(url)).toBe(accepted);
+  });
+});
