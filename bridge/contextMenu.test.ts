@@ -89,7 +89,7 @@ describe('a drawn menu', () => {
       { id: 'p.3', label: 'Paste', type: 'normal' as const, enabled: true },
     ];
     const open = () =>
-      openPopup({ root, document }, items, {
+      openPopup({ root, host: root, document }, items, {
         x: 0,
         y: 0,
         onChoose: (item) => chosen.push(item.id),

@@ -2,7 +2,7 @@
 // pointer (the word in an editable field, the selection, the edit flags) and draws the host's menu.
 import type { WireContextMenu, WireMenuItem } from './contract';
 import { openPopup, type Popup } from './popupMenu';
-import { afterPageHandlers, type Surface } from './ui';
+import { afterPageHandlers, isOnSurface, type Surface } from './ui';
 
 const WORD_CHARACTER = /[\p{L}\p{M}\p{N}'’]/u;
 
@@ -116,7 +116,7 @@ export function createContextMenus(
   win.addEventListener(
     'contextmenu',
     (event) => {
-      if (event.composedPath().includes(surface.root)) return;
+      if (isOnSurface(surface, event)) return;
       afterPageHandlers(win, event, () => {
         if (event.defaultPrevented) return; // the page drew its own menu
         event.preventDefault();
@@ -132,7 +132,7 @@ export function createContextMenus(
   win.addEventListener(
     'mousedown',
     (event) => {
-      if (popup && !event.composedPath().includes(popup.element)) close();
+      if (popup && !isOnSurface(surface, event)) close();
     },
     true,
   );

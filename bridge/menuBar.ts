@@ -1,7 +1,7 @@
 // The window's menu bar, drawn from the host's menu model, and the keyboard accelerators of its items.
 import type { WireMenuItem } from './contract';
 import { openPopup, type Popup } from './popupMenu';
-import { afterPageHandlers, MENU_BAR_HEIGHT, type Surface } from './ui';
+import { afterPageHandlers, isOnSurface, MENU_BAR_HEIGHT, type Surface } from './ui';
 
 /** Roles whose keys the browser already carries out in the focused field. */
 const NATIVE_KEY_ROLES = new Set(['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll']);
@@ -127,7 +127,7 @@ export function createMenuBar(win: Window, surface: Surface, onClick: (item: Wir
   win.addEventListener(
     'mousedown',
     (event) => {
-      if (open && !event.composedPath().some((node) => node === surface.root)) closeMenu();
+      if (open && !isOnSurface(surface, event)) closeMenu();
     },
     true,
   );
@@ -136,7 +136,8 @@ export function createMenuBar(win: Window, surface: Surface, onClick: (item: Wir
   win.addEventListener(
     'keydown',
     (event) => {
-      if (event.isComposing || event.repeat) return;
+      // no menu while the bridge's question is open, as under a native modal box
+      if (event.isComposing || event.repeat || surface.root.querySelector('.backdrop')) return;
       const match = itemsWithAccelerators(items).find((item) => {
         const accelerator = parseAccelerator(item.accelerator!, isMac);
         return accelerator !== null && matchesAccelerator(accelerator, event);

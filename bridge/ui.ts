@@ -47,7 +47,14 @@ const STYLES = `
 export interface Surface {
   /** Where the bridge's elements go; nothing in the page can reach into it. */
   readonly root: HTMLElement;
+  /** The element in the page that holds the closed shadow root: what the window's listeners see of it. */
+  readonly host: HTMLElement;
   readonly document: Document;
+}
+
+/** Whether an event happened on the bridge's own elements (seen from outside the closed shadow root). */
+export function isOnSurface(surface: Surface, event: Event): boolean {
+  return event.composedPath().includes(surface.host);
 }
 
 /** Makes the surface once the document has its root element, and keeps it in the page's colour mode. */
@@ -85,7 +92,7 @@ export function createSurface(win: Window): Surface {
       }
     }).observe(doc, { childList: true });
   darkQuery?.addEventListener?.('change', followColourMode);
-  return { root, document: doc };
+  return { root, host: hostElement, document: doc };
 }
 
 /** Runs a callback last among the listeners of this event, to see whether the page handled it. */

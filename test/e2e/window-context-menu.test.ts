@@ -1,0 +1,81 @@
+// The spelling context menu through the real host: a right click on a misspelled word in a text field
+// shows the host's suggestions, a chosen suggestion replaces the word, "Add to Dictionary" keeps the
+// word in the settings, and the clipboard items act on the field.
+import { rmSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startHost, tempFolder } from './host-harness';
+
+const userData = tempFolder('lumbrel-e2e-context-');
+afterAll(() => rmSync(userData, { recursive: true, force: true }));
+
+async function fieldWith(page: Page, text: string) {
+  await page.evaluate((value) => {
+    document.getElementById('e2e-field')?.remove();
+    const field = document.createElement('textarea');
+    field.id = 'e2e-field';
+    field.style.cssText = 'position:fixed;left:300px;top:300px;width:400px;height:60px;z-index:10';
+    field.value = value;
+    document.body.append(field);
+  }, text);
+  const field = page.locator('#e2e-field');
+  await field.focus();
+  return field;
+}
+
+/** Right-clicks with the caret in the word at `offset`, then picks the menu's `index`th enabled item. */
+async function chooseFromMenu(page: Page, offset: number, index: number) {
+  await page.evaluate(
+    (at) => (document.getElementById('e2e-field') as HTMLTextAreaElement).setSelectionRange(at, at),
+    offset,
+  );
+  await page.evaluate(() => {
+    const field = document.getElementById('e2e-field')!;
+    const box = field.getBoundingClientRect();
+    field.dispatchEvent(
+      new MouseEvent('contextmenu', {
+        bubbles: true,
+        cancelable: true,
+        clientX: box.x + 5,
+        clientY: box.y + 5,
+      }),
+    );
+  });
+  await page.waitForTimeout(300); // the host answers with the menu
+  for (let i = 0; i <= index; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+}
+
+describe('the host context menu in a text field', () => {
+  it('replaces a misspelled word with a suggestion, adds a word to the dictionary, and pastes', async () => {
+    const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
+    try {
+      const { browser, page } = await host.connect();
+      await page.waitForLoadState('load');
+      const field = await fieldWith(page, 'I recieve mail');
+      await chooseFromMenu(page, 4, 0); // the first suggestion
+      expect(await field.inputValue()).toBe('I receive mail');
+
+      await fieldWith(page, 'Lumbrelish words');
+      await chooseFromMenu(page, 2, 0); // no suggestion is enabled, so the first item is Add to Dictionary
+      await expect
+        .poll(() => page.evaluate(() => window.api.store.get('spellcheck.customWords')))
+        .toEqual(['Lumbrelish']);
+
+      const pasteField = await fieldWith(page, 'copy me');
+      await page.evaluate(() => (document.getElementById('e2e-field') as HTMLTextAreaElement).select());
+      await page.keyboard.press('Control+C');
+      await pasteField.evaluate((el: HTMLTextAreaElement) =>
+        el.setSelectionRange(el.value.length, el.value.length),
+      );
+      await page.keyboard.type(' ');
+      // a right click on the blank after the text: Cut and Copy are off, Paste is the first enabled item
+      await chooseFromMenu(page, 8, 0);
+      expect(await pasteField.inputValue()).toBe('copy me copy me');
+      await browser.close();
+    } finally {
+      await host.stop();
+    }
+  });
+});

@@ -1,0 +1,45 @@
+// The in-window question (no dialog program, headless) and the menu bar through the real host:
+// Close Window from the File menu asks about unsaved changes in the window; Escape keeps the window,
+// and "Don't Save" chosen with the keyboard after Ctrl+W ends the program.
+import { rmSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startHost, tempFolder } from './host-harness';
+
+const userData = tempFolder('lumbrel-e2e-dialog-');
+afterAll(() => rmSync(userData, { recursive: true, force: true }));
+
+describe('the in-window question and the menu bar', () => {
+  it('asks in the window; Escape stays, Don’t Save closes and ends the program', async () => {
+    const host = startHost(userData, { LUMBREL_HEADLESS: '1', LUMBREL_DIALOGS: 'window' });
+    try {
+      const { page } = await host.connect();
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(1000); // the page reports itself clean when it starts
+      await page.evaluate(async () => {
+        window.api.app.setDirty(true);
+        await window.api.store.get('anything');
+      });
+      const before = await page.screenshot();
+      // File › Close Window, by pointer: the menu bar is drawn by the bridge at the top of the window
+      await page.mouse.click(24, 13);
+      await page.waitForTimeout(200);
+      await page.mouse.click(60, 44);
+      await page.waitForTimeout(500);
+      // the question dims the window (it is drawn where the page cannot reach, so it is seen, not queried)
+      const asking = await page.screenshot({ path: process.env.LUMBREL_E2E_SHOT });
+      expect(asking.equals(before)).toBe(false);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      expect(host.child.exitCode).toBeNull();
+      expect(await page.evaluate(() => typeof window.api)).toBe('object');
+
+      await page.keyboard.press('Control+W');
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Tab'); // from the default "Save" to "Don't Save"
+      await page.keyboard.press('Enter');
+      expect(await host.exited).toBe(0);
+    } finally {
+      await host.stop();
+    }
+  });
+});
