@@ -13,7 +13,7 @@ import { createMenuRegistry } from './menu';
 import { createPaths } from './paths';
 import { createShell } from './shell';
 import { createSpellEngine } from './spelling';
-import type { App, AppWindow, Platform, PlatformServices, WindowOptions } from './types';
+import type { App, AppWindow, HostTimers, Platform, PlatformServices } from './types';
 import { AppWindowImpl } from './window';
 
 export interface PlatformOptions {
@@ -25,8 +25,9 @@ export interface PlatformOptions {
 }
 
 export interface PlatformWithGate extends PlatformServices {
-  /** Host timers that wait for an open question like every other piece of work. */
+  /** The modal gate itself; `timers` is its timer half. */
   gate: ModalGate;
+  timers: HostTimers;
 }
 
 // The first paint is the app's background colour in either mode, not a white flash.
@@ -37,6 +38,8 @@ const BLANK_PAGE =
       '@media (prefers-color-scheme: dark){html{background:#111827}}</style>',
   );
 const WINDOW_CLASS = 'lumbrel-notes';
+/** The first window opens at the main window's size; any other size is set once the window exists. */
+const LAUNCH_SIZE = { width: 1200, height: 800 };
 
 function currentPlatform(): Platform {
   return process.platform === 'darwin' || process.platform === 'win32' ? process.platform : 'linux';
@@ -78,20 +81,12 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   }
 
   const headless = wantsHeadless(env);
-  const options0: WindowOptions = {
-    width: 1200,
-    height: 800,
-    minWidth: 800,
-    minHeight: 600,
-    title: 'Lumbrel Notes',
-    iconPath: join(options.appRoot, 'resources', 'icon.png'),
-  };
   // The browser starts while the host sets itself up.
   const browser = launchBrowser({
     profileDir: join(paths.userData, 'browser-profile'),
     initialUrl: BLANK_PAGE,
-    width: options0.width,
-    height: options0.height,
+    width: LAUNCH_SIZE.width,
+    height: LAUNCH_SIZE.height,
     windowClass: WINDOW_CLASS,
     env,
   });
@@ -215,7 +210,10 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         menu,
         isPackaged,
         headless,
-        sizeOnOpen: !adoptLaunchTarget,
+        sizeOnOpen:
+          !adoptLaunchTarget ||
+          windowOptions.width !== LAUNCH_SIZE.width ||
+          windowOptions.height !== LAUNCH_SIZE.height,
         quit: () => app.quit(),
         onClosed: onWindowClosed,
       });
@@ -229,5 +227,5 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   // A session that ends (or a terminal's Ctrl+C) closes the windows the usual way, pending edits included.
   for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => app.quit());
 
-  return { app, ipc, menu, dialogs, shell, paths, credentials, spelling, gate };
+  return { app, ipc, menu, dialogs, shell, paths, credentials, spelling, gate, timers: gate };
 }

@@ -221,6 +221,11 @@ export interface App {
   focusedWindow(): AppWindow | null;
 }
 
+/** Host timers whose callbacks, like requests and notes, wait while a question is open. */
+export interface HostTimers {
+  setTimeout(callback: () => void, ms: number): NodeJS.Timeout;
+}
+
 /** Everything the layer gives the host, made once at start. */
 export interface PlatformServices {
   app: App;
@@ -231,4 +236,6 @@ export interface PlatformServices {
   paths: Paths;
   credentials: Credentials;
   spelling: SpellEngine;
+  /** Timers held by the modal gate (absent in test doubles that have no gate). */
+  timers?: HostTimers;
 }
