@@ -295,7 +295,8 @@ export type PageMessage =
   | { kind: 'flushed'; id: number }
   | { kind: 'openWindow'; url: string }
   | { kind: 'resized' }
-  | { kind: 'focus'; focused: boolean };
+  | { kind: 'focus'; focused: boolean }
+  | { kind: 'spellCheck'; id: number; words: string[] };
 
 /** Host to page, handed to the bridge's receiver as a call argument. */
 export type HostMessage =
@@ -311,4 +312,7 @@ export type HostMessage =
   | { kind: 'setTitle'; title: string }
   | { kind: 'zoom'; factor: number }
   | { kind: 'print' }
-  | { kind: 'closeGuard'; on: boolean };
+  | { kind: 'closeGuard'; on: boolean }
+  | { kind: 'spellResult'; id: number; misspelled: string[] }
+  /** The checker's language or words changed: what the bridge remembers of earlier answers is stale. */
+  | { kind: 'spellReset' };

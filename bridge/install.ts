@@ -6,6 +6,7 @@ import { createContextMenus } from './contextMenu';
 import { showFileDialog, showMessageBox } from './dialogs';
 import { createMenuBar } from './menuBar';
 import { createTransport, type Transport } from './transport';
+import { installSpellMarks, SPELL_MARK_STYLE } from './spellMarks';
 import { createSurface, MENU_BAR_HEIGHT } from './ui';
 
 export interface InstallOptions {
@@ -130,10 +131,13 @@ function installChrome(win: Window, transport: Transport): void {
   const style = win.document.createElement('style');
   style.textContent = `:root { --lmr-menubar-height: ${MENU_BAR_HEIGHT}px; }
 html { padding-top: var(--lmr-menubar-height) !important; box-sizing: border-box; height: 100%; }
-@media print { html { padding-top: 0 !important; } }`;
+@media print { html { padding-top: 0 !important; } }
+${SPELL_MARK_STYLE}`;
   const addStyle = () => (win.document.head ?? win.document.documentElement)?.prepend(style);
   if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', addStyle);
   else addStyle();
+
+  installSpellMarks(win, transport);
 
   const clicked = (menu: 'app' | 'popup') => (item: WireMenuItem) =>
     transport.post({ kind: 'menuClick', menu, itemId: item.id });

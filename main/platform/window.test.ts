@@ -5,6 +5,7 @@ import { createModalGate } from './gate';
 import { createIpc } from './ipc';
 import { createMenuRegistry } from './menu';
 import { createSpellEngine } from './spelling';
+import type { SpellEngine } from './types';
 import { AppWindowImpl, isLoopbackUrl } from './window';
 
 interface Command {
@@ -43,7 +44,11 @@ function fakeBrowser() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function openWindow() {
+async function openWindow(
+  spelling: SpellEngine = createSpellEngine(() => {
+    throw new Error('no dictionary in this test');
+  }),
+) {
   const browser = fakeBrowser();
   const gate = createModalGate();
   const ipc = createIpc(gate);
@@ -64,9 +69,7 @@ async function openWindow() {
     connectOrigins: [],
     ipc,
     gate,
-    spelling: createSpellEngine(() => {
-      throw new Error('no dictionary in this test');
-    }),
+    spelling,
     menu: createMenuRegistry(),
     isPackaged: false,
     headless: true,
@@ -231,6 +234,36 @@ describe('the page channel of a window', () => {
       requestId: 'R2',
     });
     expect(asked).toEqual(['https://example.com/']);
+  });
+
+  it('checks the page’s words in the window’s language, none while checking is off, and says when answers go stale', async () => {
+    const spelling: SpellEngine = {
+      check: (_language, word) => word !== 'tset',
+      suggest: () => [],
+      addWord: vi.fn(),
+      removeWord: vi.fn(),
+    };
+    const { window, context, announce, call, browser } = await openWindow(spelling);
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    await settle();
+    const fromHost = () =>
+      browser.commands
+        .filter((c) => c.method === 'Runtime.callFunctionOn')
+        .map((c) => (c.params.arguments as Array<{ value: { kind: string } }>)[0].value)
+        .filter((message) => message.kind.startsWith('spell'));
+    call(1, { kind: 'spellCheck', id: 1, words: ['a', 'tset'] });
+    window.spellChecker.setLanguage('en-US');
+    call(1, { kind: 'spellCheck', id: 2, words: ['a', 'tset'] });
+    window.spellChecker.addWord('tset');
+    await settle();
+    expect(fromHost()).toEqual([
+      { kind: 'spellResult', id: 1, misspelled: [] },
+      { kind: 'spellReset' },
+      { kind: 'spellResult', id: 2, misspelled: ['tset'] },
+      { kind: 'spellReset' },
+    ]);
+    expect(spelling.addWord).toHaveBeenCalledWith('tset');
   });
 
   it.each([

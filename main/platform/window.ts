@@ -132,9 +132,16 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.spellChecker = {
       setLanguage: (language) => {
         this.spellLanguage = language || null;
+        this.post({ kind: 'spellReset' });
       },
-      addWord: (word) => deps.spelling.addWord(word),
-      removeWord: (word) => deps.spelling.removeWord(word),
+      addWord: (word) => {
+        deps.spelling.addWord(word);
+        this.post({ kind: 'spellReset' });
+      },
+      removeWord: (word) => {
+        deps.spelling.removeWord(word);
+        this.post({ kind: 'spellReset' });
+      },
     };
     deps.menu.onChange((menu) => this.post({ kind: 'menu', items: menu.items }));
     this.ready = this.attach();
@@ -324,6 +331,15 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       case 'focus':
         this.focused = message.focused;
         return;
+      case 'spellCheck': {
+        const language = this.spellLanguage;
+        const misspelled =
+          language === null
+            ? []
+            : message.words.slice(0, 5000).filter((word) => !this.deps.spelling.check(language, word));
+        this.post({ kind: 'spellResult', id: message.id, misspelled });
+        return;
+      }
     }
   }
 
