@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import type { PageMessage } from './contract';
+import { installBridge } from './install';
 import { openTestPage } from './testPage';
 
 const page = () => openTestPage({ drawChrome: false });
@@ -70,5 +72,25 @@ describe('the page services of the bridge', () => {
       { kind: 'openWindow', url: 'https://example.com/docs' },
       { kind: 'openWindow', url: 'mailto:a@b.c' },
     ]);
+  });
+
+  it('opens no browser tab for a link clicked with a modifier, and lets no dropped file replace the app', () => {
+    // the test document itself, which has a real origin (a test iframe's is opaque)
+    const win = window;
+    const sent: PageMessage[] = [];
+    (win as unknown as Record<string, unknown>).__top = (payload: string) => sent.push(JSON.parse(payload));
+    installBridge(win, '__top', { announceReceiver: () => undefined, drawChrome: false });
+    const inside = win.document.createElement('a');
+    inside.href = `${win.location.origin}/notes`;
+    win.document.body.append(inside);
+    const ctrlClick = new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true });
+    const plainClick = new MouseEvent('click', { bubbles: true, cancelable: true });
+    inside.dispatchEvent(ctrlClick);
+    inside.dispatchEvent(plainClick);
+    expect([ctrlClick.defaultPrevented, plainClick.defaultPrevented]).toEqual([true, false]);
+    const drop = new Event('drop', { bubbles: true, cancelable: true });
+    win.document.body.dispatchEvent(drop);
+    expect(drop.defaultPrevented).toBe(true);
+    expect(sent.filter((message) => message.kind === 'openWindow')).toEqual([]);
   });
 });

@@ -96,23 +96,34 @@ function installPageServices(win: Window, transport: Transport): void {
     }, 0);
   });
 
-  // Links that leave the app open in the system's browser or mail program; the host decides.
-  win.addEventListener('click', (event) => {
-    if (event.defaultPrevented || event.button !== 0) return;
+  // Links that leave the app open in the system's browser or mail program; the host decides. A link
+  // clicked with a modifier or the middle button would open a browser tab: it opens the same way.
+  const followLink = (event: MouseEvent) => {
+    if (event.defaultPrevented || event.button > 1) return;
     const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link) return;
     const url = new URL(link.href, win.location.href);
-    if (url.origin === win.location.origin && link.target !== '_blank') return;
+    const newTab =
+      event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey || link.target === '_blank';
+    if (url.origin === win.location.origin && !newTab) return;
     event.preventDefault();
-    transport.post({ kind: 'openWindow', url: url.href });
-  });
+    if (url.origin !== win.location.origin) transport.post({ kind: 'openWindow', url: url.href });
+  };
+  win.addEventListener('click', followLink);
+  win.addEventListener('auxclick', followLink);
+  // A file or link dropped where the page takes no drop would replace the app with it.
+  for (const type of ['dragover', 'drop'] as const) {
+    win.addEventListener(type, (event) => {
+      if (!event.defaultPrevented) event.preventDefault();
+    });
+  }
   const openWindow = (url?: string | URL) => {
     if (url !== undefined && String(url) !== '') {
       transport.post({ kind: 'openWindow', url: new URL(String(url), win.location.href).href });
     }
     return null;
   };
-  Object.defineProperty(win, 'open', { value: openWindow, configurable: false, writable: false });
+  Object.defineProperty(win, 'open', { value: openWindow, configurable: true, writable: false });
 
   const reportFocus = () => transport.post({ kind: 'focus', focused: win.document.hasFocus() });
   win.addEventListener('focus', reportFocus);

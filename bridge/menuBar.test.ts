@@ -79,4 +79,18 @@ describe('the menu bar in the page', () => {
     expect(ctrlW.defaultPrevented).toBe(true);
     expect(pageHandler).toHaveBeenCalledTimes(3);
   });
+
+  it('keeps the browser from opening its own windows and pages on keys nobody handled', () => {
+    const { win, clicks } = page();
+    const newWindow = key({ key: 'n', code: 'KeyN', ctrlKey: true });
+    const savePage = key({ key: 's', code: 'KeyS', ctrlKey: true });
+    const typing = key({ key: 'n', code: 'KeyN' });
+    for (const event of [newWindow, savePage, typing]) win.document.body.dispatchEvent(event);
+    expect([newWindow.defaultPrevented, savePage.defaultPrevented, typing.defaultPrevented]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(clicks()).toEqual([]);
+  });
 });

@@ -80,6 +80,23 @@ function itemsWithAccelerators(items: WireMenuItem[]): WireMenuItem[] {
   });
 }
 
+/** The browser's own keys that would open its windows, tabs or pages over the app. */
+const BROWSER_KEYS = [
+  'CmdOrCtrl+N',
+  'CmdOrCtrl+Shift+N',
+  'CmdOrCtrl+T',
+  'CmdOrCtrl+Shift+T',
+  'CmdOrCtrl+O',
+  'CmdOrCtrl+S',
+  'CmdOrCtrl+H',
+  'CmdOrCtrl+J',
+  'CmdOrCtrl+D',
+  'CmdOrCtrl+U',
+  'CmdOrCtrl+Shift+B',
+  'CmdOrCtrl+Shift+O',
+  'CmdOrCtrl+Shift+Delete',
+];
+
 export interface MenuBar {
   setItems(items: WireMenuItem[]): void;
 }
@@ -87,6 +104,7 @@ export interface MenuBar {
 export function createMenuBar(win: Window, surface: Surface, onClick: (item: WireMenuItem) => void): MenuBar {
   const doc = surface.document;
   const isMac = /Mac/.test(win.navigator.platform);
+  const browserKeys = BROWSER_KEYS.map((text) => parseAccelerator(text, isMac)!);
   const bar = doc.createElement('div');
   bar.className = 'bar';
   bar.setAttribute('role', 'menubar');
@@ -137,16 +155,18 @@ export function createMenuBar(win: Window, surface: Surface, onClick: (item: Wir
     'keydown',
     (event) => {
       // no menu while the bridge's question is open, as under a native modal box
-      if (event.isComposing || event.repeat || surface.root.querySelector('.backdrop')) return;
+      if (event.isComposing || surface.root.querySelector('.backdrop')) return;
       const match = itemsWithAccelerators(items).find((item) => {
         const accelerator = parseAccelerator(item.accelerator!, isMac);
         return accelerator !== null && matchesAccelerator(accelerator, event);
       });
-      if (!match) return;
+      const browserKey = browserKeys.some((accelerator) => matchesAccelerator(accelerator, event));
+      if (!match && !browserKey) return;
       // The page's own handling of the key comes first; the menu acts only on keys the page left alone.
       afterPageHandlers(win, event, () => {
         if (event.defaultPrevented) return;
         event.preventDefault();
+        if (!match || event.repeat) return;
         closeMenu();
         onClick(match);
       });
