@@ -88,9 +88,14 @@ describe('the page services of the bridge', () => {
     inside.dispatchEvent(ctrlClick);
     inside.dispatchEvent(plainClick);
     expect([ctrlClick.defaultPrevented, plainClick.defaultPrevented]).toEqual([true, false]);
-    const drop = new Event('drop', { bubbles: true, cancelable: true });
-    win.document.body.dispatchEvent(drop);
-    expect(drop.defaultPrevented).toBe(true);
+    const drop = () => new Event('drop', { bubbles: true, cancelable: true });
+    const onPage = drop();
+    win.document.body.dispatchEvent(onPage);
+    const field = win.document.createElement('textarea');
+    win.document.body.append(field);
+    const onField = drop();
+    field.dispatchEvent(onField);
+    expect([onPage.defaultPrevented, onField.defaultPrevented]).toEqual([true, false]);
     expect(sent.filter((message) => message.kind === 'openWindow')).toEqual([]);
   });
 });

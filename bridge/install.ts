@@ -112,9 +112,12 @@ function installPageServices(win: Window, transport: Transport): void {
   win.addEventListener('click', followLink);
   win.addEventListener('auxclick', followLink);
   // A file or link dropped where the page takes no drop would replace the app with it.
+  // Fields keep their own drops of text.
   for (const type of ['dragover', 'drop'] as const) {
     win.addEventListener(type, (event) => {
-      if (!event.defaultPrevented) event.preventDefault();
+      const target = event.target as HTMLElement | null;
+      const inField = Boolean(target?.closest?.('input, textarea')) || target?.isContentEditable === true;
+      if (!event.defaultPrevented && !inField) event.preventDefault();
     });
   }
   const openWindow = (url?: string | URL) => {
