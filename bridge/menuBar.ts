@@ -108,6 +108,7 @@ export function createMenuBar(win: Window, surface: Surface, onClick: (item: Wir
   const bar = doc.createElement('div');
   bar.className = 'bar';
   bar.setAttribute('role', 'menubar');
+  bar.setAttribute('aria-label', 'Application menu');
   surface.root.append(bar);
   let items: WireMenuItem[] = [];
   let buttons: HTMLButtonElement[] = [];
@@ -160,6 +161,16 @@ export function createMenuBar(win: Window, surface: Surface, onClick: (item: Wir
         const accelerator = parseAccelerator(item.accelerator!, isMac);
         return accelerator !== null && matchesAccelerator(accelerator, event);
       });
+      if (event.key === 'F10' && !event.ctrlKey && !event.altKey && !event.metaKey && !event.shiftKey) {
+        // the keyboard's way into the menu bar, as in native windows
+        afterPageHandlers(win, event, () => {
+          if (event.defaultPrevented || items.length === 0) return;
+          event.preventDefault();
+          if (open) closeMenu();
+          else openMenu(0);
+        });
+        return;
+      }
       const browserKey = browserKeys.some((accelerator) => matchesAccelerator(accelerator, event));
       if (!match && !browserKey) return;
       // The page's own handling of the key comes first; the menu acts only on keys the page left alone.

@@ -1,6 +1,6 @@
 // The in-window question (no dialog program, headless) and the menu bar through the real host:
-// Close Window from the File menu asks about unsaved changes in the window; Escape keeps the window,
-// and "Don't Save" chosen with the keyboard after Ctrl+W ends the program.
+// Close Window (by pointer, by its accelerator, by F10 and the arrow keys) asks about unsaved changes
+// in the window; Escape keeps the window, and "Don't Save" chosen with the keyboard ends the program.
 import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startHost, tempFolder } from './host-harness';
@@ -33,7 +33,19 @@ describe('the in-window question and the menu bar', () => {
       expect(host.child.exitCode).toBeNull();
       expect(await page.evaluate(() => typeof window.api)).toBe('object');
 
+      // Ctrl+W, the item's accelerator, asks again (no menu opens on the way)
+      const calm = await page.screenshot();
       await page.keyboard.press('Control+W');
+      await page.waitForTimeout(500);
+      expect((await page.screenshot()).equals(calm)).toBe(false);
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      expect(host.child.exitCode).toBeNull();
+
+      // and by keyboard through the menu bar: F10 opens the first menu
+      await page.keyboard.press('F10');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
       await page.waitForTimeout(500);
       await page.keyboard.press('Tab'); // from the default "Save" to "Don't Save"
       await page.keyboard.press('Enter');
