@@ -44,8 +44,16 @@ export function installBridge(
     writable: false,
   });
 
-  installPageServices(win, transport);
-  if (options.drawChrome !== false) installChrome(win, transport);
+  // each part on its own: one that cannot be set up in this page leaves the api and the others working
+  const parts = [() => installPageServices(win, transport)];
+  if (options.drawChrome !== false) parts.push(() => installChrome(win, transport));
+  for (const part of parts) {
+    try {
+      part();
+    } catch (error) {
+      console.error('Lumbrel Notes bridge:', error);
+    }
+  }
   return transport;
 }
 

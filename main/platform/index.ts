@@ -112,14 +112,22 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
 
   const openWindows = () => windows.filter((window) => !window.isDestroyed());
   const onWindowClosed = (window: AppWindowImpl) => {
-    windows.splice(windows.indexOf(window), 1);
+    const index = windows.indexOf(window);
+    if (index === -1) return;
+    windows.splice(index, 1);
     if (windows.length > 0) return;
     if (quitRequested || events.listenerCount('window-all-closed') === 0) app.exit(0);
     else events.emit('window-all-closed');
   };
-  browser.exited.then(() => {
+  // The browser ending closes its windows; the host then ends the program the usual way (after its
+  // own flushing). A browser that ends before any window opened leaves nothing to wait for.
+  void browser.exited.then(() => {
+    const hadWindows = windows.length > 0;
     for (const window of [...windows]) window.markClosed();
-    if (!exiting) app.exit(0);
+    if (!hadWindows && !exiting) {
+      console.error('The browser ended before the window could open.');
+      app.exit(1);
+    }
   });
 
   // A window the page opened in spite of the bridge: closed at once, its address put to the policy.
