@@ -274,6 +274,15 @@ export interface WireFileDialog {
   extensions?: string[];
 }
 
+/** One folder as the in-window file dialog shows it. */
+export interface WireFolderListing {
+  path: string;
+  parent: string | null;
+  separator: string;
+  entries: Array<{ name: string; folder: boolean }>;
+  error?: string;
+}
+
 /** The bridge's right-click report: what the layer needs to build the host's context menu. */
 export interface WireContextMenu {
   x: number;
@@ -296,7 +305,9 @@ export type PageMessage =
   | { kind: 'openWindow'; url: string }
   | { kind: 'resized' }
   | { kind: 'focus'; focused: boolean }
-  | { kind: 'spellCheck'; id: number; words: string[] };
+  | { kind: 'spellCheck'; id: number; words: string[] }
+  /** Only answered while the file dialog `dialogId` is open; `path` null asks for its first folder. */
+  | { kind: 'listFolder'; dialogId: number; id: number; path: string | null };
 
 /** Host to page, handed to the bridge's receiver as a call argument. */
 export type HostMessage =
@@ -315,4 +326,5 @@ export type HostMessage =
   | { kind: 'closeGuard'; on: boolean }
   | { kind: 'spellResult'; id: number; misspelled: string[] }
   /** The checker's language or words changed: what the bridge remembers of earlier answers is stale. */
-  | { kind: 'spellReset' };
+  | { kind: 'spellReset' }
+  | { kind: 'folderListing'; id: number; listing: WireFolderListing };

@@ -1,5 +1,5 @@
 // The in-window message box and file-path box, used when the system has no dialog program.
-import type { WireFileDialog, WireMessageBox } from './contract';
+import type { WireFileDialog, WireFolderListing, WireMessageBox } from './contract';
 import type { Surface } from './ui';
 
 export interface DialogAnswer {
@@ -104,36 +104,91 @@ export function showMessageBox(
   (buttons[defaultId] ?? buttons[0])?.focus();
 }
 
+export type ListFolder = (path: string | null) => Promise<WireFolderListing>;
+
+/** A small file browser: the folder's entries, folders first, with a name field. */
 export function showFileDialog(
   surface: Surface,
   options: WireFileDialog,
+  list: ListFolder,
   answer: (result: DialogAnswer) => void,
 ): void {
-  const title = options.title ?? (options.mode === 'save' ? 'Save' : 'Open');
+  const saving = options.mode === 'save';
+  const title = options.title ?? (saving ? 'Save' : 'Open');
   const { doc, backdrop, dialog, finish } = buildBox(surface, title, answer, { response: 1, path: null });
-  const hint = doc.createElement('p');
-  hint.className = 'detail';
-  hint.textContent =
-    'Full path of the file' +
-    (options.extensions?.length ? ` (${options.extensions.map((e) => '.' + e).join(', ')})` : '');
-  const input = doc.createElement('input');
-  input.type = 'text';
-  input.value = options.defaultPath ?? '';
-  input.setAttribute('aria-label', hint.textContent);
-  dialog.append(hint, input);
-  const submit = () => {
-    const path = input.value.trim();
-    if (path) finish({ response: 0, path });
+  dialog.classList.add('files');
+  const where = doc.createElement('p');
+  where.className = 'detail where';
+  const entries = doc.createElement('div');
+  entries.className = 'entries';
+  entries.setAttribute('role', 'listbox');
+  entries.setAttribute('aria-label', 'Files');
+  const name = doc.createElement('input');
+  name.type = 'text';
+  name.setAttribute('aria-label', saving ? 'File name' : 'File');
+  const defaultName = options.defaultPath?.split(/[\\/]/).pop() ?? '';
+  name.value = saving ? defaultName : '';
+  dialog.append(where, entries, name);
+  let current: WireFolderListing | null = null;
+
+  const pathOf = (entry: string) => {
+    if (/^([a-zA-Z]:)?[\\/]/.test(entry) || !current) return entry; // already a full path
+    return current.path.endsWith(current.separator)
+      ? current.path + entry
+      : current.path + current.separator + entry;
   };
-  input.addEventListener('keydown', (event) => {
+  const submit = () => {
+    const chosen = name.value.trim();
+    if (chosen) finish({ response: 0, path: pathOf(chosen) });
+  };
+  const row = (label: string, onOpen: () => void, onPick?: () => void) => {
+    const item = doc.createElement('div');
+    item.className = 'entry';
+    item.setAttribute('role', 'option');
+    item.tabIndex = -1;
+    item.textContent = label;
+    item.addEventListener('click', () => (onPick ? onPick() : onOpen()));
+    item.addEventListener('dblclick', onOpen);
+    return item;
+  };
+  const show = async (path: string | null) => {
+    const listing = await list(path);
+    current = listing;
+    where.textContent = listing.error ? `${listing.path} — ${listing.error}` : listing.path;
+    const rows: HTMLElement[] = [];
+    if (listing.parent) rows.push(row('⬑ ..', () => void show(listing.parent)));
+    for (const entry of listing.entries) {
+      if (entry.folder) rows.push(row(`▸ ${entry.name}`, () => void show(pathOf(entry.name))));
+      else {
+        const pick = () => {
+          name.value = entry.name;
+          for (const other of entries.children)
+            other.classList.toggle('picked', other.textContent === entry.name);
+        };
+        rows.push(
+          row(
+            entry.name,
+            () => {
+              pick();
+              submit();
+            },
+            pick,
+          ),
+        );
+      }
+    }
+    entries.replaceChildren(...rows);
+  };
+  name.addEventListener('keydown', (event) => {
     if (event.key === 'Enter') {
       event.preventDefault();
       submit();
     }
   });
-  addButtons(doc, dialog, [options.mode === 'save' ? 'Save' : 'Open', 'Cancel'], 0, (index) =>
+  addButtons(doc, dialog, [saving ? 'Save' : 'Open', 'Cancel'], 0, (index) =>
     index === 0 ? submit() : finish({ response: 1, path: null }),
   );
   surface.root.append(backdrop);
-  input.focus();
+  name.focus();
+  void show(null);
 }

@@ -1,6 +1,6 @@
 // Sets the bridge up in a fresh page, before any page script runs: takes the binding off `window`,
 // defines the frozen `window.api`, and wires the menu bar, context menus, dialogs and page services.
-import type { HostMessage, WireMenuItem } from './contract';
+import type { HostMessage, WireFolderListing, WireMenuItem } from './contract';
 import { createApi } from './api';
 import { createContextMenus } from './contextMenu';
 import { showFileDialog, showMessageBox } from './dialogs';
@@ -180,9 +180,21 @@ ${SPELL_MARK_STYLE}`;
       transport.post({ kind: 'dialogAnswer', id: message.id, ...answer }),
     ),
   );
-  transport.onHost('fileDialog', (message) =>
-    showFileDialog(surface, message.options, (answer) =>
+  let nextListing = 1;
+  const listings = new Map<number, (listing: WireFolderListing) => void>();
+  transport.onHost('folderListing', (message) => {
+    listings.get(message.id)?.(message.listing);
+    listings.delete(message.id);
+  });
+  transport.onHost('fileDialog', (message) => {
+    const list = (path: string | null) =>
+      new Promise<WireFolderListing>((resolve) => {
+        const id = nextListing++;
+        listings.set(id, resolve);
+        transport.post({ kind: 'listFolder', dialogId: message.id, id, path });
+      });
+    showFileDialog(surface, message.options, list, (answer) =>
       transport.post({ kind: 'dialogAnswer', id: message.id, ...answer }),
-    ),
-  );
+    );
+  });
 }

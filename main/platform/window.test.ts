@@ -266,6 +266,34 @@ describe('the page channel of a window', () => {
     expect(spelling.addWord).toHaveBeenCalledWith('tset');
   });
 
+  it('lists folders only to an open in-window file dialog', async () => {
+    const { window, context, announce, call, browser } = await openWindow();
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    await settle();
+    const listings = () =>
+      browser.commands
+        .filter((c) => c.method === 'Runtime.callFunctionOn')
+        .map((c) => (c.params.arguments as Array<{ value: { kind: string; id?: number } }>)[0].value)
+        .filter((message) => message.kind === 'folderListing');
+    call(1, { kind: 'listFolder', dialogId: 1, id: 1, path: '/' });
+    await settle();
+    expect(listings()).toEqual([]);
+    const picking = window.askFile({ mode: 'open' });
+    const asked = browser.commands
+      .filter((c) => c.method === 'Runtime.callFunctionOn')
+      .map((c) => (c.params.arguments as Array<{ value: { kind: string; id: number } }>)[0].value)
+      .find((message) => message.kind === 'fileDialog')!;
+    call(1, { kind: 'listFolder', dialogId: asked.id, id: 2, path: '/' });
+    await settle();
+    expect(listings().map((message) => message.id)).toEqual([2]);
+    call(1, { kind: 'dialogAnswer', id: asked.id, response: 0, path: '/etc/hosts' });
+    expect(await picking).toBe('/etc/hosts');
+    call(1, { kind: 'listFolder', dialogId: asked.id, id: 3, path: '/' });
+    await settle();
+    expect(listings().map((message) => message.id)).toEqual([2]);
+  });
+
   it.each([
     ['http://127.0.0.1:5173/', true],
     ['http://localhost:5173/', true],

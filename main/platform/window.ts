@@ -14,6 +14,7 @@ import type {
 import type { CdpConnection, CdpSession } from './cdp';
 import { APP_ORIGIN, createAppServer } from './appServer';
 import type { InWindowAsker } from './dialogs';
+import { listFolder, startFolder } from './folderListing';
 import type { ModalGate } from './gate';
 import type { HostIpc } from './ipc';
 import { applyCheckState, serializeMenu, type MenuRegistry, type SerializedMenu } from './menu';
@@ -114,6 +115,8 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   private nextRequestId = 1;
   private readonly waiting = new Map<number, (answer: PageMessage) => void>();
   private popup: SerializedMenu | null = null;
+  /** The in-window file dialogs that are open, by id, with what they may show. */
+  private readonly openFileDialogs = new Map<number, WireFileDialog>();
   private zoom = 1;
   private markShown!: () => void;
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
@@ -331,6 +334,14 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       case 'focus':
         this.focused = message.focused;
         return;
+      case 'listFolder': {
+        const dialog = this.openFileDialogs.get(message.dialogId);
+        if (!dialog) return; // folders are shown only to an open file dialog
+        void listFolder(message.path ?? startFolder(dialog.defaultPath), dialog.extensions).then((listing) =>
+          this.post({ kind: 'folderListing', id: message.id, listing }),
+        );
+        return;
+      }
       case 'spellCheck': {
         const language = this.spellLanguage;
         const misspelled =
@@ -495,11 +506,16 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
 
   async askFile(options: WireFileDialog): Promise<string | null> {
     const id = this.nextRequestId++;
-    const answer = await this.ask(
-      { kind: 'fileDialog', id, options },
-      { kind: 'dialogAnswer', id, response: 1 },
-    );
-    return answer.kind === 'dialogAnswer' && answer.response === 0 && answer.path ? answer.path : null;
+    this.openFileDialogs.set(id, options);
+    try {
+      const answer = await this.ask(
+        { kind: 'fileDialog', id, options },
+        { kind: 'dialogAnswer', id, response: 1 },
+      );
+      return answer.kind === 'dialogAnswer' && answer.response === 0 && answer.path ? answer.path : null;
+    } finally {
+      this.openFileDialogs.delete(id);
+    }
   }
 
   // ---- AppWindow
