@@ -28,6 +28,8 @@ export default defineConfig({
           testTimeout: 90_000,
           hookTimeout: 90_000,
           maxWorkers: 4,
+          // Browser tests run after the unit tests, in a group of their own with fewer workers.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
