@@ -156,7 +156,7 @@ export function showFileDialog(
     current = listing;
     where.textContent = listing.error ? `${listing.path} — ${listing.error}` : listing.path;
     const rows: HTMLElement[] = [];
-    if (listing.parent) rows.push(row('⬑ ..', () => void show(listing.parent)));
+    if (listing.parent) rows.push(row('↑ ..', () => void show(listing.parent)));
     for (const entry of listing.entries) {
       if (entry.folder) rows.push(row(`▸ ${entry.name}`, () => void show(pathOf(entry.name))));
       else {
