@@ -32,6 +32,23 @@ export function findOnPath(name: string, env: Env = process.env): string | null 
   return null;
 }
 
+export function wellKnownBrowserPaths(platform: NodeJS.Platform, env: Env): string[] {
+  if (platform === 'darwin') {
+    return ['Chromium', 'Google Chrome', 'Microsoft Edge'].map(
+      (name) => `/Applications/${name}.app/Contents/MacOS/${name}`,
+    );
+  }
+  if (platform === 'win32') {
+    const roots = [env.PROGRAMFILES, env['PROGRAMFILES(X86)'], env.LOCALAPPDATA].filter(Boolean) as string[];
+    return roots.flatMap((root) => [
+      join(root, 'Google', 'Chrome', 'Application', 'chrome.exe'),
+      join(root, 'Microsoft', 'Edge', 'Application', 'msedge.exe'),
+      join(root, 'Chromium', 'Application', 'chrome.exe'),
+    ]);
+  }
+  return [];
+}
+
 export function findBrowser(env: Env = process.env): string {
   const override = env.LUMBREL_BROWSER;
   if (override) {
@@ -44,6 +61,9 @@ export function findBrowser(env: Env = process.env): string {
     const found = findOnPath(name, env);
     if (found) return found;
   }
+  // where the usual installers put them when they are not on PATH
+  const installed = wellKnownBrowserPaths(process.platform, env).find(isExecutable);
+  if (installed) return installed;
   throw new Error(
     'Lumbrel Notes needs a Chromium-family browser (chromium, google-chrome or microsoft-edge) on PATH; ' +
       'set LUMBREL_BROWSER to its path if it is installed elsewhere.',
