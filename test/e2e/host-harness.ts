@@ -76,3 +76,11 @@ export function startHost(userData: string, env: Record<string, string> = {}): R
     },
   };
 }
+
+/** Waits until the page has drawn itself and its start-up effects (such as its first dirty flag) ran. */
+export async function waitForPageStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(500);
+}

@@ -4,7 +4,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, tempFolder } from './host-harness';
+import { startHost, tempFolder, waitForPageStart } from './host-harness';
 
 const hasX = ['/usr/bin/Xvfb', '/usr/bin/openbox', '/usr/bin/wmctrl'].every((path) => existsSync(path));
 if (!hasX)
@@ -66,8 +66,7 @@ describe.skipIf(!hasX)('closing the window through the window manager', () => {
     try {
       const { browser, page } = await host.connect();
       // The page reports itself clean when it starts; the test's dirty flag must come after that.
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(1000);
+      await waitForPageStart(page);
       // the store read after the note is answered only once the note was handled
       await page.evaluate(async () => {
         window.api.app.setDirty(true);

@@ -41,10 +41,11 @@ async function chooseFromMenu(page: Page, offset: number, index: number) {
       }),
     );
   });
-  await page.waitForTimeout(300); // the host answers with the menu
+  // the host answers with the menu, which takes the keyboard focus (into the bridge's own elements)
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-lumbrel-chrome') === true);
   for (let i = 0; i <= index; i++) await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => document.activeElement?.id === 'e2e-field');
 }
 
 describe('the host context menu in a text field', () => {
@@ -55,7 +56,7 @@ describe('the host context menu in a text field', () => {
       await page.waitForLoadState('load');
       const field = await fieldWith(page, 'I recieve mail');
       await chooseFromMenu(page, 4, 0); // the first suggestion
-      expect(await field.inputValue()).toBe('I receive mail');
+      await expect.poll(() => field.inputValue()).toBe('I receive mail');
 
       await fieldWith(page, 'Lumbrelish words');
       await chooseFromMenu(page, 2, 0); // no suggestion is enabled, so the first item is Add to Dictionary
@@ -72,7 +73,7 @@ describe('the host context menu in a text field', () => {
       await page.keyboard.type(' ');
       // a right click on the blank after the text: Cut and Copy are off, Paste is the first enabled item
       await chooseFromMenu(page, 8, 0);
-      expect(await pasteField.inputValue()).toBe('copy me copy me');
+      await expect.poll(() => pasteField.inputValue()).toBe('copy me copy me');
       await browser.close();
     } finally {
       await host.stop();

@@ -3,7 +3,7 @@
 // in the window; Escape keeps the window, and "Don't Save" chosen with the keyboard ends the program.
 import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startHost, tempFolder } from './host-harness';
+import { startHost, tempFolder, waitForPageStart } from './host-harness';
 
 const userData = tempFolder('lumbrel-e2e-dialog-');
 afterAll(() => rmSync(userData, { recursive: true, force: true }));
@@ -13,8 +13,7 @@ describe('the in-window question and the menu bar', () => {
     const host = startHost(userData, { LUMBREL_HEADLESS: '1', LUMBREL_DIALOGS: 'window' });
     try {
       const { page } = await host.connect();
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(1000); // the page reports itself clean when it starts
+      await waitForPageStart(page); // the page reports itself clean when it starts
       await page.evaluate(async () => {
         window.api.app.setDirty(true);
         await window.api.store.get('anything');
