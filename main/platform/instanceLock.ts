@@ -29,7 +29,14 @@ export async function acquireInstanceLock(userData: string, onShowRequest: () =>
       // no stale socket
     }
   }
-  const server = await listen(socketPath, onShowRequest);
+  let server: Server;
+  try {
+    server = await listen(socketPath, onShowRequest);
+  } catch (error) {
+    // a folder that cannot hold a socket (some network or shared file systems) must not stop the program
+    console.warn(`Lumbrel Notes could not take the single-instance lock: ${(error as Error).message}`);
+    return { primary: true, release: () => undefined };
+  }
   return {
     primary: true,
     release: () => {
