@@ -67,9 +67,10 @@ describe('App start-up', () => {
     });
     expect(screen.getByText('Loading Lumbrel Notes...')).toBeInTheDocument();
     await workspaceShown();
-    expect(screen.getByRole('button', { name: '80%' })).toBeInTheDocument();
+    // The held commands are replayed by an effect after the first loaded render.
+    expect(await screen.findByRole('button', { name: '80%' })).toBeInTheDocument();
     expect(editorArea().style.zoom).toBe('0.8');
-    expect(screen.getByRole('dialog', { name: /accessibility/i })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: /accessibility/i })).toBeInTheDocument();
   });
 });
 
