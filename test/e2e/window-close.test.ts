@@ -1,5 +1,6 @@
 // A real window under Xvfb and a window manager: closing a dirty window asks the unsaved-changes
 // question (answered by the scripted dialog backend); "Cancel" keeps the program, "Don't Save" ends it.
+// The window opens at its size and is kept at least at its minimum size.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -103,6 +104,42 @@ describe.skipIf(!hasX)('closing the window through the window manager', () => {
         },
       };
       expect(questions).toEqual([expected, expected]);
+    } finally {
+      await host.stop();
+    }
+  });
+
+  it('opens at 1200×800 and does not stay smaller than 800×600', async () => {
+    const host = startHost(join(userData, 'sizes'), { DISPLAY: display });
+    const x = (args: string[]) =>
+      execFileSync('xdotool', args, { env: { ...process.env, DISPLAY: display } })
+        .toString()
+        .trim();
+    const size = (id: string) => {
+      const geometry = x(['getwindowgeometry', id]).match(/Geometry: (\d+)x(\d+)/)!;
+      return { width: Number(geometry[1]), height: Number(geometry[2]) };
+    };
+    try {
+      await host.connect();
+      let id = '';
+      await until('the window', () => {
+        try {
+          id = x(['search', '--name', '^Lumbrel Notes$']).split('\n')[0];
+        } catch {
+          id = '';
+        }
+        return id !== '';
+      });
+      expect(size(id)).toEqual({ width: 1200, height: 800 });
+      x(['windowsize', id, '1000', '700']); // a size above the minimum stays
+      await until('the new size', () => size(id).width === 1000);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(size(id)).toEqual({ width: 1000, height: 700 });
+      x(['windowsize', id, '500', '400']);
+      await until('the minimum size', () => {
+        const { width, height } = size(id);
+        return width >= 800 && height >= 600;
+      });
     } finally {
       await host.stop();
     }
