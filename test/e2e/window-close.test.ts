@@ -7,10 +7,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, tempFolder, waitForPageStart } from './host-harness';
 
-const hasX = ['/usr/bin/Xvfb', '/usr/bin/openbox', '/usr/bin/wmctrl'].every((path) => existsSync(path));
+const hasX = ['/usr/bin/Xvfb', '/usr/bin/openbox', '/usr/bin/wmctrl', '/usr/bin/xdotool'].every((path) =>
+  existsSync(path),
+);
 if (!hasX)
   console.warn(
-    'Skipping the window tests: they need Xvfb, openbox and wmctrl (see scripts/install-system-deps.sh).',
+    'Skipping the window tests: they need Xvfb, openbox, wmctrl and xdotool (see scripts/install-system-deps.sh).',
   );
 
 const userData = tempFolder('lumbrel-e2e-window-');
