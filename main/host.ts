@@ -40,6 +40,9 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   const log = options.log ?? ((message: string) => console.warn(message));
   const pageFlushMs = options.pageFlushTimeoutMs ?? PAGE_FLUSH_TIMEOUT_MS;
   const storeFlushMs = options.storeFlushTimeoutMs ?? STORE_FLUSH_TIMEOUT_MS;
+  // The start-up jobs wait, like requests, while a question is open.
+  const later = (job: () => void, ms: number) =>
+    platform.timers ? platform.timers.setTimeout(job, ms) : setTimeout(job, ms);
 
   // Before the platform is ready: the settings store comes first.
   const store = createSettingsStore({
@@ -116,7 +119,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   registerRequestHandlers(context, {
     setUpSpeech() {
       const speech = createSpeechOutput();
-      setTimeout(() => speech.warmUp(), STARTUP_JOB_DELAY_MS);
+      later(() => speech.warmUp(), STARTUP_JOB_DELAY_MS);
       return speech;
     },
     setUpUpdates() {
@@ -134,7 +137,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
 
   openWindow();
 
-  setTimeout(() => {
+  later(() => {
     void updates?.checkAtStartup().then((answer) => {
       if (answer) openMainWindow(context)?.send('updateAvailable', answer);
     });

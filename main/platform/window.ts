@@ -541,6 +541,10 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     const patterns: Params[] = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
     if (this.servesApp) patterns.unshift({ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' });
     await session.send('Fetch.enable', { patterns });
+    // A desktop program's notifications need no prompt; reminders are the app's own.
+    await this.deps.cdp.browser
+      .send('Browser.grantPermissions', { origin: this.appOrigin, permissions: ['notifications'] })
+      .catch(() => undefined);
     const result = await session.send<{ errorText?: string }>('Page.navigate', { url });
     if (result.errorText) throw new Error(`The page could not be loaded: ${result.errorText}`);
   }

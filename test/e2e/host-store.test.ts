@@ -24,6 +24,8 @@ describe('the settings store through the bridge', () => {
           absent: await window.api.store.get('never-written'),
           absentIsMissing: (await window.api.store.get('never-written')) === undefined,
           bindingsLeft: Object.keys(window).filter((key) => key.startsWith('__lmr')),
+          // reminders show system notifications without asking, as a desktop program's do
+          notifications: Notification.permission,
         };
       });
       expect(answers).toEqual({
@@ -33,6 +35,7 @@ describe('the settings store through the bridge', () => {
         absent: undefined,
         absentIsMissing: true,
         bindingsLeft: [],
+        notifications: 'granted',
       });
 
       const served = await page.evaluate(async () => {
