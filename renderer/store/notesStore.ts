@@ -42,14 +42,8 @@ export const FLUSH_NOTE_EDITOR_EVENT = 'lmr:flush-note-editor';
 export const NOT_LOADED_MESSAGE =
   'Your notes have not been loaded from the settings store, so nothing is saved until they load.';
 
-export interface NotesData {
-  notes: Note[];
-  deletedNotes: NoteTombstone[];
-  notebooks: Notebook[];
-  trash: Note[];
-  templates: NoteTemplate[];
-  activeNoteId: string | null;
-  activeNotebookId: string;
+/** The persisted fields and the transient ones. */
+export interface NotesData extends StoredFields {
   splitNoteId: string | null;
   viewMode: ViewMode;
   noteListViewMode: NoteListViewMode;
