@@ -158,6 +158,12 @@ describe('NoteList', () => {
     expect(within(row('Dated')).getByText('Mar 5')).toBeInTheDocument();
   });
 
+  it('still lists a note whose time lies beyond any date', () => {
+    useNotesStore.setState({ notes: [makeNote({ title: 'Far future', updatedAt: 1e300 })] });
+    render(<NoteList />);
+    expect(row('Far future')).toBeInTheDocument();
+  });
+
   it('keeps only the visible rows of a long list in the page', () => {
     useNotesStore.setState({ notes: Array.from({ length: 5000 }, () => makeNote()) });
     render(<NoteList />);

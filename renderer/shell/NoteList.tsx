@@ -5,7 +5,7 @@ import { Bell, CalendarDays, FileText, Lock, Pin, RotateCcw, Star, Trash2 } from
 import type { TFunction } from 'i18next';
 import { useNotesStore, type Note } from '../store';
 import { hasActiveReminder, isReminderDue } from '../store/reminders';
-import { formatShortDate } from './formatDate';
+import { formatShortDate, isoDateTime } from './formatDate';
 
 /** Asked before the trash is emptied for good, as the menu's Empty Trash asks. */
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
@@ -168,7 +168,7 @@ function NoteItem({ note, active, inTrash, now, language, t }: NoteItemProps) {
         {note.contentText ? note.contentText.slice(0, PREVIEW_LENGTH) : t('no_content')}
       </p>
       <div className="flex min-w-0 items-center gap-1.5 text-[11px] text-neutral-400 dark:text-neutral-500">
-        <time dateTime={new Date(note.updatedAt).toISOString()} className="shrink-0 tabular-nums">
+        <time dateTime={isoDateTime(note.updatedAt)} className="shrink-0 tabular-nums">
           {formatShortDate(note.updatedAt, language)}
         </time>
         {tags.slice(0, SHOWN_TAGS).map((tag) => (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatShortDate } from './formatDate';
+import { formatShortDate, isoDateTime } from './formatDate';
 
 const MARCH_5 = new Date(2024, 2, 5, 12, 0).getTime();
 
@@ -16,7 +16,9 @@ describe('formatShortDate', () => {
     expect(formatShortDate(MARCH_5, language)).toBe('Mar 5');
   });
 
-  it('gives an empty text for a time that is no date', () => {
-    expect(formatShortDate(Number.NaN, 'en')).toBe('');
+  // Finite numbers beyond the range of a date still reach the list from damaged or foreign records.
+  it.each([Number.NaN, 1e300, -9e15])('gives no date for the time %d, without throwing', (time) => {
+    expect(formatShortDate(time, 'en')).toBe('');
+    expect(isoDateTime(time)).toBeUndefined();
   });
 });

@@ -17,9 +17,19 @@ function shortDateFormatter(language: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** A time as a date, or null when it lies outside what a date can hold (a damaged or foreign record). */
+function dateOf(time: number): Date | null {
+  const date = new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** The abbreviated month and the day of a time, without year or time of day. */
 export function formatShortDate(time: number, language: string): string {
-  const date = new Date(time);
-  if (Number.isNaN(date.getTime())) return '';
-  return shortDateFormatter(language).format(date);
+  const date = dateOf(time);
+  return date ? shortDateFormatter(language).format(date) : '';
+}
+
+/** The machine-readable form of a time for a `<time>` element; undefined when it is no date. */
+export function isoDateTime(time: number): string | undefined {
+  return dateOf(time)?.toISOString();
 }
