@@ -258,7 +258,7 @@ export function Sidebar() {
               {notebook.id !== DEFAULT_NOTEBOOK_ID && (
                 <button
                   type="button"
-                  className="absolute top-1/2 right-1 hidden -translate-y-1/2 rounded p-1 text-neutral-400 group-hover/book:block hover:bg-neutral-200 hover:text-red-500 focus-visible:block dark:hover:bg-neutral-700"
+                  className="absolute top-1/2 right-1 hidden -translate-y-1/2 rounded p-1 text-neutral-400 group-focus-within/book:block group-hover/book:block hover:bg-neutral-200 hover:text-red-500 dark:hover:bg-neutral-700"
                   aria-label={`${t('trash')}: ${notebook.name}`}
                   onClick={(event) => {
                     event.stopPropagation();

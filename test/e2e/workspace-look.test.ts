@@ -81,6 +81,29 @@ describe('the workspace in Chromium', () => {
     await page.close();
   });
 
+  it('shows the hover-only actions to the keyboard as well', async () => {
+    const page = await openWorkspace('sample');
+    const deleteWork = page.getByRole('button', { name: 'Trash: Work' });
+    expect(await deleteWork.isVisible()).toBe(false);
+    await page.getByRole('button', { name: /^Work/ }).focus();
+    await page.keyboard.press('Tab');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Trash: Work');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => deleteWork.count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Reading list' }).focus();
+    expect(
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: 'Reading list' })
+        .locator('[data-action="pin"]')
+        .isVisible(),
+    ).toBe(true);
+    await page.close();
+  });
+
   it('keeps only the visible rows of 10,000 notes in the page while scrolling', async () => {
     const page = await openWorkspace('notes=10000');
     const rowsNow = () => page.getByRole('listitem').count();
