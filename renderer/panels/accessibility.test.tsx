@@ -102,6 +102,17 @@ describe('applyAccessibility', () => {
     expect(root.lang).toBe(language);
     expect(root.dir).toBe(dir);
   });
+
+  it('switches nothing when the language stays the same', () => {
+    setLanguage('de');
+    const switches: string[] = [];
+    const onSwitch = (language: string) => switches.push(language);
+    localizer.on('languageChanged', onSwitch);
+    applyAccessibility({ ...base, language: 'de', highContrast: true });
+    localizer.off('languageChanged', onSwitch);
+    expect(switches).toEqual([]);
+    expect(rootHooks().highContrast).toBe(true);
+  });
 });
 
 describe('useAccessibility at start', () => {

@@ -59,7 +59,9 @@ export function applyAccessibility(settings: AccessibilitySettings): void {
   root.style.setProperty('--ui-font-scale', fontScaleOf(settings.uiFontSize));
   root.classList.remove('reduce-motion-always');
   if (settings.reducedMotion === 'always') root.classList.add('reduce-motion-always');
-  setLanguage(settings.language);
+  // Re-selecting the language in use would still count as a switch: every translated component drawn
+  // again and the reminder check restarted, at each contrast or size change.
+  if (settings.language !== localizer.language) setLanguage(settings.language);
 }
 
 export interface UseAccessibilityResult {
