@@ -20,9 +20,11 @@ it('reads JSON as the document, HTML and plain text through the HTML rules, and 
   const plain = readStoredContent('just words', schema);
   expect(plain.readable && plain.doc.child(0).type.name).toBe('paragraph');
 
-  const empty = readStoredContent('', schema);
-  expect(empty.readable && empty.doc.childCount).toBe(1);
-  expect(empty.doc.textContent).toBe('');
+  for (const blank of ['', '{"type":"doc"}', '{"type":"doc","content":[]}']) {
+    const empty = readStoredContent(blank, schema);
+    expect(empty.readable && empty.doc.childCount, blank).toBe(1);
+    expect(empty.doc.textContent).toBe('');
+  }
 });
 
 it.each([

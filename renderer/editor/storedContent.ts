@@ -86,6 +86,10 @@ export function readStoredContent(content: string, schema: Schema): StoredConten
   if (!isObject(json) || json.type !== 'doc') {
     return { readable: false, doc: salvagedDocument(json, schema, empty), problem: 'not a document' };
   }
+  // A document without blocks holds nothing that could be lost: it is the empty page.
+  if (json.content === undefined || (Array.isArray(json.content) && json.content.length === 0)) {
+    return { readable: true, doc: empty };
+  }
   try {
     const doc = schema.nodeFromJSON(json);
     doc.check();
