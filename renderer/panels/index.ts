@@ -8,7 +8,6 @@ export {
   useTheme,
   THEME_DEFAULTS,
   THEME_KEY,
-  THEME_MODES,
   type ThemeMode,
   type ThemeSetting,
 } from './theme';

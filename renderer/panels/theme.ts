@@ -5,7 +5,6 @@ import { ACCENT_COLORS, DEFAULT_ACCENT, resolveAccent, type AccentColor } from '
 import { asStoredRecord, writeSetting } from './storedRecord';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** The stored appearance. A stored mode outside the three is kept as it is and shows as light. */
 export interface ThemeSetting {
