@@ -510,6 +510,8 @@ describe('persistence', () => {
     fake.failing.get.clear();
     await state().loadFromStore();
     expect(state().loadError).toBeNull();
+    // The refusal is no longer true once the notes are loaded.
+    expect(state().saveError).toBeNull();
     expect(ids(state().notes)).toEqual(['a', 'b']);
     await state().saveToStore();
     expect(fake.setKeys()).not.toContain('notes');

@@ -208,7 +208,8 @@ export function createNotesStore() {
 
     const applyLoaded = (fields: StoredFields) => {
       loadSucceeded = true;
-      set({ ...fields, isLoaded: true, loadError: null });
+      // The state now is what is stored, so an earlier failed or refused save has nothing left to lose.
+      set({ ...fields, isLoaded: true, loadError: null, saveError: null });
       warmSearchCache(fields.notes);
     };
     const recordLoadFailure = (error: unknown) => {
