@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { Editor as TiptapEditor } from '@tiptap/core';
 import { useNotesStore, type Note } from '../store';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { Editor } from './Editor';
@@ -61,7 +62,7 @@ describe('writing edits', () => {
     expect(editor().getText()).not.toBe('Hello world!');
   });
 
-  it('the flush event writes a held edit before the dispatch returns, and nothing when none is held', () => {
+  it('the flush event writes the held edit of each pane before the dispatch returns, and nothing when none is held', () => {
     seed([note('a', docJson('one')), note('b', docJson('two'))]);
     render(
       <>
@@ -75,9 +76,13 @@ describe('writing edits', () => {
     expect(updateNote).not.toHaveBeenCalled();
 
     type('main ');
+    const splitPane = (document.querySelectorAll('.ProseMirror')[1] as HTMLElement & { editor: TiptapEditor })
+      .editor;
+    act(() => void splitPane.commands.insertContent('split '));
     window.dispatchEvent(new Event('lmr:flush-note-editor'));
-    expect(updateNote).toHaveBeenCalledTimes(1);
+    expect(updateNote).toHaveBeenCalledTimes(2);
     expect(stored('a').contentText).toBe('main one');
+    expect(stored('b').contentText).toBe('split two');
   });
 
   it('opening another note writes the edit into the note left with a version; undo cannot bring it back', () => {
@@ -174,7 +179,7 @@ describe('views', () => {
     expect(alert).toHaveBeenCalledWith('Wrong password. Could not decrypt.');
     expect((field as HTMLInputElement).value).toBe('wrong');
     fireEvent.change(field, { target: { value: 'right' } });
-    await act(async () => void fireEvent.submit(field.closest('form')!));
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Decrypt' })));
     expect(screen.queryByPlaceholderText('Enter password...')).toBeNull();
     expect(editor().getText()).toBe('secret');
   });

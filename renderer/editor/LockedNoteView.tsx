@@ -24,7 +24,7 @@ export function LockedNoteView({ password, onPasswordChange, onUnlock }: LockedN
         <PasswordField value={password} onChange={onPasswordChange} autoComplete="off" className="w-64" />
         <button
           type="submit"
-          aria-label={t('encrypted_note')}
+          aria-label={t('decrypt_btn')}
           className="rounded-lg bg-[rgb(var(--accent-rgb))] p-2 text-white shadow-sm hover:opacity-90"
         >
           <LockOpen aria-hidden="true" className="size-5" />
