@@ -380,6 +380,17 @@ describe('save timing', () => {
     expect(fake.setKeys().length).toBe(writes);
   });
 
+  it('flushPendingSaves retries what a failed save left unsaved', async () => {
+    fake.failing.set.add('notes');
+    state().updateNote('a', { title: 'kept' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state().saveError).toBe('write of notes failed');
+    fake.failing.set.clear();
+    await state().flushPendingSaves();
+    expect((fake.stored('notes') as Note[])[0].title).toBe('kept');
+    expect(state().saveError).toBeNull();
+  });
+
   it('flushPendingSaves fails with a failed write', async () => {
     fake.failing.set.add('notes');
     state().updateNote('a', { title: 'lost?' });

@@ -64,7 +64,7 @@ export interface NotesData extends StoredFields {
 export interface NotesOperations {
   loadFromStore(): Promise<void>;
   saveToStore(): Promise<void>;
-  /** Runs every pending timed save now; resolves when it is written. */
+  /** Runs every pending timed save now, and a save that failed again; resolves when it is written. */
   flushPendingSaves(): Promise<void>;
   /** Writes an opened document's notes, notebooks and active note, then loads, with no save in between. */
   openStoredDocument(document: {
@@ -288,7 +288,8 @@ export function createNotesStore() {
       saveToStore,
 
       async flushPendingSaves() {
-        const pending = pendingTimers.size > 0;
+        // After a failed save the changes it carried are still unsaved, with no timer to retry them.
+        const pending = pendingTimers.size > 0 || get().saveError !== null;
         for (const timer of pendingTimers) clearTimeout(timer);
         pendingTimers.clear();
         // Without a successful load there is nothing that may be written; `loadError` says why.
