@@ -62,6 +62,20 @@ describe.each([
     expect(handler).toHaveBeenCalledTimes(3);
   });
 
+  it('keeps the order when a push comes after the load but before the held ones are handled', async () => {
+    const listeners = fakeMenu();
+    const handler = vi.fn();
+    render(<Probe subscribe={subscribe as PushSubscriber<unknown[]>} handler={handler} />);
+    const push = (value: string) =>
+      listeners[channel].forEach((listener) => (listener as (...a: unknown[]) => void)(value));
+    act(() => push('held'));
+    // The store says loaded at once; the component sees it only at its next render.
+    useNotesStore.setState({ isLoaded: true });
+    push('after the load');
+    await act(async () => undefined);
+    expect(handler.mock.calls).toEqual([['held'], ['after the load']]);
+  });
+
   it('ends its subscription on unmount', () => {
     const listeners = fakeMenu();
     const { unmount } = render(

@@ -32,7 +32,8 @@ export function useHostPush<A extends unknown[]>(
 
   useEffect(() => {
     const unsubscribe = subscribe((...args) => {
-      if (useNotesStore.getState().isLoaded) handler(...args);
+      // Once loaded, a push still waits behind held ones until they have been handled, keeping the order.
+      if (useNotesStore.getState().isLoaded && held.current.length === 0) handler(...args);
       else held.current.push(args);
     });
     return () => unsubscribe?.();
