@@ -97,16 +97,20 @@ describe('clicks on links', () => {
     expect(page.url()).toBe(harness.url);
   });
 
-  it('a click on a wiki link opens the note of that title', async () => {
+  it.each<[string, ('Control' | 'Meta')[]]>([
+    ['a plain click', []],
+    ['a Ctrl-click', ['Control']],
+  ])('%s on a wiki link opens the note of that title', async (_click, modifiers) => {
     await open([
       note('a', 'Visit', linked),
       note('b', 'second note', docJson(paragraph(text('I am the second')))),
     ]);
     const wiki = prose().locator('.wikilink-highlight');
     await expect.poll(() => wiki.getAttribute('data-wikilink-title')).toBe('Second Note');
-    await wiki.click();
+    await wiki.click({ modifiers });
     await expect.poll(() => page.evaluate(() => window.editorHarness.activeNoteId())).toBe('b');
     await expect.poll(() => page.evaluate(() => window.editorHarness.editorText())).toBe('I am the second');
+    expect(await calls()).toEqual([]);
   });
 });
 
