@@ -565,6 +565,42 @@ describe('persistence', () => {
   });
 });
 
+describe('opening a document', () => {
+  beforeEach(() => loadWith(seed));
+
+  it.each<[string, Parameters<NotesState['openStoredDocument']>[0], Partial<NotesState>]>([
+    [
+      'its notes, notebooks and first note',
+      { notes: [makeNote('d1'), makeNote('d2')], notebooks: [nb2] },
+      { notebooks: [nb2], activeNoteId: 'd1' },
+    ],
+    [
+      'an empty notebooks list keeps the notebooks in use',
+      { notes: [makeNote('d1')], notebooks: [] },
+      { notebooks: [DEFAULT_NOTEBOOK, nb2], activeNoteId: 'd1' },
+    ],
+    [
+      'notebooks that are no list keep the notebooks in use',
+      { notes: [makeNote('d1')], notebooks: 'x' },
+      { notebooks: [DEFAULT_NOTEBOOK, nb2] },
+    ],
+    ['no notes empties the list and leaves the active id', { notes: [] }, { notes: [], activeNoteId: 'a' }],
+  ])('%s', async (_name, document, expected) => {
+    await state().openStoredDocument(document);
+    expect(state()).toMatchObject({ ...expected, loadError: null });
+    expect(fake.stored('notes')).toEqual(state().notes);
+  });
+
+  it('refuses notes that are no list and writes nothing', async () => {
+    await expect(state().openStoredDocument({ notes: { a: 1 }, notebooks: [nb2] })).rejects.toThrow(
+      'Invalid file: no notes data found.',
+    );
+    expect(fake.setKeys()).toEqual([]);
+    expect(ids(state().notes)).toEqual(['a', 'b', 'c']);
+    expect(state().loadError).toBeNull();
+  });
+});
+
 describe('versions, templates and daily notes', () => {
   beforeEach(() => loadWith(seed));
 

@@ -39,6 +39,8 @@ export const UPDATE_SAVE_DELAY_MS = 500;
 export const CREATE_SAVE_DELAY_MS = 100;
 export const FLUSH_NOTE_EDITOR_EVENT = 'lmr:flush-note-editor';
 
+export const NO_NOTES_IN_DOCUMENT = 'Invalid file: no notes data found.';
+
 export const NOT_LOADED_MESSAGE =
   'Your notes have not been loaded from the settings store, so nothing is saved until they load.';
 
@@ -66,7 +68,11 @@ export interface NotesOperations {
   saveToStore(): Promise<void>;
   /** Runs every pending timed save now, and a save that failed again; resolves when it is written. */
   flushPendingSaves(): Promise<void>;
-  /** Writes an opened document's notes, notebooks and active note, then loads, with no save in between. */
+  /**
+   * Writes an opened document's notes, its notebooks when it has some and its active note (by
+   * default its first note, when it has one), then loads, with no save in between. Rejects with
+   * `NO_NOTES_IN_DOCUMENT`, writing nothing, when the notes are no list.
+   */
   openStoredDocument(document: {
     notes: unknown;
     notebooks?: unknown;
@@ -298,13 +304,16 @@ export function createNotesStore() {
       },
 
       async openStoredDocument(document) {
-        const entries: Partial<Record<StoredKey, unknown>> = {
-          notes: normaliseList(document.notes, normaliseNote) ?? [],
-          activeNoteId: document.activeNoteId ?? null,
-        };
-        if (document.notebooks !== undefined) {
-          entries.notebooks = normaliseList(document.notebooks, normaliseNotebook) ?? [DEFAULT_NOTEBOOK];
-        }
+        const notes = normaliseList(document.notes, normaliseNote);
+        // Refused before anything is written, so the user's notes stay as they are.
+        if (notes === null) throw new Error(NO_NOTES_IN_DOCUMENT);
+        const entries: Partial<Record<StoredKey, unknown>> = { notes };
+        // A document without notebooks of its own leaves the ones in use.
+        const notebooks = normaliseList(document.notebooks, normaliseNotebook);
+        if (notebooks !== null && notebooks.length > 0) entries.notebooks = notebooks;
+        // Without a note to show, the active note id stays as it was.
+        const activeNoteId = document.activeNoteId !== undefined ? document.activeNoteId : notes[0]?.id;
+        if (activeNoteId !== undefined) entries.activeNoteId = activeNoteId;
         let fields: StoredFields;
         try {
           fields = await persistence.writeThenLoad(entries);
