@@ -1,9 +1,8 @@
 // The style rules behind the appearance hooks on the root element, in real Chromium: text size,
 // high contrast, motion and the accent colour.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fileURLToPath } from 'node:url';
+import { servePage, type PageServer } from './workspace-pageServer';
 
 interface FixtureAccent {
   id: string;
@@ -28,19 +27,14 @@ declare global {
   }
 }
 
-let server: ViteDevServer;
+let server: PageServer;
 let browser: Browser;
 let page: Page;
 let fixtureUrl: string;
 
 beforeAll(async () => {
-  server = await createServer({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  fixtureUrl = new URL('panels/testing/appearanceFixture.html', server.resolvedUrls!.local[0]).href;
+  server = await servePage('panels/testing/appearanceFixture.html');
+  fixtureUrl = server.url;
   browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 });
 

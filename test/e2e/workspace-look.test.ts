@@ -1,12 +1,11 @@
 // The workspace in real Chromium, without the host: layout, the virtual note list, zoom, and
 // screenshots in light and dark mode (written to the system's temporary folder for a person to look at).
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servePage, type PageServer } from './workspace-pageServer';
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 declare global {
   interface Window {
@@ -15,19 +14,14 @@ declare global {
 }
 
 const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
-let server: ViteDevServer;
+let server: PageServer;
 let browser: Browser;
 let fixtureUrl: string;
 
 beforeAll(async () => {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  server = await createServer({
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  fixtureUrl = new URL('shell/testing/workspaceFixture.html', server.resolvedUrls!.local[0]).href;
+  server = await servePage('shell/testing/workspaceFixture.html');
+  fixtureUrl = server.url;
   browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 });
 
