@@ -19,6 +19,7 @@ export {
   createNotesStore,
   cleanTag,
   NOT_LOADED_MESSAGE,
+  NO_NOTES_IN_DOCUMENT,
   FLUSH_NOTE_EDITOR_EVENT,
   type NotesState,
   type NotesData,

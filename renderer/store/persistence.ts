@@ -10,7 +10,13 @@ import {
   normaliseTombstone,
 } from './records';
 import { settingsStore } from './settingsAccess';
-import type { Note, Notebook, NoteTemplate, NoteTombstone } from './types';
+import {
+  DEFAULT_NOTEBOOK_ID,
+  type Note,
+  type Notebook,
+  type NoteTemplate,
+  type NoteTombstone,
+} from './types';
 
 export interface StoredFields {
   notes: Note[];
@@ -71,7 +77,7 @@ export function fieldsFromStored(raw: Partial<Record<StoredKey, unknown>>): Stor
     activeNotebookId:
       typeof raw.activeNotebookId === 'string' && raw.activeNotebookId !== ''
         ? raw.activeNotebookId
-        : 'default',
+        : DEFAULT_NOTEBOOK_ID,
   };
 }
 
