@@ -168,6 +168,20 @@ describe('App once loaded', () => {
     expect(screen.getAllByTestId('editor').map((pane) => pane.dataset.noteId)).toEqual(['active', picked.id]);
   });
 
+  it('keeps the browser from acting on its shortcuts, leaves Escape alone, and stops listening on unmount', async () => {
+    const { unmount } = renderApp();
+    await workspaceShown();
+    const press = (init: KeyboardEventInit) =>
+      window.dispatchEvent(new KeyboardEvent('keydown', { cancelable: true, ...init }));
+    // dispatchEvent gives false when a listener prevented the default action.
+    expect(press({ key: 'h', ctrlKey: true })).toBe(false);
+    expect(press({ key: 'k', metaKey: true })).toBe(false);
+    expect(press({ key: 'F', ctrlKey: true, shiftKey: true })).toBe(true);
+    expect(press({ key: 'Escape' })).toBe(true);
+    unmount();
+    expect(press({ key: 'f', ctrlKey: true })).toBe(true);
+  });
+
   it('lets the close flush wait for the pending note save', async () => {
     renderApp();
     await workspaceShown();
