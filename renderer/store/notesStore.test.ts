@@ -496,6 +496,37 @@ describe('persistence', () => {
     expect(state().getFilteredNotes()).toHaveLength(2);
   });
 
+  it('a load reads the keys one at a time in their order and stops at a failed read', async () => {
+    fake = installMemorySettingsStore({});
+    let reading = 0;
+    let overlapped = false;
+    const get = fake.api.get;
+    (fake.api as { get: typeof get }).get = async (key) => {
+      overlapped ||= reading > 0;
+      reading += 1;
+      await Promise.resolve();
+      reading -= 1;
+      return get(key);
+    };
+    store = createNotesStore();
+    await state().loadFromStore();
+    const reads = () => fake.calls.filter((call) => call.op === 'get').map((call) => call.key);
+    expect(reads()).toEqual([
+      'notes',
+      'notebooks',
+      'trash',
+      'deletedNotes',
+      'templates',
+      'activeNoteId',
+      'activeNotebookId',
+    ]);
+    expect(overlapped).toBe(false);
+    fake.calls.length = 0;
+    fake.failing.get.add('trash');
+    await state().loadFromStore();
+    expect(reads()).toEqual(['notes', 'notebooks', 'trash']);
+  });
+
   it('load keeps the view state', async () => {
     await loadWith({});
     state().setSearchQuery('q');
