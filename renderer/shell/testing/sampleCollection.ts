@@ -4,10 +4,15 @@ import { LOCKED_NOTE_TEXT, type Note, type Notebook } from '../../store/types';
 
 const DAY = 86_400_000;
 
-function paragraphDoc(paragraphs: string[]): string {
+/** A note's document as the editor writes one: the title as a heading over the body's paragraphs. */
+function noteDoc(title: string, paragraphs: string[]): string {
+  const text = (value: string) => [{ type: 'text', text: value }];
   return JSON.stringify({
     type: 'doc',
-    content: paragraphs.map((text) => ({ type: 'paragraph', content: [{ type: 'text', text }] })),
+    content: [
+      { type: 'heading', attrs: { level: 1 }, content: text(title) },
+      ...paragraphs.map((value) => ({ type: 'paragraph', content: text(value) })),
+    ],
   });
 }
 
@@ -15,7 +20,7 @@ function note(id: string, fields: Partial<Note> & { title: string; body: string[
   const { body, ...rest } = fields;
   return {
     id,
-    content: paragraphDoc([fields.title, ...body]),
+    content: noteDoc(fields.title, body),
     contentText: [fields.title, ...body].join('\n\n'),
     notebookId: 'default',
     tags: [],
