@@ -261,6 +261,17 @@ describe('changing operations', () => {
     expect(state()).toBe(after);
   });
 
+  it.each<[string, (s: NotesState) => void, 'trash' | 'templates' | 'notebooks']>([
+    ['permanentlyDeleteNote of an unknown id', (s) => s.permanentlyDeleteNote('zz'), 'trash'],
+    ['emptyTrash of an empty trash', (s) => s.emptyTrash(), 'trash'],
+    ['deleteTemplate of a built-in id', (s) => s.deleteTemplate('tpl-meeting'), 'templates'],
+    ['deleteNotebook of an unknown id', (s) => s.deleteNotebook('zz'), 'notebooks'],
+  ])('%s keeps its list, so nothing redraws or is written again', (_name, act, field) => {
+    const before = state()[field];
+    act(state());
+    expect(state()[field]).toBe(before);
+  });
+
   it.each<[string, (s: NotesState) => void, Partial<NotesState>]>([
     [
       'setShowTrash(false)',

@@ -12,6 +12,7 @@ import {
   normaliseNote,
   normaliseNotebook,
   withMembers,
+  withoutId,
   withoutMembers,
 } from './records';
 import { hasActiveReminder } from './reminders';
@@ -342,7 +343,7 @@ export function createNotesStore() {
       },
 
       permanentlyDeleteNote(noteId) {
-        set({ trash: get().trash.filter((n) => n.id !== noteId) });
+        set({ trash: withoutId(get().trash, noteId) });
         saveInBackground();
       },
 
@@ -353,8 +354,8 @@ export function createNotesStore() {
         const restored = withMembers(withoutMembers(entry, 'deletedAt') as Note, { updatedAt: Date.now() });
         set({
           notes: [restored, ...s.notes.filter((n) => n.id !== noteId)],
-          trash: s.trash.filter((n) => n.id !== noteId),
-          deletedNotes: s.deletedNotes.filter((n) => n.id !== noteId),
+          trash: withoutId(s.trash, noteId),
+          deletedNotes: withoutId(s.deletedNotes, noteId),
           activeNoteId: noteId,
           showTrash: false,
         });
@@ -362,7 +363,7 @@ export function createNotesStore() {
       },
 
       emptyTrash() {
-        set({ trash: [] });
+        if (get().trash.length > 0) set({ trash: [] });
         saveInBackground();
       },
 
@@ -461,7 +462,7 @@ export function createNotesStore() {
                 n.notebookId === notebookId ? withMembers(n, { notebookId: DEFAULT_NOTEBOOK_ID }) : n,
               )
             : s.notes,
-          notebooks: s.notebooks.filter((nb) => nb.id !== notebookId),
+          notebooks: withoutId(s.notebooks, notebookId),
           activeNotebookId: DEFAULT_NOTEBOOK_ID,
         });
         saveInBackground();
@@ -519,7 +520,7 @@ export function createNotesStore() {
         saveInBackground();
       },
       deleteTemplate(templateId) {
-        set({ templates: get().templates.filter((t) => t.id !== templateId) });
+        set({ templates: withoutId(get().templates, templateId) });
         saveInBackground();
       },
 

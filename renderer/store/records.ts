@@ -52,6 +52,11 @@ export function withoutMembers<T extends object, K extends keyof T>(record: T, .
   return out as Omit<T, K>;
 }
 
+/** The list without the records of that id; the same list when it holds none, so it is shared. */
+export function withoutId<T extends { id: string }>(list: readonly T[], id: string): T[] {
+  return list.some((record) => record.id === id) ? list.filter((record) => record.id !== id) : (list as T[]);
+}
+
 type Loose = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Loose {
