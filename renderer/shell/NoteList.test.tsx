@@ -76,6 +76,15 @@ describe('NoteList', () => {
     expect(within(untitled).getByText('No content')).toBeInTheDocument();
   });
 
+  it('shows a tag listed twice as two chips, without a React key warning', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    useNotesStore.setState({ notes: [makeNote({ title: 'Twice', tags: ['a', 'a', 'b', 'c'] })] });
+    render(<NoteList />);
+    expect(within(row('Twice')).getAllByText('#a')).toHaveLength(2);
+    expect(within(row('Twice')).getByText('+1')).toBeInTheDocument();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it('marks locked, daily and reminder notes; the bell is amber when due and blue when ahead', () => {
     const now = Date.now();
     useNotesStore.setState({

@@ -171,9 +171,10 @@ function NoteItem({ note, active, inTrash, now, language, t }: NoteItemProps) {
         <time dateTime={isoDateTime(note.updatedAt)} className="shrink-0 tabular-nums">
           {formatShortDate(note.updatedAt, language)}
         </time>
-        {tags.slice(0, SHOWN_TAGS).map((tag) => (
+        {tags.slice(0, SHOWN_TAGS).map((tag, index) => (
           <span
-            key={tag}
+            // A note read from a file may list a tag twice.
+            key={index}
             className="max-w-[5.5rem] min-w-0 truncate rounded-full bg-neutral-100 px-1.5 py-px text-neutral-600 dark:bg-neutral-800 dark:text-neutral-300"
           >
             #{tag}
