@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor as TiptapEditor } from '@tiptap/core';
 import { useNotesStore, type Note } from '../store';
+import { makeNote } from '../store/testing/fixtures';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { Editor } from './Editor';
 import { getEditorRef } from './editorRef';
@@ -9,22 +10,8 @@ import { getEditorRef } from './editorRef';
 const docJson = (text: string) =>
   JSON.stringify({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] });
 
-function note(id: string, content: string, extra: Partial<Note> = {}): Note {
-  return {
-    id,
-    title: id,
-    content,
-    contentText: '',
-    notebookId: 'default',
-    tags: [],
-    createdAt: 1,
-    updatedAt: 1,
-    isPinned: false,
-    isStarred: false,
-    versions: [],
-    ...extra,
-  };
-}
+const note = (id: string, content: string, extra: Partial<Note> = {}) =>
+  makeNote(id, { title: id, content, ...extra });
 
 const stored = (id: string) => useNotesStore.getState().notes.find((n) => n.id === id)!;
 const editor = () => getEditorRef()!;

@@ -1,21 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useNotesStore, type Note } from '../store';
+import { useNotesStore } from '../store';
+import { makeNote } from '../store/testing/fixtures';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { followWikiLink } from './wikiNavigation';
 
-const note = (id: string, title: string, notebookId = 'default'): Note => ({
-  id,
-  title,
-  content: '',
-  contentText: '',
-  notebookId,
-  tags: [],
-  createdAt: 1,
-  updatedAt: 1,
-  isPinned: false,
-  isStarred: false,
-  versions: [],
-});
+const note = (id: string, title: string, notebookId = 'default') => makeNote(id, { title, notebookId });
 
 beforeEach(() => {
   installMemorySettingsStore();
