@@ -42,6 +42,13 @@ const RUNNABLE_EXTENSIONS = new Set([
   'sys',
   'drv',
   'ocx',
+  // compiled help runs the scripts it holds; app packages install and run programs
+  'chm',
+  'hlp',
+  'appx',
+  'appxbundle',
+  'msix',
+  'msixbundle',
   // shortcuts
   'lnk',
   'url',

@@ -94,6 +94,8 @@ describe('isRunnableAttachment', () => {
     ['tricky.bat. . ', '', true],
     ['link.lnk', '', true],
     ['app.desktop', '', true],
+    ['manual.chm', 'application/vnd.ms-htmlhelp', true],
+    ['store.msix', '', true],
     ['noext', 'application/x-msdownload', true],
     ['script', 'text/x-shellscript; charset=utf-8', true],
     ['report.pdf', 'application/pdf', false],
