@@ -125,7 +125,7 @@ async function measure(size: number) {
       await timeInPage(
         page,
         `(() => {
-          const field = document.querySelector('input[type="search"]');
+          const field = document.querySelector('input[role="searchbox"]');
           Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(query.slice(0, length))});
           field.dispatchEvent(new Event('input', { bubbles: true }));
         })()`,

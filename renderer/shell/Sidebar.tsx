@@ -121,8 +121,11 @@ export function Sidebar() {
             className="pointer-events-none absolute top-1/2 left-2.5 size-4 -translate-y-1/2 text-neutral-400"
             aria-hidden
           />
+          {/* A plain text field: a search-type field would clear itself on Escape, which only closes
+              the overlays here. */}
           <input
-            type="search"
+            type="text"
+            role="searchbox"
             value={searchQuery}
             onChange={(event) => store().setSearchQuery(event.target.value)}
             placeholder={t('search_placeholder')}

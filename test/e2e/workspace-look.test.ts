@@ -98,6 +98,16 @@ describe('the workspace in Chromium', () => {
     await page.close();
   });
 
+  it('keeps the search text when Escape closes the overlays from the search field', async () => {
+    const page = await openWorkspace('sample');
+    const field = page.getByRole('searchbox', { name: 'Search notes...' });
+    await field.fill('road');
+    await page.keyboard.press('Escape');
+    expect(await field.inputValue()).toBe('road');
+    expect(await page.getByRole('heading', { name: '1 note (1)' }).count()).toBe(1);
+    await page.close();
+  });
+
   it('keeps only the visible rows of 10,000 notes in the page while scrolling', async () => {
     const page = await openWorkspace('notes=10000');
     const rowsNow = () => page.getByRole('listitem').count();
