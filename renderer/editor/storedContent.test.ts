@@ -38,10 +38,10 @@ it.each([
     '{"type":"doc","content":[{"type":"paragraph","content":[{"type":"text","text":"marked","marks":[{"type":"glow"}]}]}]}',
     'marked',
   ],
-  ['a bare number', '42', ''],
-  ['a bare text', '"hello"', ''],
-  ['null', 'null', ''],
-  ['a list', '[{"type":"doc"}]', ''],
+  ['a bare number', '42', '42'],
+  ['a bare text', '"hello"', '"hello"'],
+  ['null', 'null', 'null'],
+  ['a list', '[{"type":"doc"}]', '[{"type":"doc"}]'],
   ['another root', '{"type":"paragraph","content":[{"type":"text","text":"p"}]}', 'p'],
   [
     'content the schema forbids',
@@ -51,9 +51,9 @@ it.each([
   [
     'an empty text node',
     '{"type":"doc","content":[{"type":"paragraph","content":[{"type":"text","text":""}]}]}',
-    '',
+    '{"type":"doc","content":[{"type":"paragraph","content":[{"type":"text","text":""}]}]}',
   ],
-])('reports %s as unreadable and shows what it can', (_case, content, shownText) => {
+])('reports %s as unreadable and shows what fits, else the stored text', (_case, content, shownText) => {
   const reading = readStoredContent(content, schema);
   expect(reading.readable).toBe(false);
   expect(reading.doc.textContent).toBe(shownText);

@@ -72,6 +72,18 @@ function salvagedDocument(json: unknown, schema: Schema, empty: PMNode): PMNode 
   return checkedNode({ type: 'doc', content: blocks.map((b) => b.toJSON()) }, schema) ?? empty;
 }
 
+/** What an unreadable note shows: what fits the schema, or else the stored text itself. */
+function unreadableView(json: unknown, content: string, schema: Schema, empty: PMNode): PMNode {
+  const salvaged = salvagedDocument(json, schema, empty);
+  if (!salvaged.eq(empty)) return salvaged;
+  return (
+    checkedNode(
+      { type: 'doc', content: [{ type: 'codeBlock', content: [{ type: 'text', text: content }] }] },
+      schema,
+    ) ?? empty
+  );
+}
+
 /**
  * Reads a note's stored content: JSON as a document, any other text as HTML, nothing as an empty
  * document. JSON that is no document of this schema is reported, not silently emptied.
@@ -84,7 +96,7 @@ export function readStoredContent(content: string, schema: Schema): StoredConten
   if (!parsed) return { readable: true, doc: createDocument(content, schema) };
   const { json } = parsed;
   if (!isObject(json) || json.type !== 'doc') {
-    return { readable: false, doc: salvagedDocument(json, schema, empty), problem: 'not a document' };
+    return { readable: false, doc: unreadableView(json, content, schema, empty), problem: 'not a document' };
   }
   // A document without blocks holds nothing that could be lost: it is the empty page.
   if (json.content === undefined || (Array.isArray(json.content) && json.content.length === 0)) {
@@ -97,7 +109,7 @@ export function readStoredContent(content: string, schema: Schema): StoredConten
   } catch (error) {
     return {
       readable: false,
-      doc: salvagedDocument(json, schema, empty),
+      doc: unreadableView(json, content, schema, empty),
       problem: error instanceof Error ? error.message : String(error),
     };
   }
