@@ -633,6 +633,27 @@ describe('opening a document', () => {
     expect(fake.stored('notes')).toEqual(state().notes);
   });
 
+  it('a failed write puts the notes in memory back and leaves saving on', async () => {
+    fake.failing.set.add('notebooks');
+    const opening = state().openStoredDocument({ notes: [makeNote('doc')], notebooks: [nb2] });
+    await expect(opening).rejects.toThrow('write of notebooks failed');
+    expect(ids(fake.stored('notes') as Note[])).toEqual(['a', 'b', 'c']);
+    expect(ids(state().notes)).toEqual(['a', 'b', 'c']);
+    expect(state()).toMatchObject({ loadError: null, saveError: 'write of notebooks failed' });
+    fake.failing.set.clear();
+    await state().flushPendingSaves();
+    expect(fake.stored('notebooks')).toEqual([DEFAULT_NOTEBOOK, nb2]);
+    expect(state().saveError).toBeNull();
+  });
+
+  it('a failed read after the writes stops saving until a load succeeds', async () => {
+    fake.failing.get.add('templates');
+    await expect(state().openStoredDocument({ notes: [makeNote('doc')] })).rejects.toThrow();
+    expect(state().loadError).toBe('read of templates failed');
+    await expect(state().saveToStore()).rejects.toThrow(NOT_LOADED_MESSAGE);
+    expect(ids(fake.stored('notes') as Note[])).toEqual(['doc']);
+  });
+
   it('refuses notes that are no list and writes nothing', async () => {
     await expect(state().openStoredDocument({ notes: { a: 1 }, notebooks: [nb2] })).rejects.toThrow(
       'Invalid file: no notes data found.',

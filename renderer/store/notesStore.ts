@@ -3,7 +3,7 @@
 import { create } from 'zustand';
 import { decryptString, encryptString } from './crypto';
 import { documentToPlainText, parseEditorDocument } from './editorDocument';
-import { createPersistence, type StoredFields, type StoredKey } from './persistence';
+import { createPersistence, DocumentWriteError, type StoredFields, type StoredKey } from './persistence';
 import { allTags, backlinksOf, filterNotes, notesByLink, warmSearchCache } from './queries';
 import {
   DEFAULT_NOTEBOOK,
@@ -317,10 +317,18 @@ export function createNotesStore() {
         if (activeNoteId !== undefined) entries.activeNoteId = activeNoteId;
         let fields: StoredFields;
         try {
-          fields = await persistence.writeThenLoad(entries);
+          fields = await persistence.writeThenLoad(entries, () => (loadSucceeded ? snapshot() : null));
         } catch (error) {
-          recordLoadFailure(error);
-          throw error;
+          if (!(error instanceof DocumentWriteError)) {
+            // The keys hold the document now; only a load that succeeds may save again.
+            recordLoadFailure(error);
+            throw error;
+          }
+          // The notes in memory are still the user's. When they could not be written back, the
+          // next save (or the flush before a close) tries again.
+          if (!loadSucceeded) recordLoadFailure(error.reason);
+          else if (!error.restored) set({ saveError: error.message });
+          throw error.reason;
         }
         applyLoaded(fields);
       },

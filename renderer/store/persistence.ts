@@ -81,13 +81,31 @@ export function fieldsFromStored(raw: Partial<Record<StoredKey, unknown>>): Stor
   };
 }
 
+/** A document's keys could not all be written; nothing of it was loaded. */
+export class DocumentWriteError extends Error {
+  constructor(
+    readonly reason: unknown,
+    /** Whether the keys hold what `restore` gave again. */
+    readonly restored: boolean,
+  ) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'DocumentWriteError';
+  }
+}
+
 export interface Persistence {
   /** Reads the seven keys one after the other; rejects with the first failing read. */
   load(): Promise<StoredFields>;
   /** Writes the snapshot that `take` gives when the save's turn comes; rejects with the first failing write. */
   save(take: () => StoredFields): Promise<void>;
-  /** Writes the given keys, then loads, with no save in between. */
-  writeThenLoad(entries: Partial<Record<StoredKey, unknown>>): Promise<StoredFields>;
+  /**
+   * Writes the given keys, then loads, with no save in between. When a write fails, what `restore`
+   * gives (if anything) is written back before it rejects with a `DocumentWriteError`.
+   */
+  writeThenLoad(
+    entries: Partial<Record<StoredKey, unknown>>,
+    restore: () => StoredFields | null,
+  ): Promise<StoredFields>;
   /** Resolves when everything asked for so far has ended. */
   idle(): Promise<void>;
 }
@@ -141,9 +159,21 @@ export function createPersistence(): Persistence {
   return {
     load: () => enqueue(readAll),
     save: (take) => enqueue(() => writeAll(take(), SAVE_ORDER)),
-    writeThenLoad: (entries) =>
+    writeThenLoad: (entries, restore) =>
       enqueue(async () => {
-        await writeAll(entries, SAVE_ORDER);
+        try {
+          await writeAll(entries, SAVE_ORDER);
+        } catch (error) {
+          // Some keys may already hold the document: put the notes in memory back over them.
+          const previous = restore();
+          const restored =
+            previous !== null &&
+            (await writeAll(previous, SAVE_ORDER).then(
+              () => true,
+              () => false,
+            ));
+          throw new DocumentWriteError(error, restored);
+        }
         return readAll();
       }),
     idle: () => tail.then(() => undefined),
