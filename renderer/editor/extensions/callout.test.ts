@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
+import { Fragment, Slice } from '@tiptap/pm/model';
+import { TextSelection } from '@tiptap/pm/state';
 import { createTestEditor } from './testEditor';
 
 let editor: Editor;
@@ -79,5 +81,27 @@ describe('callout', () => {
     editor.commands.setTextSelection({ from: 3, to: editor.state.doc.content.size - 2 });
     expect(editor.commands.toggleCallout('info')).toBe(false);
     expect(editor.getJSON()).toEqual(spanning);
+  });
+
+  // A callout frames what it holds; a toggle section is a place of its own that a paste fills.
+  it.each([
+    [
+      'a callout goes with its content',
+      '<div data-callout type="tip"><p>one</p><p>two</p></div>',
+      ['heading'],
+    ],
+    ['a toggle section stays', '<details><summary>S</summary><p>one</p><p>two</p></details>', ['details']],
+  ])('pasting a heading over the whole body: %s', (_case, html, topTypes) => {
+    editor = createTestEditor(html);
+    const outer = editor.state.doc.child(0);
+    const bodyStart = outer.type.name === 'details' ? 2 + outer.child(0).nodeSize : 1;
+    const { schema } = editor;
+    editor.view.dispatch(
+      editor.state.tr.setSelection(TextSelection.create(editor.state.doc, bodyStart + 1, outer.nodeSize - 2)),
+    );
+    const heading = schema.nodes.heading.create({ level: 2 }, schema.text('pasted'));
+    editor.view.dispatch(editor.state.tr.replaceSelection(Slice.maxOpen(Fragment.from(heading))));
+    expect(editor.getJSON().content?.map((node) => node.type)).toEqual(topTypes);
+    expect(editor.getText()).toContain('pasted');
   });
 });
