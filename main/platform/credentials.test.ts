@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -60,5 +60,35 @@ describe('credentials', () => {
     const credentials = await openCredentials(userData, env);
     expect(() => credentials.encryptString('x')).toThrow('keyring');
     expect(() => readFileSync(join(userData, 'credentials.key'))).toThrow();
+  });
+
+  it('keeps the key in the system keyring, and never replaces it when a later lookup fails', async () => {
+    // a keyring of one entry: `lookup` prints it unless the keyring is locked, `store` replaces it
+    const tools = folder();
+    const keyring = join(tools, 'entry');
+    const locked = join(tools, 'locked');
+    writeFileSync(
+      join(tools, 'secret-tool'),
+      `#!/bin/sh\ncase "$1" in\n` +
+        `lookup) [ -e '${locked}' ] && exit 1; [ -e '${keyring}' ] || exit 1; cat '${keyring}';;\n` +
+        `store) cat > '${keyring}';;\nesac\n`,
+    );
+    chmodSync(join(tools, 'secret-tool'), 0o755);
+    const keyringEnv = { PATH: tools };
+    const userData = folder();
+
+    const protectedText = (await openCredentials(userData, keyringEnv)).encryptString('sync-account-key');
+    expect(() => readFileSync(join(userData, 'credentials.key'))).toThrow();
+    const keptKey = readFileSync(keyring, 'utf8');
+
+    writeFileSync(locked, '');
+    const whileLocked = await openCredentials(userData, keyringEnv);
+    expect(() => whileLocked.encryptString('x')).toThrow('keyring');
+    expect(readFileSync(keyring, 'utf8')).toBe(keptKey);
+
+    rmSync(locked);
+    expect((await openCredentials(userData, keyringEnv)).decryptString(protectedText)).toBe(
+      'sync-account-key',
+    );
   });
 });

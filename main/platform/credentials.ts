@@ -53,9 +53,9 @@ function unavailableCredentials(reason: string): Credentials {
   return { encryptString: fail, decryptString: fail, isProtected: (text) => text.startsWith(PREFIX) };
 }
 
-function secretTool(args: string[], input?: string): Promise<{ code: number; stdout: string }> {
+function secretTool(tool: string, args: string[], input?: string): Promise<{ code: number; stdout: string }> {
   return new Promise((resolve) => {
-    const child = execFile('secret-tool', args, { timeout: 5000 }, (error, stdout) => {
+    const child = execFile(tool, args, { timeout: 5000 }, (error, stdout) => {
       const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
       resolve({ code, stdout: String(stdout) });
     });
@@ -63,16 +63,23 @@ function secretTool(args: string[], input?: string): Promise<{ code: number; std
   });
 }
 
-async function keyFromSecretService(): Promise<Buffer | null> {
-  const lookup = await secretTool(['lookup', ...SECRET_ATTRIBUTES]);
+/**
+ * The key kept in the Secret Service. A new one is made only on the first start: once a key was kept
+ * there, a lookup that fails (a locked or slow keyring) must not replace it, or every secret protected
+ * with it would be lost.
+ */
+async function keyFromSecretService(tool: string, mayCreate: boolean): Promise<Buffer | null> {
+  const lookup = await secretTool(tool, ['lookup', ...SECRET_ATTRIBUTES]);
   if (lookup.code === 0 && lookup.stdout.trim()) return Buffer.from(lookup.stdout.trim(), 'base64');
+  if (!mayCreate) return null;
   const key = randomBytes(32);
   const stored = await secretTool(
+    tool,
     ['store', '--label=Lumbrel Notes settings key', ...SECRET_ATTRIBUTES],
     key.toString('base64'),
   );
   if (stored.code !== 0) return null;
-  const check = await secretTool(['lookup', ...SECRET_ATTRIBUTES]);
+  const check = await secretTool(tool, ['lookup', ...SECRET_ATTRIBUTES]);
   return check.code === 0 && check.stdout.trim() === key.toString('base64') ? key : null;
 }
 
@@ -92,10 +99,10 @@ export async function openCredentials(userData: string, env: Env = process.env):
   const backendPath = join(userData, BACKEND_FILE);
   const remembered = existsSync(backendPath) ? readFileSync(backendPath, 'utf8').trim() : null;
   const hasKeyFile = existsSync(join(userData, KEY_FILE));
-  const mayUseSecretService = env.LUMBREL_CREDENTIALS !== 'file' && findOnPath('secret-tool', env) !== null;
+  const tool = env.LUMBREL_CREDENTIALS === 'file' ? null : findOnPath('secret-tool', env);
 
-  if (remembered === 'secret-service' || (!hasKeyFile && remembered === null && mayUseSecretService)) {
-    const key = mayUseSecretService ? await keyFromSecretService().catch(() => null) : null;
+  if (remembered === 'secret-service' || (!hasKeyFile && remembered === null && tool)) {
+    const key = tool ? await keyFromSecretService(tool, remembered === null).catch(() => null) : null;
     if (key?.length === 32) {
       if (remembered === null) writeFileSync(backendPath, 'secret-service\n', { mode: 0o600 });
       return credentialsWithKey(key);
