@@ -138,6 +138,15 @@ describe('loading', () => {
   });
 });
 
+it('a redraw of the pane leaves the editing instance as it is', () => {
+  seed([note('a', docJson('steady'))]);
+  const { rerender } = render(<Editor />);
+  const setOptions = vi.spyOn(editor(), 'setOptions');
+  for (let i = 0; i < 3; i++) rerender(<Editor />);
+  act(() => useNotesStore.getState().updateNote('a', { tags: ['redrawn'] }));
+  expect(setOptions).not.toHaveBeenCalled();
+});
+
 describe('views', () => {
   it('shows the no-note view and keeps the instance in the holder', () => {
     seed([], null);

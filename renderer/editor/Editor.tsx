@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { EditorContent, useEditor } from '@tiptap/react';
-import type { Editor as TiptapEditor } from '@tiptap/core';
+import type { EditorOptions, Editor as TiptapEditor } from '@tiptap/core';
 import { TriangleAlert } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { FLUSH_NOTE_EDITOR_EVENT, useNotesStore, type Note } from '../store';
@@ -28,6 +28,21 @@ const UNREADABLE_CONTENT_MESSAGE =
   'This note holds content that this version of Lumbrel Notes cannot read. It is shown read-only and kept unchanged.';
 
 const STATS_DELAY_MS = 60;
+
+const EDITOR_PROPS: EditorOptions['editorProps'] = {
+  attributes: { class: 'lumbrel-prose', spellcheck: 'true' },
+  handleClick: (_view, _pos, event) => handleLinkClick(event),
+  handleDOMEvents: {
+    click: (_view, event) => {
+      // A Ctrl-click on a link was handed to the host already; the page must not follow it.
+      if ((event.ctrlKey || event.metaKey) && (event.target as Element | null)?.closest?.('a[href]')) {
+        event.preventDefault();
+      }
+      return false;
+    },
+  },
+  handleDrop: (view, event) => handleFileDrop(view, event),
+};
 
 export interface EditorProps {
   /** The note of the split pane; without it the pane shows the active note. */
@@ -94,25 +109,15 @@ export function Editor({ noteId }: EditorProps) {
     [refreshStats],
   );
 
+  // The framework applies changed options to the instance at every render; options that stay the
+  // same objects spare each render that work.
+  const [extensions] = useState(() => createEditorExtensions({ placeholder: t('editor_placeholder') }));
   const editor = useEditor(
     {
-      extensions: createEditorExtensions({ placeholder: t('editor_placeholder') }),
+      extensions,
       content: '',
       shouldRerenderOnTransaction: false,
-      editorProps: {
-        attributes: { class: 'lumbrel-prose', spellcheck: 'true' },
-        handleClick: (_view, _pos, event) => handleLinkClick(event),
-        handleDOMEvents: {
-          click: (_view, event) => {
-            // A Ctrl-click on a link was handed to the host already; the page must not follow it.
-            if ((event.ctrlKey || event.metaKey) && (event.target as Element | null)?.closest?.('a[href]')) {
-              event.preventDefault();
-            }
-            return false;
-          },
-        },
-        handleDrop: (view, event) => handleFileDrop(view, event),
-      },
+      editorProps: EDITOR_PROPS,
       onUpdate: ({ editor: instance }) => {
         const id = boundIdRef.current;
         if (id !== undefined && !readOnlyRef.current) session.recordChange(id, instance.state.doc);
