@@ -25,7 +25,7 @@ export function createIpc(gate: ModalGate): HostIpc {
 
   return {
     handle(group, member, handler) {
-      const channel = group === 'top' ? `top.${member}` : `${group}.${member}`;
+      const channel = `${group}.${member}`;
       handlers.delete(channel); // a replaced handler keeps no old place in the order
       handlers.set(channel, handler as AnyHandler);
     },
