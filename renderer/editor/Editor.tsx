@@ -7,7 +7,7 @@ import { FLUSH_NOTE_EDITOR_EVENT, useNotesStore, type Note } from '../store';
 import { createEditorExtensions, wikiLinkDecorationPlugin } from './extensions';
 import { wikiLinkDecorationKey } from './extensions/wikiLinks';
 import { setEditorRef, getEditorRef } from './editorRef';
-import { handleFileDrop, handleLinkClick } from './editorHandlers';
+import { handleFileDrop, handleLinkClick, keepLinkClickInPage } from './editorHandlers';
 import { CHECKPOINT_PERIOD_MS, NoteSession } from './noteSession';
 import { storeNotesAccess } from './notesAccess';
 import { readStoredContent } from './storedContent';
@@ -32,15 +32,7 @@ const STATS_DELAY_MS = 60;
 const EDITOR_PROPS: EditorOptions['editorProps'] = {
   attributes: { class: 'lumbrel-prose', spellcheck: 'true' },
   handleClick: (_view, _pos, event) => handleLinkClick(event),
-  handleDOMEvents: {
-    click: (_view, event) => {
-      // A Ctrl-click on a link was handed to the host already; the page must not follow it.
-      if ((event.ctrlKey || event.metaKey) && (event.target as Element | null)?.closest?.('a[href]')) {
-        event.preventDefault();
-      }
-      return false;
-    },
-  },
+  handleDOMEvents: { click: (_view, event) => keepLinkClickInPage(event) },
   handleDrop: (view, event) => handleFileDrop(view, event),
 };
 

@@ -1,14 +1,25 @@
 import type { EditorView } from '@tiptap/pm/view';
 
+/** The address of the link that a Ctrl- or Cmd-click landed on, if any. */
+function modifiedClickLink(event: MouseEvent): string | null {
+  if (!event.ctrlKey && !event.metaKey) return null;
+  const target = event.target instanceof Element ? event.target : null;
+  return target?.closest('a[href]')?.getAttribute('href') || null;
+}
+
 /** Ctrl- or Cmd-click on a link hands its address to the host, which opens it outside the app. */
 export function handleLinkClick(event: MouseEvent): boolean {
-  if (!event.ctrlKey && !event.metaKey) return false;
-  const target = event.target instanceof Element ? event.target : null;
-  const href = target?.closest('a[href]')?.getAttribute('href');
+  const href = modifiedClickLink(event);
   if (!href) return false;
   event.preventDefault();
   void window.api?.shell?.openExternal(href).catch(() => undefined);
   return true;
+}
+
+/** The click of a link handed to the host: the page must not follow it as well. */
+export function keepLinkClickInPage(event: MouseEvent): boolean {
+  if (modifiedClickLink(event)) event.preventDefault();
+  return false;
 }
 
 function readAsDataUri(file: File): Promise<string> {
