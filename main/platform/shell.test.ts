@@ -29,6 +29,7 @@ describe('the system opener', () => {
     await shell.openExternal('MAILTO:someone@example.com');
     await expect(shell.openExternal('file:///etc/passwd')).rejects.toThrow('Refused');
     await expect(shell.openExternal('javascript:alert(1)')).rejects.toThrow('Refused');
+    await expect(shell.openExternal('http:example.com')).rejects.toThrow('Refused');
     await expect(shell.openExternal('https://example.com/fail')).rejects.toThrow('code 3');
     await shell.openPath('-rf');
     const opened = readFileSync(log, 'utf8').trim().split('\n');

@@ -2,10 +2,9 @@
 // string, so nothing in a URL can become a command.
 import { spawn } from 'node:child_process';
 import { resolve as resolvePath } from 'node:path';
+import { isExternalUrl } from '../externalUrl';
 import type { Shell } from './types';
 import type { Env } from './browser';
-
-const EXTERNAL_SCHEMES = /^(https?:|mailto:)/i;
 
 export function openerCommand(target: string, env: Env, platform: NodeJS.Platform): [string, string[]] {
   if (env.LUMBREL_OPENER) return [env.LUMBREL_OPENER, [target]];
@@ -30,7 +29,7 @@ function run(command: string, args: string[]): Promise<void> {
 export function createShell(env: Env = process.env, platform: NodeJS.Platform = process.platform): Shell {
   return {
     openExternal(url) {
-      if (!EXTERNAL_SCHEMES.test(url)) return Promise.reject(new Error(`Refused to open ${url}`));
+      if (!isExternalUrl(url)) return Promise.reject(new Error(`Refused to open ${url}`));
       return run(...openerCommand(url, env, platform));
     },
     openPath(path) {
