@@ -236,6 +236,25 @@ describe('the page channel of a window', () => {
     expect(asked).toEqual(['https://example.com/']);
   });
 
+  it('puts a window the page asks for to the policy, but an address of the app itself only refused', async () => {
+    const { window, context, announce, call } = await openWindow();
+    const asked: string[] = [];
+    window.setWindowOpenHandler((url) => {
+      asked.push(url);
+      return 'deny';
+    });
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    await settle();
+    // window.open('/help') arrives resolved against the page
+    call(1, { kind: 'openWindow', url: 'http://notes.localhost/help' });
+    call(1, { kind: 'openWindow', url: 'https://example.com/' });
+    window.refuseOpenedWindow('http://notes.localhost/?note=1');
+    window.refuseOpenedWindow('ftp://example.com/file');
+    await settle();
+    expect(asked).toEqual(['https://example.com/', 'ftp://example.com/file']);
+  });
+
   it('checks the page’s words in the window’s language, none while checking is off, and says when answers go stale', async () => {
     const spelling: SpellEngine = {
       check: (_language, word) => word !== 'tset',

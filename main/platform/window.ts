@@ -326,7 +326,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
         return;
       }
       case 'openWindow':
-        gate.run(() => this.openHandler?.(message.url));
+        this.refuseOpenedWindow(message.url);
         return;
       case 'resized':
         void this.enforceMinimumSize();
@@ -647,7 +647,13 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   }
 
   /** A window the page opened behind the bridge's back: closed at once, its address put to the policy. */
+  /**
+   * A window the page asked for is never opened; its address goes to the host's policy. An address of
+   * the app itself (a relative one, resolved) is only refused: handed to the system it would open the
+   * app's page in a browser tab.
+   */
   refuseOpenedWindow(url: string): void {
+    if (originOf(url) === this.appOrigin) return;
     this.deps.gate.run(() => this.openHandler?.(url));
   }
 
