@@ -84,6 +84,32 @@ describe('writing edits', () => {
     expect(editor().getText()).toBe('second');
   });
 
+  it('an edit undone within the pause still writes once, and the next note then loads as usual', () => {
+    // Stored as the editor writes it, so the write leaves the content exactly as it was.
+    const asWritten = JSON.stringify({
+      type: 'doc',
+      content: [
+        { type: 'paragraph', attrs: { textAlign: 'left' }, content: [{ type: 'text', text: 'same' }] },
+      ],
+    });
+    seed([note('a', asWritten), note('b', docJson('next'))]);
+    render(<Editor />);
+    const writes: number[] = [];
+    const stopCounting = useNotesStore.subscribe((state, prev) => {
+      if (state.notes[0] !== prev.notes[0]) writes.push(state.notes[0].updatedAt);
+    });
+    act(() => void editor().commands.setTextSelection(5));
+    type('x');
+    act(() => void editor().commands.deleteRange({ from: 5, to: 6 }));
+    act(() => vi.advanceTimersByTime(500));
+    stopCounting();
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).not.toBe(1);
+    expect(stored('a').content).toBe(asWritten);
+    act(() => useNotesStore.getState().setActiveNote('b'));
+    expect(editor().getText()).toBe('next');
+  });
+
   it('drops a held edit when an outside change replaces the note', () => {
     seed([note('a', docJson('original'))]);
     render(<Editor />);
