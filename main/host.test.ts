@@ -96,6 +96,17 @@ describe('start-up', () => {
     expect(fake.menus).toHaveLength(1);
   });
 
+  it('tells the user once the window shows where an unreadable settings file was kept', async () => {
+    writeFileSync(join(userData, 'settings.json'), '{"notes": [');
+    const { dialogs, window } = await start();
+    await settle();
+    expect(dialogs.asked).toEqual([
+      expect.objectContaining({ type: 'warning', title: 'Settings Could Not Be Read', buttons: ['OK'] }),
+    ]);
+    expect(dialogs.asked[0].detail).toContain(join(userData, 'settings.corrupt-'));
+    expect(window.isDestroyed()).toBe(false);
+  });
+
   it.each([
     ['win32', ['setAppUserModelId:com.lumbrelmeridian.notes']],
     ['linux', []],

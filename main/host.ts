@@ -11,7 +11,12 @@ import { createMainWindow } from './mainWindow';
 import { buildAppMenu } from './menu';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech';
-import { createSettingsStore, SETTINGS_FILE_NAME, type SettingsStore } from './settingsStore';
+import {
+  createSettingsStore,
+  SETTINGS_FILE_NAME,
+  type SettingsLoadReport,
+  type SettingsStore,
+} from './settingsStore';
 import { createUpdateChecker, type UpdateChecker } from './updates';
 
 export const STARTUP_JOB_DELAY_MS = 3000;
@@ -86,6 +91,21 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     },
   };
 
+  /** A settings file that could not be read leaves the program without the notes: the user is told where it went. */
+  async function tellSettingsMovedAside(window: AppWindow, report: SettingsLoadReport): Promise<void> {
+    await window.whenShown().catch(() => undefined);
+    if (window.isDestroyed()) return;
+    await platform.dialogs
+      .showMessageBox(window, {
+        type: 'warning',
+        title: 'Settings Could Not Be Read',
+        message: 'Your settings and notes could not be read, so Lumbrel Notes started without them.',
+        detail: `The unreadable file was kept, unchanged, as ${report.movedAsideTo} (${report.reason}).`,
+        buttons: ['OK'],
+      })
+      .catch((error: Error) => log(`The unreadable settings could not be reported: ${error.message}`));
+  }
+
   const menuHost = { requestQuit };
   function openWindow(): AppWindow {
     const window = createMainWindow(context, windowHooks);
@@ -135,7 +155,9 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     },
   });
 
-  openWindow();
+  const firstWindow = openWindow();
+  const unreadable = store.loadReport;
+  if (unreadable) void tellSettingsMovedAside(firstWindow, unreadable);
 
   later(() => {
     void updates?.checkAtStartup().then((answer) => {
