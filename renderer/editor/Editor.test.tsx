@@ -72,6 +72,18 @@ describe('writing edits', () => {
     expect(stored('b').contentText).toBe('split two');
   });
 
+  it('a note trashed right after typing keeps its last edit in the trash', () => {
+    seed([note('a', docJson('Hello')), note('b', docJson('other'))]);
+    render(<Editor />);
+    act(() => void editor().commands.setTextSelection(6));
+    type(' there');
+    act(() => useNotesStore.getState().deleteNote('a'));
+    const trashed = useNotesStore.getState().trash.find((n) => n.id === 'a')!;
+    expect(trashed.contentText).toBe('Hello there');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(useNotesStore.getState().notes.map((n) => n.id)).toEqual(['b']);
+  });
+
   it('opening another note writes the edit into the note left with a version; undo cannot bring it back', () => {
     seed([note('a', docJson('first')), note('b', docJson('second'))]);
     render(<Editor />);

@@ -42,6 +42,11 @@ export const FLUSH_NOTE_EDITOR_EVENT = 'lmr:flush-note-editor';
 
 export const NO_NOTES_IN_DOCUMENT = 'Invalid file: no notes data found.';
 
+/** Makes every editor write its pending edit into the store now (synchronous). */
+function flushNoteEditors(): void {
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
+}
+
 export const NOT_LOADED_MESSAGE =
   'Your notes have not been loaded from the settings store, so nothing is saved until they load.';
 
@@ -337,6 +342,8 @@ export function createNotesStore() {
       updateNote,
 
       deleteNote(noteId) {
+        // The last keystrokes of a note trashed right after typing go with it into the trash.
+        flushNoteEditors();
         const s = get();
         const note = s.notes.find((n) => n.id === noteId);
         if (!note) return;
@@ -547,7 +554,7 @@ export function createNotesStore() {
       },
 
       async encryptNote(noteId, password) {
-        if (typeof window !== 'undefined') window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
+        flushNoteEditors();
         const note = liveNote(noteId);
         if (!note || note.isEncrypted === true) return;
         const encryptedContent = await encryptString(note.content, password);
