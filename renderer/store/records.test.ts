@@ -77,6 +77,12 @@ describe('normaliseNote', () => {
     expect(Object.keys(repaired ?? {}).at(-1)).toBe('reminder');
   });
 
+  it('takes a time no date can hold as missing', () => {
+    const repaired = normaliseNote({ ...sound, createdAt: 1e300, updatedAt: -Infinity });
+    expect(repaired).toMatchObject({ createdAt: 0, updatedAt: 0 });
+    expect(new Date(repaired!.createdAt).toISOString()).toBe('1970-01-01T00:00:00.000Z');
+  });
+
   it('repairs notebooks and templates and drops what has no id', () => {
     expect(normaliseNotebook({ id: 'nb' })).toEqual({ id: 'nb', name: 'nb', color: '#f97316', createdAt: 0 });
     expect(normaliseTemplate({ id: 't', name: 'T' })).toEqual({

@@ -64,11 +64,14 @@ function isRecord(value: unknown): value is Loose {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+// A time beyond what a date can hold (a damaged file) would make every date display throw.
+const MAX_DATE_MS = 8.64e15;
+const isTime = (value: unknown): value is number => isNumber(value) && Math.abs(value) <= MAX_DATE_MS;
 
 function textId(value: unknown): string | null {
   if (isText(value) && value !== '') return value;
-  if (isTime(value)) return String(value);
+  if (isNumber(value)) return String(value);
   return null;
 }
 

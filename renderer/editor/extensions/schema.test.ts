@@ -3,8 +3,9 @@ import { getSchema } from '@tiptap/core';
 import { createEditorExtensions } from './index';
 
 const schema = getSchema(createEditorExtensions());
-const attributesOf = (spec: { attrs?: Record<string, { default?: unknown }> }) =>
-  Object.fromEntries(Object.entries(spec.attrs ?? {}).map(([name, attr]) => [name, attr.default]));
+// Each schema type's own definition (ProseMirror's `spec` member) holds its attribute defaults.
+const attributesOf = (definition: { attrs?: Record<string, { default?: unknown }> }) =>
+  Object.fromEntries(Object.entries(definition.attrs ?? {}).map(([name, attr]) => [name, attr.default]));
 
 it.each([
   ['doc', {}],
