@@ -103,7 +103,7 @@ describe('Sidebar', () => {
   it('creates a notebook from the trimmed name on Enter and ignores a blank one', async () => {
     const user = userEvent.setup();
     render(<Sidebar />);
-    await user.click(screen.getByRole('button', { name: 'Notebook name...' }));
+    await user.click(screen.getByRole('button', { name: 'New notebook' }));
     const field = screen.getByRole('textbox', { name: 'Notebook name...' });
     expect(field).toHaveFocus();
 
@@ -122,7 +122,7 @@ describe('Sidebar', () => {
   it('keeps the typed name when the plus button closes the field, and clears it on Escape', async () => {
     const user = userEvent.setup();
     render(<Sidebar />);
-    const plus = screen.getByRole('button', { name: 'Notebook name...' });
+    const plus = screen.getByRole('button', { name: 'New notebook' });
     await user.click(plus);
     await user.type(screen.getByRole('textbox', { name: 'Notebook name...' }), 'Half');
     await user.click(plus);

@@ -220,7 +220,8 @@ export function Sidebar() {
           <button
             type="button"
             className="ml-auto rounded p-0.5 text-neutral-500 hover:bg-neutral-200 hover:text-neutral-800 dark:hover:bg-neutral-800 dark:hover:text-neutral-100"
-            aria-label={t('notebook_name_placeholder')}
+            aria-label="New notebook"
+            title="New notebook"
             aria-expanded={showNewBook}
             onClick={() => setShowNewBook((shown) => !shown)}
           >
