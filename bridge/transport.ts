@@ -3,6 +3,7 @@
 // before any page script runs, so only the bridge can talk to the host.
 import type { HostMessage, JsonValue, NoteName, PageMessage } from './contract';
 
+type RequestMessage = Extract<PageMessage, { kind: 'request' }>;
 type Handler<K extends HostMessage['kind']> = (message: Extract<HostMessage, { kind: K }>) => void;
 
 export interface Transport {
@@ -14,17 +15,21 @@ export interface Transport {
   readonly receive: (message: HostMessage) => void;
 }
 
-/** JSON copies of the arguments; an undefined one is listed as missing, so it stays missing on the host. */
-export function encodeArgs(args: unknown[]): { args: JsonValue[]; missing: number[] } {
-  const missing: number[] = [];
-  const encoded = args.map((value, index) => {
-    if (value === undefined) {
-      missing.push(index);
-      return null;
-    }
-    return JSON.parse(JSON.stringify(value) ?? 'null') as JsonValue;
-  });
-  return { args: encoded, missing };
+/**
+ * The wire text of a request. The arguments are turned into JSON once, here, and nowhere else on
+ * the page: a large value (a whole notes collection) must not be copied several times per save.
+ * JSON writes an undefined array item as null, so `missing` tells the host which ones were undefined.
+ */
+export function encodeRequest(id: number, channel: string, args: readonly unknown[]): string {
+  const missing = args.flatMap((value, index) => (value === undefined ? [index] : []));
+  const message: Omit<RequestMessage, 'args'> & { args: readonly unknown[] } = {
+    kind: 'request',
+    id,
+    channel,
+    args,
+    missing,
+  };
+  return JSON.stringify(message);
 }
 
 export function createTransport(binding: (payload: string) => void): Transport {
@@ -49,15 +54,16 @@ export function createTransport(binding: (payload: string) => void): Transport {
     request(channel, args) {
       return new Promise((resolve, reject) => {
         const id = nextId++;
-        let encoded: { args: JsonValue[]; missing: number[] };
+        let payload: string;
         try {
-          encoded = encodeArgs(args);
+          payload = encodeRequest(id, channel, args);
         } catch (error) {
+          // a value JSON cannot hold (a cycle, a bigint): nothing is sent
           reject(error instanceof Error ? error : new Error(String(error)));
           return;
         }
         pending.set(id, { resolve, reject });
-        post({ kind: 'request', id, channel, ...encoded });
+        binding(payload);
       });
     },
     note(note, value) {
