@@ -1,9 +1,9 @@
 // Marks misspelled words in the focused rich-text field with a wavy underline (the CSS Custom
 // Highlight API, so the page's DOM is left as it is). The host's checker decides what is misspelled.
+import { collectWords } from './spellWords';
 import type { Transport } from './transport';
 
 const HIGHLIGHT = 'lmr-misspelled';
-const WORD = /[\p{L}\p{M}][\p{L}\p{M}'’]*[\p{L}\p{M}]|\p{L}/gu;
 const MAX_WORDS_PER_CHECK = 5000;
 const CHECK_DELAY_MS = 300;
 
@@ -39,17 +39,12 @@ export function installSpellMarks(win: Window, transport: Transport): void {
       return;
     }
     const ranges: Range[] = [];
-    const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!(node.parentElement?.spellcheck ?? true)) continue; // code blocks and the like opt out
-      const text = node.textContent ?? '';
-      for (const match of text.matchAll(WORD)) {
-        if (!known.get(match[0])) continue;
-        const range = doc.createRange();
-        range.setStart(node, match.index);
-        range.setEnd(node, match.index + match[0].length);
-        ranges.push(range);
-      }
+    for (const { word, start, end } of collectWords(root)) {
+      if (!known.get(word)) continue;
+      const range = doc.createRange();
+      range.setStart(start.node, start.offset);
+      range.setEnd(end.node, end.offset);
+      ranges.push(range);
     }
     registry.set(HIGHLIGHT, new HighlightClass(...ranges));
   };
@@ -60,7 +55,7 @@ export function installSpellMarks(win: Window, transport: Transport): void {
       draw(null);
       return;
     }
-    const unknown = [...new Set((root.textContent ?? '').match(WORD) ?? [])]
+    const unknown = [...new Set(collectWords(root).map((spot) => spot.word))]
       .filter((word) => !known.has(word))
       .slice(0, MAX_WORDS_PER_CHECK);
     if (unknown.length === 0) {
