@@ -19,7 +19,7 @@ afterEach(async () => {
 async function openApp(userData: string) {
   host = startHost(userData, { LUMBREL_HEADLESS: '1' });
   const { browser, page } = await host.connect();
-  await page.getByRole('button', { name: 'New Note' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
   return { browser, page };
 }
 
@@ -27,7 +27,7 @@ describe('the workspace with the real host', () => {
   it('keeps a new, typed note across a restart that follows the typing at once', async () => {
     userData = tempFolder('lumbrel-workspace-');
     const first = await openApp(userData);
-    await first.page.getByRole('button', { name: 'New Note' }).click();
+    await first.page.getByRole('button', { name: 'New Note', exact: true }).click();
     await first.page.locator('[contenteditable="true"]').first().click();
     await first.page.keyboard.type('Shopping list');
     await first.page.keyboard.press('Enter');

@@ -34,7 +34,7 @@ async function openWorkspace(query: string, colorScheme: 'light' | 'dark' = 'lig
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, colorScheme });
   await page.goto(`${fixtureUrl}?${query}`);
   // A cold dev server first prepares its dependencies, which can take a while.
-  await page.getByRole('button', { name: 'New Note' }).waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
   return page;
 }
 
