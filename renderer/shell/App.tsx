@@ -98,22 +98,28 @@ export function App() {
         <div className="flex min-h-0 flex-1">
           <Sidebar />
           <NoteList />
-          <EditorArea zoom={zoom} />
+          <EditorArea
+            zoom={zoom}
+            overlay={
+              <FloatingButtons
+                isSplit={viewMode === 'split'}
+                isAssistantOpen={isAssistantOpen}
+                onGraph={() => showFlag('showGraph')}
+                onTemplates={() => showFlag('showTemplates')}
+                onVersions={() => showFlag('showVersions')}
+                onSplit={() =>
+                  useNotesStore.getState().setViewMode(viewMode === 'split' ? 'single' : 'split')
+                }
+                onAssistant={() => useAIStore.getState().setOpen(!isAssistantOpen)}
+                onAppearance={() => updateFlags(flip('showTheme'))}
+              />
+            }
+          />
           {/* Overlays, each while its flag is set: FindReplace (showFind), CommandPalette (showCommand),
               TemplateChooser (showTemplates), VersionHistory for the active note (showVersions and a
               note active), GraphView (showGraph). */}
         </div>
         <StatusBar zoom={zoom} onZoomChange={setZoom} />
-        <FloatingButtons
-          isSplit={viewMode === 'split'}
-          isAssistantOpen={isAssistantOpen}
-          onGraph={() => showFlag('showGraph')}
-          onTemplates={() => showFlag('showTemplates')}
-          onVersions={() => showFlag('showVersions')}
-          onSplit={() => useNotesStore.getState().setViewMode(viewMode === 'split' ? 'single' : 'split')}
-          onAssistant={() => useAIStore.getState().setOpen(!isAssistantOpen)}
-          onAppearance={() => updateFlags(flip('showTheme'))}
-        />
         {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}
         {flags.showAccessibility && <AccessibilityPanel onClose={() => hideFlag('showAccessibility')} />}
         {/* AIPanel mounts here for the workspace's life: systemPrompt AI_SYSTEM, quickActions

@@ -1,7 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Editor } from '../editor/Editor';
 import { useNotesStore } from '../store';
+import { useFloatingClearance } from './floatingClearance';
 
 const PICKER_SIZE = 20;
 
@@ -12,7 +13,7 @@ function SplitPicker() {
   return (
     <div className="flex h-full flex-col p-6">
       <p className="mb-3 text-sm font-medium text-neutral-500 dark:text-neutral-400">{t('split_pick')}</p>
-      <div className="min-h-0 flex-1 space-y-1 overflow-y-auto">
+      <div className="min-h-0 flex-1 space-y-1 overflow-y-auto pb-[var(--floating-clearance,5rem)] [scroll-padding-bottom:var(--floating-clearance,5rem)]">
         {notes.slice(0, PICKER_SIZE).map((note) => (
           <button
             key={note.id}
@@ -28,22 +29,40 @@ function SplitPicker() {
   );
 }
 
-/** The main editor follows the active note; the whole area is scaled by the zoom, at 100 not at all. */
-export function EditorArea({ zoom }: { zoom: number }) {
+/**
+ * The main editor follows the active note; the whole area is scaled by the zoom, at 100 not at all. The
+ * floating buttons (`overlay`) stand at its lower right, above the panes' footer lines, and the panes'
+ * text leaves room under its last line for them.
+ */
+export function EditorArea({ zoom, overlay }: { zoom: number; overlay?: ReactNode }) {
   const viewMode = useNotesStore((state) => state.viewMode);
   const splitNoteId = useNotesStore((state) => state.splitNoteId);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
+  useFloatingClearance(areaRef, overlayRef, zoom);
   const scale: CSSProperties | undefined = zoom === 100 ? undefined : { zoom: zoom / 100 };
   return (
-    <div className="min-w-0 flex-1 overflow-auto bg-white dark:bg-neutral-950" data-testid="editor-area">
-      <div className="flex h-full min-h-0" style={scale} data-zoom={zoom}>
-        <div className="min-w-0 flex-1">
-          <Editor />
-        </div>
-        {viewMode === 'split' && (
-          <div className="min-w-0 flex-1 border-l border-neutral-200 dark:border-neutral-800">
-            {splitNoteId ? <Editor noteId={splitNoteId} /> : <SplitPicker />}
+    <div ref={areaRef} className="lumbrel-editor-area @container relative flex min-w-0 flex-1">
+      <div className="min-w-0 flex-1 overflow-auto bg-white dark:bg-neutral-950" data-testid="editor-area">
+        <div className="flex h-full min-h-0" style={scale} data-zoom={zoom}>
+          <div className="min-w-0 flex-1" data-pane="main">
+            <Editor />
           </div>
-        )}
+          {viewMode === 'split' && (
+            <div
+              className="min-w-0 flex-1 border-l border-neutral-200 dark:border-neutral-800"
+              data-pane="split"
+            >
+              {splitNoteId ? <Editor noteId={splitNoteId} /> : <SplitPicker />}
+            </div>
+          )}
+        </div>
+      </div>
+      <div
+        ref={overlayRef}
+        className="absolute right-3 bottom-[calc(var(--pane-footer-inset,2rem)+0.75rem)] z-30 flex max-w-[calc(100%-1.5rem)] justify-end"
+      >
+        {overlay}
       </div>
     </div>
   );

@@ -37,7 +37,9 @@ function RoundButton(props: { label: string; pressed?: boolean; onClick(): void;
 export function FloatingButtons(props: FloatingButtonsProps) {
   const { t } = useTranslation();
   return (
-    <div className="fixed right-4 bottom-16 z-30 flex items-center gap-2">
+    // Placed by the editor area, over its lower right corner; a narrow area keeps the row by showing
+    // the assistant pill without its text, and wraps it rather than reach over the note list.
+    <div className="flex flex-wrap items-center justify-end gap-2">
       <RoundButton label={t('graph_title')} onClick={props.onGraph}>
         <GitBranch className="size-[18px]" aria-hidden />
       </RoundButton>
@@ -55,12 +57,13 @@ export function FloatingButtons(props: FloatingButtonsProps) {
         title={t('ai_panel_title')}
         aria-pressed={props.isAssistantOpen}
         onClick={props.onAssistant}
-        className={`flex h-10 items-center gap-2 rounded-full px-4 text-sm font-semibold shadow-md transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[rgb(var(--accent-rgb))] ${
+        aria-label={t('ai_button_label')}
+        className={`flex h-10 min-w-10 items-center justify-center gap-2 rounded-full px-3 @lg:px-4 text-sm font-semibold shadow-md transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[rgb(var(--accent-rgb))] ${
           props.isAssistantOpen ? 'bg-yellow-400 text-yellow-950' : 'bg-[rgb(var(--accent-rgb))] text-white'
         }`}
       >
         <Sparkles className="size-4" aria-hidden />
-        {t('ai_button_label')}
+        <span className="hidden @lg:inline">{t('ai_button_label')}</span>
       </button>
       <RoundButton label="Appearance" onClick={props.onAppearance}>
         <Settings className="size-[18px]" aria-hidden />

@@ -1,0 +1,108 @@
+import { useLayoutEffect, type RefObject } from 'react';
+
+/** Room between the floating buttons and what they stand above or beside, in pixels. */
+const GAP = 12;
+
+/** What the floating buttons need: where they stand and how much room the text leaves for them. */
+export interface FloatingPlacement {
+  /** Distance from the editor area's bottom to the top of the tallest pane footer line. */
+  footerInset: number;
+  /** Bottom padding of each pane's scrolling text, so its last line and caret scroll clear of the buttons. */
+  clearance: number;
+  /** Distance from the window's bottom to just above the buttons, where the floating cards stand. */
+  cardsBottom: number;
+}
+
+/**
+ * The buttons stand above the highest footer line; a pane whose footer is lower (or that has none) needs
+ * that difference more room. The clearance is in the zoomed text's own pixels, the rest in the window's.
+ */
+export function floatingPlacement(input: {
+  paneFooterInsets: number[];
+  buttonsHeight: number;
+  areaBottomInset: number;
+  zoom: number;
+}): FloatingPlacement {
+  const insets = input.paneFooterInsets.length > 0 ? input.paneFooterInsets : [0];
+  const highest = Math.max(...insets);
+  const lowest = Math.min(...insets);
+  const clearance = (highest - lowest + GAP + input.buttonsHeight + GAP) / (input.zoom / 100);
+  return {
+    footerInset: highest,
+    clearance: Math.ceil(clearance),
+    cardsBottom: Math.ceil(input.areaBottomInset + highest + GAP + input.buttonsHeight + GAP),
+  };
+}
+
+/** A pane's footer line: the last row of the editor that fills the pane. */
+function paneFooterInset(pane: Element, areaBottom: number): number {
+  const footer = pane.querySelector(':scope > * > footer');
+  return footer ? Math.max(0, areaBottom - footer.getBoundingClientRect().top) : 0;
+}
+
+/** Typing changes the text's own nodes all the time; only changes around it can move a footer. */
+const outsideText = (record: MutationRecord) =>
+  !(record.target instanceof Element && record.target.closest('.ProseMirror'));
+
+/**
+ * Keeps the CSS properties `--pane-footer-inset` and `--floating-clearance` of the editor area, and the
+ * document's `--floating-cards-bottom`, in step with the panes (`[data-pane]`), their footers and the
+ * buttons as they appear, wrap and resize. Without a layout engine (no ResizeObserver) the CSS defaults
+ * stand.
+ */
+export function useFloatingClearance(
+  areaRef: RefObject<HTMLElement | null>,
+  buttonsRef: RefObject<HTMLElement | null>,
+  zoom: number,
+): void {
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const buttons = buttonsRef.current;
+    if (!area || !buttons || typeof ResizeObserver === 'undefined') return;
+    const root = document.documentElement;
+    let frame = 0;
+    let observedFooters: Element[] = [];
+
+    const resizes = new ResizeObserver(() => schedule());
+    const observeFooters = () => {
+      const footers = Array.from(area.querySelectorAll('[data-pane] > * > footer'));
+      observedFooters.filter((footer) => !footers.includes(footer)).forEach((f) => resizes.unobserve(f));
+      footers.filter((footer) => !observedFooters.includes(footer)).forEach((f) => resizes.observe(f));
+      observedFooters = footers;
+    };
+
+    const measure = () => {
+      frame = 0;
+      observeFooters();
+      const areaBottom = area.getBoundingClientRect().bottom;
+      const placement = floatingPlacement({
+        paneFooterInsets: Array.from(area.querySelectorAll('[data-pane]'), (pane) =>
+          paneFooterInset(pane, areaBottom),
+        ),
+        buttonsHeight: buttons.offsetHeight,
+        areaBottomInset: window.innerHeight - areaBottom,
+        zoom,
+      });
+      area.style.setProperty('--pane-footer-inset', `${placement.footerInset}px`);
+      area.style.setProperty('--floating-clearance', `${placement.clearance}px`);
+      root.style.setProperty('--floating-cards-bottom', `${placement.cardsBottom}px`);
+    };
+    function schedule() {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    }
+
+    const changes = new MutationObserver((records) => {
+      if (records.some(outsideText)) schedule();
+    });
+    changes.observe(area, { childList: true, subtree: true });
+    resizes.observe(area);
+    resizes.observe(buttons);
+    measure();
+    return () => {
+      cancelAnimationFrame(frame);
+      changes.disconnect();
+      resizes.disconnect();
+      root.style.removeProperty('--floating-cards-bottom');
+    };
+  }, [areaRef, buttonsRef, zoom]);
+}

@@ -1,0 +1,78 @@
+// The floating buttons over the editor area in real Chromium: they stay off the note list and the panes'
+// footer lines, and text typed at the end of a note stays clear of them, in single and split view, at the
+// usual and the smallest window size. Screenshots go to the system's temporary folder for a person.
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { servePage, type PageServer } from './workspace-pageServer';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
+let server: PageServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  server = await servePage('shell/testing/workspaceFixture.html');
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const layouts = [
+  { width: 1200, height: 800, split: false, theme: 'light' },
+  { width: 1200, height: 800, split: true, theme: 'dark' },
+  { width: 800, height: 600, split: false, theme: 'dark' },
+  { width: 800, height: 600, split: true, theme: 'light' },
+] as const;
+
+describe('the floating buttons', () => {
+  it.each(layouts)(
+    'leave the note list, the footers and the typed text uncovered at $width×$height, split $split',
+    async ({ width, height, split, theme }) => {
+      const page = await browser.newPage({ viewport: { width, height }, colorScheme: theme });
+      await page.goto(`${server.url}?sample&theme=${theme}`);
+      await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
+      if (split) {
+        await page.getByRole('button', { name: 'Split view' }).click();
+        await page.locator('[data-pane="split"] button').first().click();
+      }
+      await page.locator('[data-pane="main"] .ProseMirror').click();
+      await page.keyboard.press('Control+End');
+      for (let line = 0; line < 30; line++) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(`Typed line ${line}`);
+      }
+      const assistant = page.getByRole('button', { name: 'Ask Lumbrel' });
+      await expect
+        .poll(async () => {
+          const caret = await page.evaluate(
+            () => window.getSelection()!.getRangeAt(0).getBoundingClientRect().bottom,
+          );
+          return caret < (await assistant.boundingBox())!.y;
+        })
+        .toBe(true);
+
+      const row = (await page.getByRole('button', { name: 'Graph View' }).locator('..').boundingBox())!;
+      const list = (await page.getByTestId('note-list-scroll').boundingBox())!;
+      const footers = await page
+        .locator('[data-pane] footer')
+        .evaluateAll((all) => all.map((footer) => footer.getBoundingClientRect().top));
+      expect(footers).toHaveLength(split ? 2 : 1);
+      expect(row.x).toBeGreaterThanOrEqual(list.x + list.width);
+      expect(row.x + row.width).toBeLessThanOrEqual(width);
+      expect(row.y + row.height).toBeLessThanOrEqual(Math.min(...footers));
+      await page.screenshot({
+        path: join(
+          SCREENSHOTS,
+          `floating-buttons-${width}x${height}-${split ? 'split' : 'single'}-${theme}.png`,
+        ),
+      });
+      await page.close();
+    },
+  );
+});
