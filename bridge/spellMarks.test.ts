@@ -90,4 +90,13 @@ describe('spelling marks', () => {
     expect(asked).toEqual(['teh', 'end']);
     expect(marked).toEqual(['teh', 'teh']);
   });
+
+  it('leaves out code blocks and inline code', () => {
+    const { asked, marked } = checkField(
+      '<pre><code>const tmpl = fmtStr(x)</code></pre><p>Recieve <code>usrId</code>now</p>',
+      ['Recieve', 'tmpl', 'fmtStr', 'usrId'],
+    );
+    expect(asked).toEqual(['Recieve', 'now']);
+    expect(marked).toEqual(['Recieve']);
+  });
 });

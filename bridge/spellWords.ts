@@ -1,6 +1,6 @@
 // The words of a rich-text field as the spelling marks see them: read per block, so the last word of
 // a heading and the first of the next paragraph stay two words, while a word split by an inline mark
-// (Ba<strong>nan</strong>a) stays one. Anything marked spellcheck="false" is left out.
+// (Ba<strong>nan</strong>a) stays one. Code and anything marked spellcheck="false" are left out.
 
 const WORD = /[\p{L}\p{M}][\p{L}\p{M}'’]*[\p{L}\p{M}]|\p{L}/gu;
 
@@ -9,6 +9,9 @@ const BLOCKS = new Set(
     ' ',
   ),
 );
+
+// code is names and symbols, not prose
+const UNCHECKED = new Set(['PRE', 'CODE']);
 
 export interface TextPoint {
   node: Text;
@@ -22,7 +25,7 @@ export interface WordSpot {
 }
 
 function isUnchecked(element: Element): boolean {
-  return element.getAttribute('spellcheck') === 'false';
+  return UNCHECKED.has(element.tagName) || element.getAttribute('spellcheck') === 'false';
 }
 
 /** Runs of text that words may cross: the text nodes between two block edges, in order. */
