@@ -309,6 +309,13 @@ export type PageMessage =
   /** Only answered while the file dialog `dialogId` is open; `path` null asks for its first folder. */
   | { kind: 'listFolder'; dialogId: number; id: number; path: string | null };
 
+/**
+ * A request whose text is too long for one binding call crosses in pieces, one call each, so the page
+ * is not blocked while all of it is copied: `${PIECE_MARK}${id} ${index} ${count}\n` and then the
+ * piece's slice of the text. The host joins the pieces of one request id in order and reads the whole.
+ */
+export const PIECE_MARK = '\u0001';
+
 /** Host to page, handed to the bridge's receiver as a call argument. */
 export type HostMessage =
   | { kind: 'response'; id: number; ok: true; value?: JsonValue; missing?: true }

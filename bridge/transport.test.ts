@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageMessage } from './contract';
-import { createTransport } from './transport';
+import { PIECE_MARK, type PageMessage } from './contract';
+import { createTransport, encodeRequest } from './transport';
 
 function wire() {
   const payloads: string[] = [];
@@ -70,5 +70,77 @@ describe('requests over the transport', () => {
     const sent = JSON.parse(payloads[0]) as { id: number };
     transport.receive({ kind: 'response', id: sent.id, ok: true, value: 'v' });
     await expect(next).resolves.toBe('v');
+  });
+});
+
+describe('long requests', () => {
+  /** A transport whose pauses between pieces end only when the test says so. */
+  function pausedWire(pieceSize: number) {
+    const payloads: string[] = [];
+    const pauses: Array<() => void> = [];
+    const transport = createTransport((payload) => payloads.push(payload), {
+      pieceSize,
+      yieldToPage: () => new Promise<void>((resolve) => pauses.push(resolve)),
+    });
+    const resume = async () => {
+      pauses.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { transport, payloads, pauses, resume };
+  }
+
+  const join = (pieces: string[]) => pieces.map((piece) => piece.slice(piece.indexOf('\n') + 1)).join('');
+
+  it('sends a long request one piece per call, yielding between them, and later sends wait behind it', async () => {
+    const { transport, payloads, resume } = pausedWire(100);
+    // an emoji is two UTF-16 units: wherever a piece ends it must not cut one in half
+    const value = 'a' + '😀'.repeat(300);
+    void transport.request('store.set', ['notes', value]);
+    void transport.request('store.get', ['small']);
+    transport.note('dirty', true);
+    expect(payloads).toHaveLength(1); // the first piece; the rest after the page has had its turn
+    for (let turn = 0; turn < 20; turn++) await resume();
+
+    const pieces = payloads.filter((payload) => payload.startsWith(PIECE_MARK));
+    const text = encodeRequest(1, 'store.set', ['notes', value]);
+    expect(pieces.map((piece) => piece.slice(0, piece.indexOf('\n')))).toEqual(
+      pieces.map((_, index) => `${PIECE_MARK}1 ${index} ${pieces.length}`),
+    );
+    expect(join(pieces)).toBe(text);
+    expect(join(pieces.slice(0, -1)).length).toBeLessThan(100 * (pieces.length - 1)); // a pair was kept whole
+    for (const piece of pieces) {
+      const last = piece.charCodeAt(piece.length - 1);
+      expect(last >= 0xd800 && last <= 0xdbff).toBe(false);
+    }
+    // the small request and the note go out after the last piece, in the order they were sent
+    expect(payloads.slice(pieces.length).map((payload) => (JSON.parse(payload) as PageMessage).kind)).toEqual(
+      ['request', 'note'],
+    );
+    expect(payloads.slice(0, pieces.length)).toEqual(pieces);
+  });
+
+  it('sends a short request whole and at once, and a long one after it in pieces', () => {
+    const { transport, payloads } = pausedWire(1000);
+    void transport.request('store.get', ['k']);
+    void transport.request('store.set', ['k', 'x'.repeat(2000)]);
+    expect(payloads[0].startsWith('{')).toBe(true);
+    expect(payloads[1].startsWith(`${PIECE_MARK}2 0 `)).toBe(true);
+  });
+
+  it('fails the request whose piece could not be sent, and still sends what waits behind it', async () => {
+    const sent: string[] = [];
+    let calls = 0;
+    const transport = createTransport(
+      (payload) => {
+        if (++calls === 2) throw new Error('The page is going away');
+        sent.push(payload);
+      },
+      { pieceSize: 80, yieldToPage: () => Promise.resolve() },
+    );
+    const long = transport.request('store.set', ['k', 'x'.repeat(300)]);
+    void transport.request('store.get', ['k']);
+    await expect(long).rejects.toThrow('The page is going away');
+    const last = JSON.parse(sent[sent.length - 1]) as PageMessage;
+    expect(last).toMatchObject({ kind: 'request', channel: 'store.get' });
   });
 });

@@ -1,7 +1,7 @@
 // The bridge's end of the wire: requests with answers, one-way notes, the layer's own messages, and
 // the receiver through which the host answers. The binding is captured and removed from `window`
 // before any page script runs, so only the bridge can talk to the host.
-import type { HostMessage, JsonValue, NoteName, PageMessage } from './contract';
+import { PIECE_MARK, type HostMessage, type JsonValue, type NoteName, type PageMessage } from './contract';
 
 type RequestMessage = Extract<PageMessage, { kind: 'request' }>;
 type Handler<K extends HostMessage['kind']> = (message: Extract<HostMessage, { kind: K }>) => void;
@@ -32,11 +32,92 @@ export function encodeRequest(id: number, channel: string, args: readonly unknow
   return JSON.stringify(message);
 }
 
-export function createTransport(binding: (payload: string) => void): Transport {
+/** Above this many characters a request's text goes in pieces of this size. */
+export const PIECE_SIZE = 1 << 20;
+
+export interface TransportOptions {
+  pieceSize?: number;
+  /** Lets the page's other work (input, paint) run between two pieces. */
+  yieldToPage?: () => Promise<void>;
+}
+
+/** A macrotask, not clamped like a nested `setTimeout(0)`. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The wire pieces of a request's text; a piece never ends inside a surrogate pair. */
+export function splitIntoPieces(id: number, text: string, pieceSize: number): string[] {
+  const slices: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + pieceSize, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && end - start > 1 && last >= 0xd800 && last <= 0xdbff) end--;
+    slices.push(text.slice(start, end));
+    start = end;
+  }
+  return slices.map((slice, index) => `${PIECE_MARK}${id} ${index} ${slices.length}\n${slice}`);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+interface Outgoing {
+  payload: string;
+  /** The request's id, when the payload may be sent in pieces. */
+  requestId?: number;
+  fail?: (error: Error) => void;
+}
+
+export function createTransport(
+  binding: (payload: string) => void,
+  { pieceSize = PIECE_SIZE, yieldToPage = nextTask }: TransportOptions = {},
+): Transport {
   let nextId = 1;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   const handlers = new Map<string, Array<(message: HostMessage) => void>>();
-  const post = (message: PageMessage) => binding(JSON.stringify(message));
+  // While a long request goes out piece by piece, everything sent later waits behind it, so the host
+  // gets requests and notes in the order the page sent them.
+  const queue: Outgoing[] = [];
+  let sendingPieces = false;
+
+  const drain = async () => {
+    sendingPieces = true;
+    while (queue.length > 0) {
+      const { payload, requestId, fail } = queue.shift()!;
+      try {
+        if (requestId === undefined || payload.length <= pieceSize) binding(payload);
+        else {
+          for (const piece of splitIntoPieces(requestId, payload, pieceSize)) {
+            binding(piece);
+            await yieldToPage();
+          }
+        }
+      } catch (error) {
+        fail?.(asError(error));
+      }
+    }
+    sendingPieces = false;
+  };
+
+  const send = (outgoing: Outgoing) => {
+    const long = outgoing.requestId !== undefined && outgoing.payload.length > pieceSize;
+    if (!sendingPieces && !long) {
+      binding(outgoing.payload);
+      return;
+    }
+    queue.push(outgoing);
+    if (!sendingPieces) void drain();
+  };
+  const post = (message: PageMessage) => send({ payload: JSON.stringify(message) });
 
   const receive = (message: HostMessage) => {
     if (message.kind === 'response') {
@@ -59,11 +140,19 @@ export function createTransport(binding: (payload: string) => void): Transport {
           payload = encodeRequest(id, channel, args);
         } catch (error) {
           // a value JSON cannot hold (a cycle, a bigint): nothing is sent
-          reject(error instanceof Error ? error : new Error(String(error)));
+          reject(asError(error));
           return;
         }
         pending.set(id, { resolve, reject });
-        binding(payload);
+        const fail = (error: Error) => {
+          pending.delete(id);
+          reject(error);
+        };
+        try {
+          send({ payload, requestId: id, fail });
+        } catch (error) {
+          fail(asError(error));
+        }
       });
     },
     note(note, value) {

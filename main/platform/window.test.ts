@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
+import { PIECE_MARK } from '../../bridge/contract';
 import { CdpConnection } from './cdp';
 import { createModalGate } from './gate';
 import { createIpc } from './ipc';
@@ -98,12 +99,9 @@ async function openWindow(
       },
       'S',
     );
-  const call = (contextId: number, message: unknown) =>
-    browser.emit(
-      'Runtime.bindingCalled',
-      { name: bindingName, executionContextId: contextId, payload: JSON.stringify(message) },
-      'S',
-    );
+  const emitPayload = (contextId: number, payload: string) =>
+    browser.emit('Runtime.bindingCalled', { name: bindingName, executionContextId: contextId, payload }, 'S');
+  const call = (contextId: number, message: unknown) => emitPayload(contextId, JSON.stringify(message));
   const answers = () =>
     browser.commands
       .filter((c) => c.method === 'Runtime.callFunctionOn')
@@ -112,7 +110,7 @@ async function openWindow(
         message: (c.params.arguments as Array<{ value: { kind: string } }>)[0].value,
       }))
       .filter((answer) => answer.message.kind === 'response');
-  return { window, ipc, browser, bindingName, context, announce, call, answers };
+  return { window, ipc, browser, bindingName, context, announce, call, emitPayload, answers };
 }
 
 describe('the page channel of a window', () => {
@@ -171,6 +169,51 @@ describe('the page channel of a window', () => {
       { kind: 'response', id: 1, ok: false, message: 'Claude error 401' },
       { kind: 'response', id: 2, ok: true, missing: true },
       { kind: 'response', id: 3, ok: false, message: 'No handler is registered for nothing.here' },
+    ]);
+  });
+
+  it('puts a long request together from its pieces, ignoring pieces from other frames, and keeps the order', async () => {
+    const { ipc, context, announce, emitPayload, answers } = await openWindow();
+    const order: string[] = [];
+    ipc.handle(
+      'store',
+      'set',
+      (_sender, key, value) => void order.push(`set ${String(key)} ${String(value)}`),
+    );
+    ipc.handle('store', 'get', (_sender, key) => void order.push(`get ${String(key)}`));
+    context(1, 'http://notes.localhost');
+    context(2, 'https://evil.example');
+    announce(1, 'r');
+    await settle();
+    const text = JSON.stringify({
+      kind: 'request',
+      id: 4,
+      channel: 'store.set',
+      args: ['notes', 'ab'],
+      missing: [],
+    });
+    const pieces = [text.slice(0, 30), text.slice(30, 60), text.slice(60)];
+    const piece = (index: number, slice: string) => `${PIECE_MARK}4 ${index} 3\n${slice}`;
+    emitPayload(1, piece(0, pieces[0]));
+    emitPayload(2, piece(1, '"forged"')); // another origin's piece is not part of it
+    emitPayload(1, piece(1, pieces[1]));
+    emitPayload(1, piece(2, pieces[2]));
+    emitPayload(
+      1,
+      JSON.stringify({ kind: 'request', id: 5, channel: 'store.get', args: ['k'], missing: [] }),
+    );
+    // a joined text that is no request of that id is answered, not dropped silently
+    emitPayload(1, `${PIECE_MARK}6 0 2\n{"kind":`);
+    emitPayload(1, `${PIECE_MARK}6 1 2\n"note"}`);
+    await settle();
+    expect(order).toEqual(['set notes ab', 'get k']);
+    const byId = answers()
+      .map((answer) => answer.message as unknown as { id: number })
+      .sort((a, b) => a.id - b.id);
+    expect(byId).toEqual([
+      { kind: 'response', id: 4, ok: true, missing: true },
+      { kind: 'response', id: 5, ok: true, missing: true },
+      { kind: 'response', id: 6, ok: false, message: 'The request could not be read' },
     ]);
   });
 

@@ -18,6 +18,7 @@ import { listFolder, startFolder } from './folderListing';
 import type { ModalGate } from './gate';
 import type { HostIpc } from './ipc';
 import { applyCheckState, serializeMenu, type MenuRegistry, type SerializedMenu } from './menu';
+import { createPieceJoiner } from './requestPieces';
 import type {
   AppWindow,
   CloseEvent,
@@ -112,6 +113,10 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   private servesApp = true;
   private readonly contexts = new Map<number, ContextInfo>();
   private receiver: { contextId: number; objectId: string } | null = null;
+  /** Long requests arrive in pieces; an answer for one that cannot be put together goes only to its page. */
+  private readonly pieces = createPieceJoiner((contextId, id, message) => {
+    if (this.receiver?.contextId === contextId) this.post({ kind: 'response', id, ok: false, message });
+  });
   private nextRequestId = 1;
   private readonly waiting = new Map<number, (answer: PageMessage) => void>();
   private popup: SerializedMenu | null = null;
@@ -203,23 +208,32 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     session.on('Runtime.executionContextDestroyed', (params) => {
       const id = params.executionContextId as number;
       this.contexts.delete(id);
+      this.pieces.drop(id);
       if (this.receiver?.contextId === id) this.receiver = null;
     });
     session.on('Runtime.executionContextsCleared', () => {
       this.contexts.clear();
+      this.pieces.drop();
       this.receiver = null;
     });
     session.on('Runtime.consoleAPICalled', (params) => this.onConsole(params));
     session.on('Runtime.bindingCalled', (params) => {
-      if (params.name !== this.bindingName || !this.isAppMainContext(params.executionContextId as number))
-        return;
-      let message: PageMessage;
+      const contextId = params.executionContextId as number;
+      if (params.name !== this.bindingName || !this.isAppMainContext(contextId)) return;
+      const joined = this.pieces.take(contextId, String(params.payload));
+      if (!joined) return;
+      let message: PageMessage | null = null;
       try {
-        message = JSON.parse(params.payload as string) as PageMessage;
+        message = JSON.parse(joined.text) as PageMessage;
       } catch {
+        // unreadable text is dropped; a request put together from pieces is still answered below
+      }
+      const { requestId } = joined;
+      if (requestId !== undefined && (message?.kind !== 'request' || message.id !== requestId)) {
+        this.post({ kind: 'response', id: requestId, ok: false, message: 'The request could not be read' });
         return;
       }
-      this.onPageMessage(message);
+      if (message) this.onPageMessage(message);
     });
     session.on('Page.frameNavigated', (params) => {
       const frame = params.frame as { id: string; parentId?: string };
