@@ -3,9 +3,14 @@ import { getSchema } from '@tiptap/core';
 import { createEditorExtensions } from './index';
 
 const schema = getSchema(createEditorExtensions());
-// Each schema type's own definition (ProseMirror's `spec` member) holds its attribute defaults.
-const attributesOf = (definition: { attrs?: Record<string, { default?: unknown }> }) =>
-  Object.fromEntries(Object.entries(definition.attrs ?? {}).map(([name, attr]) => [name, attr.default]));
+// Every schema type carries its resolved attributes with their defaults at run time.
+const attributesOf = (type: object) =>
+  Object.fromEntries(
+    Object.entries((type as { attrs: Record<string, { default?: unknown }> }).attrs).map(([name, attr]) => [
+      name,
+      attr.default,
+    ]),
+  );
 
 it.each([
   ['doc', {}],
@@ -30,7 +35,7 @@ it.each([
   ['detailsSummary', {}],
   ['fileAttachment', { name: 'file', type: 'application/octet-stream', size: 0, dataUri: '' }],
 ])('the node %s has the attributes %j', (name, attrs) => {
-  expect(attributesOf(schema.nodes[name].spec)).toEqual(attrs);
+  expect(attributesOf(schema.nodes[name])).toEqual(attrs);
 });
 
 it('has exactly the stored node and mark types', () => {
@@ -74,6 +79,6 @@ it('has exactly the stored node and mark types', () => {
       'underline',
     ].sort(),
   );
-  expect(attributesOf(schema.marks.textStyle.spec)).toEqual({ color: null });
-  expect(attributesOf(schema.marks.highlight.spec)).toEqual({ color: null });
+  expect(attributesOf(schema.marks.textStyle)).toEqual({ color: null });
+  expect(attributesOf(schema.marks.highlight)).toEqual({ color: null });
 });
