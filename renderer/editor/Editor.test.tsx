@@ -176,6 +176,30 @@ describe('loading', () => {
   });
 });
 
+it('a lock started outside the pane keeps every pane of the note read-only until the lock is made', async () => {
+  seed([note('a', docJson('secret'))]);
+  render(
+    <>
+      <Editor />
+      <Editor noteId="a" />
+    </>,
+  );
+  const panes = () =>
+    [...document.querySelectorAll('.ProseMirror')].map(
+      (element) => (element as HTMLElement & { editor: TiptapEditor }).editor,
+    );
+  let locking: Promise<void> = Promise.resolve();
+  act(() => {
+    locking = useNotesStore.getState().encryptNote('a', 'pw');
+  });
+  expect(panes().map((pane) => pane.isEditable)).toEqual([false, false]);
+  await act(async () => {
+    await locking;
+  });
+  expect(stored('a').isEncrypted).toBe(true);
+  expect(useNotesStore.getState().lockingNoteIds).toEqual([]);
+});
+
 it('a redraw of the pane leaves the editing instance as it is', () => {
   seed([note('a', docJson('steady'))]);
   const { rerender } = render(<Editor />);

@@ -169,7 +169,11 @@ export function Editor({ noteId }: EditorProps) {
   }, [editor, session, boundId, content, refreshStats]);
 
   const lock = useNoteLock(editor, boundId);
-  const { locking } = lock;
+  // A lock made from anywhere (this pane, the other one, a command) stops typing until it is done.
+  const lockingInStore = useNotesStore(
+    (state) => boundId !== undefined && state.lockingNoteIds.includes(boundId),
+  );
+  const locking = lock.locking || lockingInStore;
   useEffect(() => {
     if (!editor.isDestroyed) editor.setEditable(!unreadable && !locking, false);
   }, [editor, unreadable, locking]);

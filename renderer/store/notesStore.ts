@@ -63,6 +63,8 @@ export interface NotesData extends StoredFields {
   showTrash: boolean;
   showReminders: boolean;
   tagFilter: string | null;
+  /** Notes whose lock is being made (the key is derived): every pane shows them read-only meanwhile. */
+  lockingNoteIds: readonly string[];
   /** Why the last load failed; while set, saves are refused so stored notes are not overwritten. */
   loadError: string | null;
   /** Why the last save failed, cleared by the next save that succeeds. */
@@ -157,6 +159,7 @@ export function initialNotesData(): NotesData {
     showTrash: false,
     showReminders: false,
     tagFilter: null,
+    lockingNoteIds: [],
     loadError: null,
     saveError: null,
   };
@@ -557,7 +560,13 @@ export function createNotesStore() {
         flushNoteEditors();
         const note = liveNote(noteId);
         if (!note || note.isEncrypted === true) return;
-        const encryptedContent = await encryptString(note.content, password);
+        set({ lockingNoteIds: [...get().lockingNoteIds, noteId] });
+        let encryptedContent: string;
+        try {
+          encryptedContent = await encryptString(note.content, password);
+        } finally {
+          set({ lockingNoteIds: get().lockingNoteIds.filter((id) => id !== noteId) });
+        }
         updateNote(noteId, {
           isEncrypted: true,
           encryptedContent,
