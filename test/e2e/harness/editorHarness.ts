@@ -1,11 +1,12 @@
 // Serves the editor's harness page (renderer/editor/testing/editorHarness.html) on 127.0.0.1:
 // through Vite's dev server for the end-to-end tests, or built for production and previewed for
 // the benchmark, so that its figures are those of the shipped code.
-import { build, createServer, preview } from 'vite';
+import { build, preview } from 'vite';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { servePage } from '../workspace-pageServer';
 
 const configFile = fileURLToPath(new URL('../../../vite.config.ts', import.meta.url));
 const harnessHtml = fileURLToPath(
@@ -19,18 +20,7 @@ export interface RunningHarness {
 }
 
 export async function startEditorHarness(mode: 'dev' | 'production' = 'dev'): Promise<RunningHarness> {
-  if (mode === 'dev') {
-    const server = await createServer({
-      configFile,
-      server: { host: '127.0.0.1', port: 0, hmr: false },
-      logLevel: 'error',
-    });
-    await server.listen();
-    return {
-      url: new URL(HARNESS_PATH, server.resolvedUrls!.local[0]).href,
-      close: () => server.close(),
-    };
-  }
+  if (mode === 'dev') return servePage(HARNESS_PATH);
   const outDir = await mkdtemp(join(tmpdir(), 'lumbrel-editor-harness-'));
   await build({
     configFile,
