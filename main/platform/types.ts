@@ -11,6 +11,7 @@ import type {
   RequestGroup,
   RequestMember,
   RequestResult,
+  WireMessageBox,
 } from '../../bridge/contract';
 
 export type Platform = 'linux' | 'darwin' | 'win32';
@@ -114,14 +115,9 @@ export interface MenuItem {
   click?: () => void;
 }
 
-export interface MessageBoxOptions {
+/** A message box as the host asks it; it crosses to an in-window box unchanged. */
+export interface MessageBoxOptions extends WireMessageBox {
   type?: 'none' | 'info' | 'error' | 'question' | 'warning';
-  title: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-  defaultId?: number;
-  cancelId?: number;
 }
 export interface FileFilter {
   name: string;
