@@ -1,6 +1,17 @@
 // The one contract between the host and the page: every request operation, note and push, with
 // argument and result types. The host's handler table and the page's `window.api` are both checked
 // against it, so adding an operation means adding it here first.
+import { version } from '../package.json';
+
+/** The program's version, from package.json: the one home for the host and the page. */
+export const PROGRAM_VERSION: string = version;
+
+/**
+ * The publisher's web site, where Visit Website, Report an Issue, the update banner's download page, the
+ * sync status link and the assistant-tool documentation point. A reserved placeholder domain until the
+ * publisher has a real one.
+ */
+export const PUBLISHER_SITE = 'https://www.lumbrel.example';
 
 /** Any value that survives a JSON round trip. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

@@ -4,11 +4,11 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import packageManifest from '../package.json';
+import { PROGRAM_VERSION } from '../bridge/contract';
 
 export const APP_ID = 'notes';
 export const APP_NAME = 'Lumbrel Notes';
-export const APP_VERSION: string = packageManifest.version;
+export const APP_VERSION: string = PROGRAM_VERSION;
 export const APP_USER_MODEL_ID = 'com.lumbrelmeridian.notes';
 
 /** The environment variable that points an unpackaged run at a development server of the page. */
