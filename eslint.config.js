@@ -10,8 +10,8 @@ const noHost = {
 };
 const noPage = { group: ['**/renderer/**'], message: 'The host never imports the page.' };
 const bridgeOnlyContract = {
-  group: ['**/bridge/*', '!**/bridge/contract', '!**/bridge/contract.ts'],
-  message: 'Only bridge/contract.ts is shared with the bridge.',
+  group: ['**/bridge/*', '!**/bridge/contract', '!**/bridge/contract.ts', '!**/bridge/shared'],
+  message: 'Only bridge/contract.ts and the pure modules of bridge/shared/ are shared with the bridge.',
 };
 const noComponents = {
   group: [
@@ -57,5 +57,21 @@ export default tseslint.config(
   {
     files: ['bridge/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHost] }] },
+  },
+  {
+    // Pure modules that the host, the bridge and the page all use: no platform code of either side.
+    files: ['bridge/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noPage,
+            noHost,
+            { group: ['node:*'], message: 'Shared modules carry no platform code.' },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { APP_ICON_RELATIVE_PATH, APP_NAME, devServerUrl, findAppRoot } from './config';
 import { installCloseHandshake } from './closeHandshake';
-import { isExternalUrl } from './externalUrl';
+import { isExternalUrl } from '../bridge/shared/externalUrl';
 import type { HostContext } from './hostContext';
 import type { AppWindow, WindowOptions } from './platform/types';
 import { setUpWindowSpelling } from './spellcheck';

@@ -33,7 +33,7 @@ function touch(stamp) {
   writeFileSync(join(root, 'dist', stamp), new Date().toISOString());
 }
 
-const shared = ['package.json', 'bridge/contract.ts'];
+const shared = ['package.json', 'bridge/contract.ts', 'bridge/shared'];
 
 if (stale('.host-stamp', ['main', ...shared])) {
   await build({

@@ -2,7 +2,7 @@
 // title, GPU information and the update check.
 import type { GpuInfo } from '../../bridge/contract';
 import { isJsonRecord } from '../dottedKeys';
-import { isExternalUrl } from '../externalUrl';
+import { isExternalUrl } from '../../bridge/shared/externalUrl';
 import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
 import type { SpeechOutput } from '../speech';

@@ -2,7 +2,7 @@
 // string, so nothing in a URL can become a command.
 import { spawn } from 'node:child_process';
 import { resolve as resolvePath } from 'node:path';
-import { isExternalUrl } from '../externalUrl';
+import { isExternalUrl } from '../../bridge/shared/externalUrl';
 import type { Shell } from './types';
 import type { Env } from './browser';
 

@@ -1,4 +1,5 @@
-// The links the system may open for the page: web pages and mail, whatever the case of the scheme.
+// The links the system may open for the page: web pages and mail, whatever the case of the scheme. One
+// rule for the host, the shell layer and the page.
 const EXTERNAL_URL = /^(https?:\/\/|mailto:)/i;
 
 export function isExternalUrl(url: unknown): url is string {
