@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { useNotesStore } from '../store';
-import { createTestEditor } from './extensions/testEditor';
+import { createTestEditor } from './testing/testEditor';
 import { useNoteLock } from './useNoteLock';
 
 afterEach(() => vi.restoreAllMocks());

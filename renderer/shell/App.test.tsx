@@ -6,8 +6,8 @@ import { useAIStore } from '../assistant/aiStore';
 import { localizer, setLanguage } from '../locales';
 import { useNotesStore } from '../store';
 import { App } from './App';
-import { installFakeApi } from './testApi';
-import { makeNote } from './testNotes';
+import { installFakeApi } from './testing/testApi';
+import { makeNote } from './testing/testNotes';
 
 // The editor has its own tests; here it only has to show which note each pane is bound to.
 vi.mock('../editor/Editor', () => ({

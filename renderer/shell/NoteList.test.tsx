@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLanguage } from '../locales';
 import { useNotesStore } from '../store';
 import { EMPTY_TRASH_QUESTION, NoteList } from './NoteList';
-import { installFakeApi } from './testApi';
-import { makeNote } from './testNotes';
+import { installFakeApi } from './testing/testApi';
+import { makeNote } from './testing/testNotes';
 
 // jsdom lays nothing out; give the list's scroll box a height so the virtual list has rows to show.
 const LIST_HEIGHT = 880;

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useNotesStore } from '../store';
 import { Sidebar } from './Sidebar';
-import { installFakeApi } from './testApi';
-import { makeNote } from './testNotes';
+import { installFakeApi } from './testing/testApi';
+import { makeNote } from './testing/testNotes';
 
 const NOW = Date.now();
 const work = { id: 'nb-work', name: 'Work', color: '#2563eb', createdAt: 1 };

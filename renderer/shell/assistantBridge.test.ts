@@ -1,7 +1,7 @@
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEditorRef } from '../editor/editorRef';
-import { createTestEditor } from '../editor/extensions/testEditor';
+import { createTestEditor } from '../editor/testing/testEditor';
 import { localizer, setLanguage } from '../locales';
 import { buildQuickActions, getDocumentContext, handleAIInsert } from './assistantBridge';
 

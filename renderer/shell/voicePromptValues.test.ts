@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { voicePromptValues } from './voicePromptValues';
-import { makeNote } from './testNotes';
+import { makeNote } from './testing/testNotes';
 
 const notebooks = [
   { id: 'default', name: 'My Notes', color: '#f97316', createdAt: 0 },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { Fragment, Slice } from '@tiptap/pm/model';
 import { TextSelection } from '@tiptap/pm/state';
-import { createTestEditor } from './testEditor';
+import { createTestEditor } from '../testing/testEditor';
 
 let editor: Editor;
 afterEach(() => editor?.destroy());

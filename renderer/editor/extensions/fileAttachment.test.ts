@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type { LumbrelApi } from '../../../bridge/contract';
-import { createTestEditor } from './testEditor';
+import { createTestEditor } from '../testing/testEditor';
 import { isRunnableAttachment } from './attachmentSafety';
 
 let editor: Editor;

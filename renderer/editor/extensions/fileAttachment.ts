@@ -1,4 +1,5 @@
 import { Node } from '@tiptap/core';
+import { DOMSerializer, type DOMOutputSpec } from '@tiptap/pm/model';
 import type { AttachmentFile } from '../../../bridge/contract';
 import { isRunnableAttachment } from './attachmentSafety';
 import { formatFileSize, getFileIcon } from './fileInfo';
@@ -84,38 +85,60 @@ export function openAttachment(file: AttachmentFile): void {
   void openTemp(file.name, file.dataUri).catch(() => undefined);
 }
 
+/**
+ * The card's markup, one description for both forms: the exported HTML (light colours, with the data
+ * attributes that read it back) and the editor's view (theme colours, not editable, the name cut to one
+ * line).
+ */
+function cardSpec(file: AttachmentFile, colours: CardColours, inEditor: boolean): DOMOutputSpec {
+  const outer: Record<string, string> = inEditor
+    ? { contenteditable: 'false' }
+    : {
+        'data-name': file.name,
+        'data-type': file.type,
+        'data-size': String(file.size),
+        'data-uri': file.dataUri,
+      };
+  const oneLine = inEditor ? ';white-space:nowrap;overflow:hidden;text-overflow:ellipsis' : '';
+  return [
+    'div',
+    { 'data-file-attachment': '', ...outer, class: 'file-attachment', style: cardStyle(colours) },
+    [
+      'span',
+      inEditor
+        ? { style: 'font-size:24px;line-height:1;flex-shrink:0', 'aria-hidden': 'true' }
+        : { style: 'font-size:24px;line-height:1' },
+      getFileIcon(file.type, file.name),
+    ],
+    [
+      'div',
+      { style: 'min-width:0;flex:1' },
+      [
+        'div',
+        {
+          style: `color:${colours.name};font-size:14px;font-weight:500${oneLine}`,
+          ...(inEditor ? { title: file.name } : {}),
+        },
+        file.name,
+      ],
+      ['div', { style: `color:${colours.size};font-size:12px` }, formatFileSize(file.size)],
+    ],
+    [
+      'button',
+      {
+        ...(inEditor ? { type: 'button' } : {}),
+        class: 'file-attachment-open',
+        'data-action': 'open',
+        style: openButtonStyle(colours),
+      },
+      'Open',
+    ],
+  ];
+}
+
 function buildCard(file: AttachmentFile, colours: CardColours): HTMLElement {
-  const dom = document.createElement('div');
-  dom.className = 'file-attachment';
-  dom.setAttribute('data-file-attachment', '');
-  dom.contentEditable = 'false';
-  dom.setAttribute('style', cardStyle(colours));
-
-  const icon = document.createElement('span');
-  icon.textContent = getFileIcon(file.type, file.name);
-  icon.setAttribute('style', 'font-size:24px;line-height:1;flex-shrink:0');
-  icon.setAttribute('aria-hidden', 'true');
-
-  const text = document.createElement('div');
-  text.setAttribute('style', 'min-width:0;flex:1');
-  const name = document.createElement('div');
-  name.textContent = file.name;
-  name.title = file.name;
-  name.setAttribute(
-    'style',
-    `color:${colours.name};font-size:14px;font-weight:500;white-space:nowrap;overflow:hidden;text-overflow:ellipsis`,
-  );
-  const size = document.createElement('div');
-  size.textContent = formatFileSize(file.size);
-  size.setAttribute('style', `color:${colours.size};font-size:12px`);
-  text.append(name, size);
-
-  const open = document.createElement('button');
-  open.type = 'button';
-  open.className = 'file-attachment-open';
-  open.setAttribute('data-action', 'open');
-  open.textContent = 'Open';
-  open.setAttribute('style', openButtonStyle(colours));
+  const dom = DOMSerializer.renderSpec(document, cardSpec(file, colours, true)).dom as HTMLElement;
+  const open = dom.querySelector('.file-attachment-open')!;
   const swallow = (event: Event) => {
     event.preventDefault();
     event.stopPropagation();
@@ -125,8 +148,6 @@ function buildCard(file: AttachmentFile, colours: CardColours): HTMLElement {
     swallow(event);
     openAttachment(file);
   });
-
-  dom.append(icon, text, open);
   return dom;
 }
 
@@ -160,31 +181,7 @@ export const FileAttachment = Node.create({
   },
 
   renderHTML({ node }) {
-    const file = attachmentAttrs(node.attrs);
-    return [
-      'div',
-      {
-        'data-file-attachment': '',
-        'data-name': file.name,
-        'data-type': file.type,
-        'data-size': String(file.size),
-        'data-uri': file.dataUri,
-        class: 'file-attachment',
-        style: cardStyle(LIGHT),
-      },
-      ['span', { style: 'font-size:24px;line-height:1' }, getFileIcon(file.type, file.name)],
-      [
-        'div',
-        { style: 'min-width:0;flex:1' },
-        ['div', { style: `color:${LIGHT.name};font-size:14px;font-weight:500` }, file.name],
-        ['div', { style: `color:${LIGHT.size};font-size:12px` }, formatFileSize(file.size)],
-      ],
-      [
-        'button',
-        { class: 'file-attachment-open', 'data-action': 'open', style: openButtonStyle(LIGHT) },
-        'Open',
-      ],
-    ];
+    return cardSpec(attachmentAttrs(node.attrs), LIGHT, false);
   },
 
   addNodeView() {

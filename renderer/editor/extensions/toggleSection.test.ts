@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
-import { createTestEditor } from './testEditor';
+import { createTestEditor } from '../testing/testEditor';
 
 let editor: Editor;
 afterEach(() => editor?.destroy());

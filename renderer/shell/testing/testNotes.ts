@@ -1,5 +1,5 @@
 // Small note fixtures for the workspace's tests.
-import type { Note } from '../store/types';
+import type { Note } from '../../store/types';
 
 let serial = 0;
 

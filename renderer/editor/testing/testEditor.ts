@@ -1,6 +1,6 @@
 // Shared by the editor's tests: a headless editor with the full extension list.
 import { Editor, type Content } from '@tiptap/core';
-import { createEditorExtensions } from './index';
+import { createEditorExtensions } from '../extensions/index';
 
 export function createTestEditor(content: Content = null): Editor {
   return new Editor({ extensions: createEditorExtensions(), content });

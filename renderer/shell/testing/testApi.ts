@@ -1,8 +1,8 @@
 // A fake `window.api` for the workspace's page tests: an in-memory settings store and push channels
 // that the test drives.
 import { vi } from 'vitest';
-import type { LumbrelApi, MenuCommand } from '../../bridge/contract';
-import { createMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import type { LumbrelApi, MenuCommand } from '../../../bridge/contract';
+import { createMemorySettingsStore } from '../../store/testing/memorySettingsStore';
 
 type CommandListener = (command: MenuCommand, requestId?: string) => void;
 
