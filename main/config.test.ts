@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { APP_VERSION, devServerUrl, readBuildConfig } from './config';
+import { devServerUrl, readBuildConfig } from './config';
 
 describe('build configuration', () => {
   it('leaves the outside services unconfigured when nothing names them', () => {
@@ -12,7 +12,6 @@ describe('build configuration', () => {
     expect(readBuildConfig({ API_BASE: 'https://api.example.test' }).apiBase).toBe(
       'https://api.example.test',
     );
-    expect(APP_VERSION).toBe('1.0.4');
   });
 
   it.each([

@@ -4,11 +4,11 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PROGRAM_VERSION } from '../bridge/contract';
+import type { Env } from './platform/env';
+import { isLoopbackUrl } from './platform/loopback';
 
 export const APP_ID = 'notes';
 export const APP_NAME = 'Lumbrel Notes';
-export const APP_VERSION: string = PROGRAM_VERSION;
 export const APP_USER_MODEL_ID = 'com.lumbrelmeridian.notes';
 
 /** The environment variable that points an unpackaged run at a development server of the page. */
@@ -24,8 +24,6 @@ export interface BuildConfig {
   /** The key that verifies the sync key service's signed replies. */
   publicKeyPem: string | null;
 }
-
-type Env = Record<string, string | undefined>;
 
 function setting(env: Env, ...names: string[]): string | null {
   for (const name of names) {
@@ -54,10 +52,6 @@ export function findAppRoot(start: string = dirname(fileURLToPath(import.meta.ur
 
 export const APP_ICON_RELATIVE_PATH = join('resources', 'icon.png');
 
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
 /**
  * The development server to load instead of the built page: only in an unpackaged run, and only a
  * plain http address on this machine, so a stray environment variable can never point the window at
@@ -66,13 +60,5 @@ function isLoopbackHost(hostname: string): boolean {
 export function devServerUrl(env: Env, isPackaged: boolean): string | undefined {
   const wanted = env[DEV_SERVER_URL_VARIABLE]?.trim();
   if (isPackaged || !wanted) return undefined;
-  let url: URL;
-  try {
-    url = new URL(wanted);
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'http:' && isLoopbackHost(url.hostname) && !url.username && !url.password
-    ? url.href
-    : undefined;
+  return isLoopbackUrl(wanted) ? new URL(wanted).href : undefined;
 }

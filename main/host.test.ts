@@ -217,7 +217,6 @@ describe('a quit the platform starts', () => {
       const { window, app, ipc, dialogs } = await start({ platform, answers: [1] });
       ipc.note('dirty', true);
       app.emit('before-quit');
-      window.close();
       await untilDestroyed(window);
       expect(dialogs.asked).toHaveLength(1);
       await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));

@@ -1,7 +1,8 @@
 // The host's start: the settings store first, then, once the platform is ready, the application
 // identity, every request operation, the main window with its menu and the two delayed jobs.
 import { join } from 'node:path';
-import { APP_ID, APP_USER_MODEL_ID, APP_VERSION, readBuildConfig } from './config';
+import { PROGRAM_VERSION } from '../bridge/contract';
+import { APP_ID, APP_USER_MODEL_ID, readBuildConfig } from './config';
 import { boundedWait } from './boundedWait';
 import { createGrantedPaths } from './grantedPaths';
 import { registerRequestHandlers } from './handlers/registerAll';
@@ -9,6 +10,7 @@ import type { HostContext } from './hostContext';
 import { openMainWindow } from './hostContext';
 import { createMainWindow } from './mainWindow';
 import { buildAppMenu } from './menu';
+import type { Env } from './platform/env';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech';
 import {
@@ -24,7 +26,7 @@ export const PAGE_FLUSH_TIMEOUT_MS = 3000;
 export const STORE_FLUSH_TIMEOUT_MS = 5000;
 
 export interface HostOptions {
-  env?: Record<string, string | undefined>;
+  env?: Env;
   fetch?: typeof fetch;
   log?: (message: string) => void;
   pageFlushTimeoutMs?: number;
@@ -125,10 +127,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     if (app.platform !== 'darwin' || quitting) void exitProgram();
   });
   // a quit the platform starts (a signal, the system's own quit) ends the program like the menu's Quit
-  app.on('before-quit', () => {
-    quitting = true;
-    void store.flush().catch(() => undefined);
-  });
+  app.on('before-quit', requestQuit);
 
   await app.whenReady();
 
@@ -147,7 +146,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
         store,
         apiBase: context.config.apiBase,
         appId: APP_ID,
-        version: APP_VERSION,
+        version: PROGRAM_VERSION,
         platform: app.platform,
         fetch: options.fetch,
       });

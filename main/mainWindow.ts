@@ -4,6 +4,7 @@ import { APP_ICON_RELATIVE_PATH, APP_NAME, devServerUrl, findAppRoot } from './c
 import { installCloseHandshake } from './closeHandshake';
 import { isExternalUrl } from '../bridge/shared/externalUrl';
 import type { HostContext } from './hostContext';
+import type { Env } from './platform/env';
 import type { AppWindow, WindowOptions } from './platform/types';
 import { setUpWindowSpelling } from './spellcheck';
 
@@ -22,7 +23,7 @@ export interface MainWindowHooks {
   /** The page's pending writes and the settings file, before the window really closes. */
   beforeClose(window: AppWindow): Promise<void>;
   onStayedOpen(): void;
-  env: Record<string, string | undefined>;
+  env: Env;
 }
 
 export function createMainWindow(context: HostContext, hooks: MainWindowHooks): AppWindow {

@@ -1,36 +1,14 @@
 // Finding and launching the Chromium-family browser that draws the window, talking to it only over
 // --remote-debugging-pipe. A TCP port exists only when a test asks for one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CdpConnection } from './cdp';
+import type { Env } from './env';
+import { findOnPath, isExecutable } from './findOnPath';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'microsoft-edge'];
-
-export type Env = Record<string, string | undefined>;
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Looks a program up on PATH, as a shell would; null when it is not there. */
-export function findOnPath(name: string, env: Env = process.env): string | null {
-  const extensions = process.platform === 'win32' ? ['.exe', '.cmd', ''] : [''];
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    if (!folder) continue;
-    for (const extension of extensions) {
-      const candidate = join(folder, name + extension);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 export function wellKnownBrowserPaths(platform: NodeJS.Platform, env: Env): string[] {
   if (platform === 'darwin') {

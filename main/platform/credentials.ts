@@ -5,7 +5,8 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Credentials } from './types';
-import { findOnPath, type Env } from './browser';
+import type { Env } from './env';
+import { findOnPath } from './findOnPath';
 
 const PREFIX = 'lmrenc:v1:';
 const KEY_FILE = 'credentials.key';

@@ -3,7 +3,8 @@
 import { execFile } from 'node:child_process';
 import { appendFileSync, readFileSync } from 'node:fs';
 import type { WireFileDialog, WireMessageBox } from '../../bridge/contract';
-import { findOnPath, type Env } from './browser';
+import type { Env } from './env';
+import { findOnPath } from './findOnPath';
 import type { ModalGate } from './gate';
 import type {
   AppWindow,

@@ -3,7 +3,9 @@
 import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchBrowser, wantsHeadless, type Env, type LaunchedBrowser } from './browser';
+import { PROGRAM_VERSION } from '../../bridge/contract';
+import { launchBrowser, wantsHeadless, type LaunchedBrowser } from './browser';
+import type { Env } from './env';
 import { openCredentials } from './credentials';
 import { chooseBackend, createDialogs, inWindowBackend } from './dialogs';
 import { createModalGate, type ModalGate } from './gate';
@@ -102,12 +104,8 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   const bridgePath = join(options.appRoot, 'dist', 'bridge', 'preload.js');
   const rendererDir = join(options.appRoot, 'dist', 'renderer');
   const isPackaged = !existsSync(join(options.appRoot, 'vite.config.ts'));
-  const version = (
-    JSON.parse(readFileSync(join(options.appRoot, 'package.json'), 'utf8')) as { version: string }
-  ).version;
 
   let launchTargetTaken = false;
-  let quitRequested = false;
   let exiting = false;
 
   const openWindows = () => windows.filter((window) => !window.isDestroyed());
@@ -116,7 +114,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     if (index === -1) return;
     windows.splice(index, 1);
     if (windows.length > 0) return;
-    if (quitRequested || events.listenerCount('window-all-closed') === 0) app.exit(0);
+    if (events.listenerCount('window-all-closed') === 0) app.exit(0);
     else events.emit('window-all-closed');
   };
   // The browser ending closes its windows; the host then ends the program the usual way (after its
@@ -154,23 +152,21 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   const app: App = {
     platform: currentPlatform(),
     isPackaged,
-    getVersion: () => version,
+    getVersion: () => PROGRAM_VERSION,
     setAppUserModelId: () => undefined, // only Windows has one; the window class plays its part here
     whenReady: () => launchTarget.then(() => undefined),
     on(event, listener) {
       events.on(event, listener);
     },
     quit() {
-      events.emit('before-quit');
-      quitRequested = true;
-      const open = openWindows();
-      if (open.length === 0) {
-        app.exit(0);
+      // the host, when it listens, carries out the quit and keeps its state
+      if (events.listenerCount('before-quit') > 0) {
+        events.emit('before-quit');
         return;
       }
+      const open = openWindows();
+      if (open.length === 0) app.exit(0);
       for (const window of open) window.close();
-      // a window that vetoed its close keeps the program running
-      if (openWindows().some((window) => !window.isDestroyed())) quitRequested = false;
     },
     exit(code = 0) {
       if (exiting) return;

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Paths } from './types';
-import type { Env } from './browser';
+import type { Env } from './env';
 
 export const APP_FOLDER_NAME = 'Lumbrel Notes';
 

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { resolve as resolvePath } from 'node:path';
 import { isExternalUrl } from '../../bridge/shared/externalUrl';
 import type { Shell } from './types';
-import type { Env } from './browser';
+import type { Env } from './env';
 
 export function openerCommand(target: string, env: Env, platform: NodeJS.Platform): [string, string[]] {
   if (env.LUMBREL_OPENER) return [env.LUMBREL_OPENER, [target]];

@@ -206,8 +206,12 @@ export interface App {
   getVersion(): string;
   setAppUserModelId(id: string): void;
   whenReady(): Promise<void>;
+  /** `before-quit`: a quit asked for outside the host (a signal, the Quit role), which its listener carries out. */
   on(event: 'window-all-closed' | 'activate' | 'before-quit', listener: () => void): void;
-  /** Asks every window to close (running close handshakes), then exits. */
+  /**
+   * A quit asked for from outside the host: handed to the `before-quit` listener; with none, every window
+   * is asked to close (running close handshakes) and the program exits once none is left.
+   */
   quit(): void;
   /** Exits at once after flushing what must be flushed. */
   exit(code?: number): void;

@@ -7,7 +7,8 @@ import { createIpc } from './ipc';
 import { createMenuRegistry } from './menu';
 import { createSpellEngine } from './spelling';
 import type { SpellEngine } from './types';
-import { AppWindowImpl, isLoopbackUrl } from './window';
+import { isLoopbackUrl } from './loopback';
+import { AppWindowImpl } from './window';
 
 interface Command {
   id: number;

@@ -1,6 +1,6 @@
-// AppWindow over one Chromium page target: serving the page, the bridge's wire, close requests with
-// veto, pushes, flushing, printing, spelling and context menus, and the navigation policy.
-import { randomBytes } from 'node:crypto';
+// AppWindow over one Chromium page target: its lifecycle (shown when painted, close requests with veto,
+// closed), pushes, flushing, printing and context menus. The page's wire, its serving, the navigation
+// policy, menu roles, in-window dialogs and spelling messages each have a module of their own.
 import type {
   HostMessage,
   JsonValue,
@@ -14,11 +14,15 @@ import type {
 import type { CdpConnection, CdpSession } from './cdp';
 import { APP_ORIGIN, createAppServer } from './appServer';
 import type { InWindowAsker } from './dialogs';
-import { listFolder, startFolder } from './folderListing';
 import type { ModalGate } from './gate';
+import { InWindowDialogs } from './inWindowDialogs';
 import type { HostIpc } from './ipc';
+import { isLoopbackUrl } from './loopback';
 import { applyCheckState, serializeMenu, type MenuRegistry, type SerializedMenu } from './menu';
-import { createPieceJoiner } from './requestPieces';
+import { createRoleRunner, type Role } from './menuRoles';
+import { offersOpenedWindow, type AppLocation } from './navigationPolicy';
+import { PageChannel } from './pageChannel';
+import { answerPausedRequest, bridgeBootstrap, interceptedRequests } from './pageServing';
 import type {
   AppWindow,
   CloseEvent,
@@ -29,19 +33,8 @@ import type {
   WindowOptions,
   WindowSpellChecker,
 } from './types';
-
-type Params = Record<string, unknown>;
-type Role = NonNullable<MenuItem['role']>;
-
-const ZOOM_STEPS = [0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
-const EDIT_COMMANDS: Partial<Record<Role, string>> = {
-  undo: 'undo',
-  redo: 'redo',
-  cut: 'cut',
-  copy: 'copy',
-  paste: 'paste',
-  selectAll: 'selectAll',
-};
+import { WindowBounds } from './windowBounds';
+import { WindowSpelling } from './windowSpelling';
 
 export interface WindowDeps {
   id: number;
@@ -64,40 +57,15 @@ export interface WindowDeps {
   onClosed(window: AppWindowImpl): void;
 }
 
-/** A dev server is accepted only at a loopback address. */
-export function isLoopbackUrl(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      (url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname))
-    );
-  } catch {
-    return false;
-  }
-}
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
-
-interface ContextInfo {
-  frameId: string;
-  isDefault: boolean;
-  origin: string;
-}
-
 export class AppWindowImpl implements AppWindow, InWindowAsker {
   readonly id: number;
-  readonly spellChecker: WindowSpellChecker;
-  private readonly bindingName = `__lmr_${randomBytes(12).toString('hex')}`;
+  private readonly channel: PageChannel;
+  private readonly dialogs: InWindowDialogs;
+  private readonly spelling: WindowSpelling;
+  private readonly roles;
   private session: CdpSession | null = null;
   private targetId = '';
-  private browserWindowId: number | null = null;
+  private bounds: WindowBounds | null = null;
   private readonly ready: Promise<void>;
   private title: string;
   private destroyed = false;
@@ -107,22 +75,8 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   private readonly closedListeners: Array<() => void> = [];
   private readonly contextMenuListeners: Array<(params: ContextMenuParams) => void> = [];
   private openHandler: ((url: string) => 'deny') | null = null;
-  private spellLanguage: string | null = null;
-  private mainFrameId = '';
-  private appOrigin = APP_ORIGIN;
   private servesApp = true;
-  private readonly contexts = new Map<number, ContextInfo>();
-  private receiver: { contextId: number; objectId: string } | null = null;
-  /** Long requests arrive in pieces; an answer for one that cannot be put together goes only to its page. */
-  private readonly pieces = createPieceJoiner((contextId, id, message) => {
-    if (this.receiver?.contextId === contextId) this.post({ kind: 'response', id, ok: false, message });
-  });
-  private nextRequestId = 1;
-  private readonly waiting = new Map<number, (answer: PageMessage) => void>();
   private popup: SerializedMenu | null = null;
-  /** The in-window file dialogs that are open, by id, with what they may show. */
-  private readonly openFileDialogs = new Map<number, WireFileDialog>();
-  private zoom = 1;
   private markShown!: () => void;
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
   private readonly server;
@@ -137,20 +91,23 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       connectOrigins: deps.connectOrigins,
     });
     this.sender = { window: this };
-    this.spellChecker = {
-      setLanguage: (language) => {
-        this.spellLanguage = language || null;
-        this.post({ kind: 'spellReset' });
+    this.channel = new PageChannel({
+      onMessage: (message) => this.onPageMessage(message),
+      onConnected: () => this.onConnected(),
+    });
+    this.dialogs = new InWindowDialogs(this.channel);
+    this.spelling = new WindowSpelling(deps.spelling, this.channel);
+    this.roles = createRoleRunner({
+      runEditCommand: (command) => this.runEditCommand(command),
+      setZoom: (factor) => this.post({ kind: 'zoom', factor }),
+      toggleFullScreen: () => void this.bounds?.toggleFullScreen().catch(() => undefined),
+      reload: () => {
+        this.post({ kind: 'closeGuard', on: false });
+        void this.session?.send('Page.reload').catch(() => undefined);
       },
-      addWord: (word) => {
-        deps.spelling.addWord(word);
-        this.post({ kind: 'spellReset' });
-      },
-      removeWord: (word) => {
-        deps.spelling.removeWord(word);
-        this.post({ kind: 'spellReset' });
-      },
-    };
+      close: () => this.close(),
+      quit: () => this.deps.quit(),
+    });
     deps.menu.onChange((menu) => this.post({ kind: 'menu', items: menu.items }));
     this.ready = this.attach();
     this.ready.catch(() => this.markClosed());
@@ -160,100 +117,65 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     return this.targetId;
   }
 
+  get spellChecker(): WindowSpellChecker {
+    return this.spelling.spellChecker;
+  }
+
   private async attach(): Promise<void> {
     const { cdp } = this.deps;
     this.targetId = await this.deps.targetId;
-    this.mainFrameId = this.targetId;
+    this.channel.mainFrameId = this.targetId;
     const { sessionId } = await cdp.browser.send<{ sessionId: string }>('Target.attachToTarget', {
       targetId: this.targetId,
       flatten: true,
     });
     const session = cdp.session(sessionId);
     this.session = session;
+    this.channel.attach(session);
     this.listen(session);
     await Promise.all([
       session.send('Page.enable'),
       session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       session.send('Runtime.enable'),
-      session.send('Runtime.addBinding', { name: this.bindingName }),
+      session.send('Runtime.addBinding', { name: this.channel.bindingName }),
     ]);
     if (this.deps.headless) await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
     const { windowId } = await cdp.browser.send<{ windowId: number }>('Browser.getWindowForTarget', {
       targetId: this.targetId,
     });
-    this.browserWindowId = windowId;
-    if (this.deps.sizeOnOpen) {
-      await cdp.browser
-        .send('Browser.setWindowBounds', {
-          windowId,
-          bounds: { width: this.deps.options.width, height: this.deps.options.height },
-        })
-        .catch(() => undefined);
-    }
+    this.bounds = new WindowBounds(cdp, windowId);
+    if (this.deps.sizeOnOpen) await this.bounds.resize(this.deps.options.width, this.deps.options.height);
   }
 
   private listen(session: CdpSession): void {
-    session.on('Runtime.executionContextCreated', (params) => {
-      const context = params.context as {
-        id: number;
-        origin: string;
-        auxData?: { frameId?: string; isDefault?: boolean };
-      };
-      this.contexts.set(context.id, {
-        frameId: context.auxData?.frameId ?? '',
-        isDefault: context.auxData?.isDefault === true,
-        origin: context.origin,
-      });
-    });
-    session.on('Runtime.executionContextDestroyed', (params) => {
-      const id = params.executionContextId as number;
-      this.contexts.delete(id);
-      this.pieces.drop(id);
-      if (this.receiver?.contextId === id) this.receiver = null;
-    });
-    session.on('Runtime.executionContextsCleared', () => {
-      this.contexts.clear();
-      this.pieces.drop();
-      this.receiver = null;
-    });
-    session.on('Runtime.consoleAPICalled', (params) => this.onConsole(params));
-    session.on('Runtime.bindingCalled', (params) => {
-      const contextId = params.executionContextId as number;
-      if (params.name !== this.bindingName || !this.isAppMainContext(contextId)) return;
-      const joined = this.pieces.take(contextId, String(params.payload));
-      if (!joined) return;
-      let message: PageMessage | null = null;
-      try {
-        message = JSON.parse(joined.text) as PageMessage;
-      } catch {
-        // unreadable text is dropped; a request put together from pieces is still answered below
-      }
-      const { requestId } = joined;
-      if (requestId !== undefined && (message?.kind !== 'request' || message.id !== requestId)) {
-        this.post({ kind: 'response', id: requestId, ok: false, message: 'The request could not be read' });
-        return;
-      }
-      if (message) this.onPageMessage(message);
-    });
-    session.on('Page.frameNavigated', (params) => {
-      const frame = params.frame as { id: string; parentId?: string };
-      if (!frame.parentId) this.mainFrameId = frame.id;
-    });
     session.on('Page.javascriptDialogOpening', (params) => {
       if (params.type !== 'beforeunload') return;
       // Stay at once; the close request goes to the host, which may veto it.
       void session
         .send('Page.handleJavaScriptDialog', { accept: false })
-        .then(() => this.grantUserActivation())
+        .then(() => this.channel.grantUserActivation())
         .catch(() => undefined);
       this.deps.gate.run(() => this.close());
     });
     session.on('Page.lifecycleEvent', (params) => {
-      if (params.frameId !== this.mainFrameId || !this.receiver) return;
+      if (params.frameId !== this.channel.mainFrameId || !this.channel.connected) return;
       if (params.name === 'firstContentfulPaint' || params.name === 'firstMeaningfulPaint') this.markShown();
       if (params.name === 'load') setTimeout(() => this.markShown(), 1000);
     });
-    session.on('Fetch.requestPaused', (params) => void this.onRequestPaused(params));
+    session.on(
+      'Fetch.requestPaused',
+      (params) =>
+        void answerPausedRequest(
+          {
+            session,
+            server: this.server,
+            location: () => this.location(),
+            isMainFrame: (frameId) => frameId === this.channel.mainFrameId,
+            onLeave: (url) => this.deps.gate.run(() => this.openHandler?.(url)),
+          },
+          params,
+        ),
+    );
     this.deps.cdp.browser.on('Target.detachedFromTarget', (params) => {
       if (params.sessionId === session.sessionId) this.markClosed();
     });
@@ -262,50 +184,22 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     });
   }
 
-  private isAppMainContext(contextId: number): boolean {
-    const context = this.contexts.get(contextId);
-    return (
-      context !== undefined &&
-      context.isDefault &&
-      context.frameId === this.mainFrameId &&
-      context.origin === this.appOrigin
-    );
+  private location(): AppLocation {
+    return { appOrigin: this.channel.appOrigin, servesApp: this.servesApp, servedOrigin: APP_ORIGIN };
   }
 
-  /** The bridge hands over its receiver as a console argument, a remote object only the host sees. */
-  private onConsole(params: Params): void {
-    const args = params.args as Array<{ type: string; value?: unknown; objectId?: string }> | undefined;
-    const contextId = params.executionContextId as number;
-    if (params.type !== 'debug' || args?.[0]?.value !== this.bindingName || !args[1]?.objectId) return;
-    if (!this.isAppMainContext(contextId) || this.receiver?.contextId === contextId) return;
-    this.receiver = { contextId, objectId: args[1].objectId };
+  /** A freshly loaded page's bridge is told the menu, the close guard, the title and the zoom. */
+  private onConnected(): void {
     this.post({ kind: 'menu', items: this.deps.menu.current().items });
     this.post({ kind: 'closeGuard', on: true });
     this.post({ kind: 'setTitle', title: this.title });
-    if (this.zoom !== 1) this.post({ kind: 'zoom', factor: this.zoom });
-    this.grantUserActivation();
-  }
-
-  /** Chromium puts a window-manager close to the page's guard only once the page has had a user gesture. */
-  private grantUserActivation(): void {
-    const contextId = this.receiver?.contextId;
-    if (contextId === undefined) return;
-    void this.session
-      ?.send('Runtime.evaluate', { expression: 'void 0', contextId, userGesture: true })
-      .catch(() => undefined);
+    const zoom = this.roles.zoom();
+    if (zoom !== 1) this.post({ kind: 'zoom', factor: zoom });
+    this.channel.grantUserActivation();
   }
 
   private post(message: HostMessage): void {
-    const receiver = this.receiver;
-    if (!receiver || !this.session || this.destroyed) return;
-    void this.session
-      .send('Runtime.callFunctionOn', {
-        functionDeclaration: 'function (message) { this(message); }',
-        objectId: receiver.objectId,
-        arguments: [{ value: message }],
-        silent: true,
-      })
-      .catch(() => undefined);
+    this.channel.post(message);
   }
 
   private onPageMessage(message: PageMessage): void {
@@ -332,65 +226,21 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       case 'contextMenu':
         gate.run(() => this.emitContextMenu(message.params));
         return;
-      case 'dialogAnswer':
-      case 'flushed': {
-        const resolve = this.waiting.get(message.id);
-        this.waiting.delete(message.id);
-        resolve?.(message);
-        return;
-      }
       case 'openWindow':
         this.refuseOpenedWindow(message.url);
         return;
       case 'resized':
-        void this.enforceMinimumSize();
+        void this.bounds?.enforceMinimum(this.deps.options.minWidth, this.deps.options.minHeight);
         return;
       case 'focus':
         this.focused = message.focused;
         return;
-      case 'listFolder': {
-        const dialog = this.openFileDialogs.get(message.dialogId);
-        if (!dialog) return; // folders are shown only to an open file dialog
-        void listFolder(message.path ?? startFolder(dialog.defaultPath), dialog.extensions).then((listing) =>
-          this.post({ kind: 'folderListing', id: message.id, listing }),
-        );
+      case 'listFolder':
+        this.dialogs.listFolder(message);
         return;
-      }
-      case 'spellCheck': {
-        const language = this.spellLanguage;
-        const misspelled =
-          language === null
-            ? []
-            : message.words.slice(0, 5000).filter((word) => !this.deps.spelling.check(language, word));
-        this.post({ kind: 'spellResult', id: message.id, misspelled });
+      case 'spellCheck':
+        this.spelling.check(message);
         return;
-      }
-    }
-  }
-
-  private async onRequestPaused(params: Params): Promise<void> {
-    const session = this.session!;
-    const requestId = params.requestId as string;
-    const request = params.request as { url: string; method: string };
-    const origin = originOf(request.url);
-    try {
-      if (this.servesApp && origin === APP_ORIGIN) {
-        const served = await this.server.serve(request.method, request.url);
-        await session.send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: served.status,
-          responseHeaders: served.headers,
-          body: served.body.toString('base64'),
-        });
-      } else if (params.resourceType === 'Document' && origin !== this.appOrigin) {
-        // The window shows the app only; links that leave it go to the system through the host's policy.
-        await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
-        if (params.frameId === this.mainFrameId) this.deps.gate.run(() => this.openHandler?.(request.url));
-      } else {
-        await session.send('Fetch.continueRequest', { requestId });
-      }
-    } catch {
-      // the page went away while the answer was being made
     }
   }
 
@@ -407,56 +257,12 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   }
 
   private emitContextMenu(wire: WireContextMenu): void {
-    const language = this.spellLanguage;
-    const misspelled =
-      wire.isEditable && wire.word && language !== null && !this.deps.spelling.check(language, wire.word);
-    const params: ContextMenuParams = {
-      x: wire.x,
-      y: wire.y,
-      misspelledWord: misspelled ? wire.word : '',
-      dictionarySuggestions: misspelled && language ? this.deps.spelling.suggest(language, wire.word) : [],
-      isEditable: wire.isEditable,
-      selectionText: wire.selectionText,
-      editFlags: wire.editFlags,
-    };
+    const params = this.spelling.contextMenuParams(wire);
     for (const listener of [...this.contextMenuListeners]) listener(params);
   }
 
   performRole(role: Role): void {
-    const command = EDIT_COMMANDS[role];
-    if (command) {
-      this.runEditCommand(command);
-      return;
-    }
-    switch (role) {
-      case 'zoomIn':
-      case 'zoomOut':
-      case 'resetZoom': {
-        const index = ZOOM_STEPS.findIndex((step) => step >= this.zoom - 0.001);
-        const next =
-          role === 'resetZoom'
-            ? 1
-            : ZOOM_STEPS[Math.min(Math.max(index + (role === 'zoomIn' ? 1 : -1), 0), ZOOM_STEPS.length - 1)];
-        this.zoom = next;
-        this.post({ kind: 'zoom', factor: next });
-        return;
-      }
-      case 'togglefullscreen':
-        void this.toggleFullScreen();
-        return;
-      case 'reload':
-        this.post({ kind: 'closeGuard', on: false });
-        void this.session?.send('Page.reload').catch(() => undefined);
-        return;
-      case 'toggleDevTools':
-        return; // no developer tools in the app window
-      case 'close':
-        this.close();
-        return;
-      case 'quit':
-        this.deps.quit();
-        return;
-    }
+    this.roles.perform(role);
   }
 
   private runEditCommand(command: string): void {
@@ -466,70 +272,12 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       .catch(() => undefined);
   }
 
-  private async toggleFullScreen(): Promise<void> {
-    if (this.browserWindowId === null) return;
-    const browser = this.deps.cdp.browser;
-    const { bounds } = await browser.send<{ bounds: { windowState: string } }>('Browser.getWindowBounds', {
-      windowId: this.browserWindowId,
-    });
-    const windowState = bounds.windowState === 'fullscreen' ? 'normal' : 'fullscreen';
-    await browser.send('Browser.setWindowBounds', {
-      windowId: this.browserWindowId,
-      bounds: { windowState },
-    });
+  askMessageBox(options: WireMessageBox): Promise<number> {
+    return this.dialogs.askMessageBox(options);
   }
 
-  private async enforceMinimumSize(): Promise<void> {
-    if (this.browserWindowId === null) return;
-    const browser = this.deps.cdp.browser;
-    const { minWidth, minHeight } = this.deps.options;
-    try {
-      const { bounds } = await browser.send<{
-        bounds: { width: number; height: number; windowState: string };
-      }>('Browser.getWindowBounds', { windowId: this.browserWindowId });
-      if (bounds.windowState !== 'normal' || (bounds.width >= minWidth && bounds.height >= minHeight)) return;
-      await browser.send('Browser.setWindowBounds', {
-        windowId: this.browserWindowId,
-        bounds: { width: Math.max(bounds.width, minWidth), height: Math.max(bounds.height, minHeight) },
-      });
-    } catch {
-      // the window went away
-    }
-  }
-
-  private ask(message: HostMessage & { id: number }, onClosed: PageMessage): Promise<PageMessage> {
-    if (!this.receiver || this.destroyed) return Promise.resolve(onClosed);
-    return new Promise((resolve) => {
-      this.waiting.set(message.id, resolve);
-      this.closedListeners.push(() => {
-        if (this.waiting.delete(message.id)) resolve(onClosed);
-      });
-      this.post(message);
-    });
-  }
-
-  async askMessageBox(options: WireMessageBox): Promise<number> {
-    const id = this.nextRequestId++;
-    const cancelId = options.cancelId ?? 0;
-    const answer = await this.ask(
-      { kind: 'messageBox', id, options },
-      { kind: 'dialogAnswer', id, response: cancelId },
-    );
-    return answer.kind === 'dialogAnswer' ? answer.response : cancelId;
-  }
-
-  async askFile(options: WireFileDialog): Promise<string | null> {
-    const id = this.nextRequestId++;
-    this.openFileDialogs.set(id, options);
-    try {
-      const answer = await this.ask(
-        { kind: 'fileDialog', id, options },
-        { kind: 'dialogAnswer', id, response: 1 },
-      );
-      return answer.kind === 'dialogAnswer' && answer.response === 0 && answer.path ? answer.path : null;
-    } finally {
-      this.openFileDialogs.delete(id);
-    }
+  askFile(options: WireFileDialog): Promise<string | null> {
+    return this.dialogs.askFile(options);
   }
 
   // ---- AppWindow
@@ -545,19 +293,17 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
         );
       }
       url = devServerUrl;
-      this.appOrigin = new URL(devServerUrl).origin;
+      this.channel.appOrigin = new URL(devServerUrl).origin;
       this.servesApp = false;
     }
-    const source =
-      `(function () { const LUMBREL_BINDING = ${JSON.stringify(this.bindingName)}; ` +
-      `const LUMBREL_ORIGIN = ${JSON.stringify(this.appOrigin)};\n${this.deps.bridgeSource}\n})();`;
-    await session.send('Page.addScriptToEvaluateOnNewDocument', { source });
-    const patterns: Params[] = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
-    if (this.servesApp) patterns.unshift({ urlPattern: `${APP_ORIGIN}/*`, requestStage: 'Request' });
-    await session.send('Fetch.enable', { patterns });
+    const appOrigin = this.channel.appOrigin;
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: bridgeBootstrap(this.deps.bridgeSource, this.channel.bindingName, appOrigin),
+    });
+    await session.send('Fetch.enable', { patterns: interceptedRequests(this.location()) });
     // A desktop program's notifications need no prompt; reminders are the app's own.
     await this.deps.cdp.browser
-      .send('Browser.grantPermissions', { origin: this.appOrigin, permissions: ['notifications'] })
+      .send('Browser.grantPermissions', { origin: appOrigin, permissions: ['notifications'] })
       .catch(() => undefined);
     const result = await session.send<{ errorText?: string }>('Page.navigate', { url });
     if (result.errorText) throw new Error(`The page could not be loaded: ${result.errorText}`);
@@ -609,6 +355,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.channel.mute();
     // closing the target skips the page's beforeunload guard
     void this.deps.cdp.browser
       .send('Target.closeTarget', { targetId: this.targetId })
@@ -620,7 +367,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     if (this.closedEmitted) return;
     this.closedEmitted = true;
     this.destroyed = true;
-    this.receiver = null;
+    this.channel.close();
     for (const listener of [...this.closedListeners]) listener();
     this.deps.onClosed(this);
   }
@@ -636,14 +383,17 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   }
 
   async flushPage(timeoutMs: number): Promise<void> {
-    const id = this.nextRequestId++;
+    const id = this.channel.newId();
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<PageMessage>((resolve) => {
       timer = setTimeout(() => resolve({ kind: 'flushed', id }), timeoutMs + 250);
     });
-    await Promise.race([this.ask({ kind: 'flush', id, timeoutMs }, { kind: 'flushed', id }), timeout]);
+    await Promise.race([
+      this.channel.ask({ kind: 'flush', id, timeoutMs }, { kind: 'flushed', id }),
+      timeout,
+    ]);
     clearTimeout(timer);
-    this.waiting.delete(id);
+    this.channel.forget(id);
   }
 
   print(): void {
@@ -660,14 +410,9 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.openHandler = handler;
   }
 
-  /** A window the page opened behind the bridge's back: closed at once, its address put to the policy. */
-  /**
-   * A window the page asked for is never opened; its address goes to the host's policy. An address of
-   * the app itself (a relative one, resolved) is only refused: handed to the system it would open the
-   * app's page in a browser tab.
-   */
+  /** A window the page asked for, or opened behind the bridge's back: never shown, its address put to the policy. */
   refuseOpenedWindow(url: string): void {
-    if (originOf(url) === this.appOrigin) return;
+    if (!offersOpenedWindow(url, this.channel.appOrigin)) return;
     this.deps.gate.run(() => this.openHandler?.(url));
   }
 
@@ -692,13 +437,6 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   async reveal(): Promise<void> {
     await this.ready;
     await this.session?.send('Page.bringToFront').catch(() => undefined);
-    if (this.browserWindowId !== null) {
-      await this.deps.cdp.browser
-        .send('Browser.setWindowBounds', {
-          windowId: this.browserWindowId,
-          bounds: { windowState: 'normal' },
-        })
-        .catch(() => undefined);
-    }
+    await this.bounds?.restore();
   }
 }

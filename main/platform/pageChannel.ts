@@ -1,0 +1,183 @@
+// The wire between the host and the bridge in one page: only the app origin's main frame is heard, the
+// bridge's receiver is a remote object only the host sees, and values travel as call arguments.
+import { randomBytes } from 'node:crypto';
+import type { HostMessage, PageMessage } from '../../bridge/contract';
+import { APP_ORIGIN } from './appServer';
+import type { CdpSession } from './cdp';
+import { createPieceJoiner } from './requestPieces';
+
+interface ContextInfo {
+  frameId: string;
+  isDefault: boolean;
+  origin: string;
+}
+
+interface Waiting {
+  resolve(answer: PageMessage): void;
+  fallback: PageMessage;
+}
+
+export interface PageChannelEvents {
+  /** A message the app's page sent. */
+  onMessage(message: PageMessage): void;
+  /** The bridge of a freshly loaded page handed over its receiver. */
+  onConnected(): void;
+}
+
+export class PageChannel {
+  readonly bindingName = `__lmr_${randomBytes(12).toString('hex')}`;
+  /** The origin whose main frame is the app: the fixed origin, or a development server's. */
+  appOrigin = APP_ORIGIN;
+  mainFrameId = '';
+  private session: CdpSession | null = null;
+  private closed = false;
+  private readonly contexts = new Map<number, ContextInfo>();
+  private receiver: { contextId: number; objectId: string } | null = null;
+  /** Long requests arrive in pieces; an answer for one that cannot be put together goes only to its page. */
+  private readonly pieces = createPieceJoiner((contextId, id, message) => {
+    if (this.receiver?.contextId === contextId) this.post({ kind: 'response', id, ok: false, message });
+  });
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+
+  constructor(private readonly events: PageChannelEvents) {}
+
+  get connected(): boolean {
+    return this.receiver !== null && !this.closed;
+  }
+
+  /** A fresh id for a question to the page. */
+  newId(): number {
+    return this.nextId++;
+  }
+
+  attach(session: CdpSession): void {
+    this.session = session;
+    session.on('Runtime.executionContextCreated', (params) => {
+      const context = params.context as {
+        id: number;
+        origin: string;
+        auxData?: { frameId?: string; isDefault?: boolean };
+      };
+      this.contexts.set(context.id, {
+        frameId: context.auxData?.frameId ?? '',
+        isDefault: context.auxData?.isDefault === true,
+        origin: context.origin,
+      });
+    });
+    session.on('Runtime.executionContextDestroyed', (params) => {
+      const id = params.executionContextId as number;
+      this.contexts.delete(id);
+      this.pieces.drop(id);
+      if (this.receiver?.contextId === id) this.receiver = null;
+    });
+    session.on('Runtime.executionContextsCleared', () => {
+      this.contexts.clear();
+      this.pieces.drop();
+      this.receiver = null;
+    });
+    session.on('Runtime.consoleAPICalled', (params) => this.onConsole(params));
+    session.on('Runtime.bindingCalled', (params) => this.onBindingCalled(params));
+    session.on('Page.frameNavigated', (params) => {
+      const frame = params.frame as { id: string; parentId?: string };
+      if (!frame.parentId) this.mainFrameId = frame.id;
+    });
+  }
+
+  private isAppMainContext(contextId: number): boolean {
+    const context = this.contexts.get(contextId);
+    return (
+      context !== undefined &&
+      context.isDefault &&
+      context.frameId === this.mainFrameId &&
+      context.origin === this.appOrigin
+    );
+  }
+
+  /** The bridge hands over its receiver as a console argument, a remote object only the host sees. */
+  private onConsole(params: Record<string, unknown>): void {
+    const args = params.args as Array<{ type: string; value?: unknown; objectId?: string }> | undefined;
+    const contextId = params.executionContextId as number;
+    if (params.type !== 'debug' || args?.[0]?.value !== this.bindingName || !args[1]?.objectId) return;
+    if (!this.isAppMainContext(contextId) || this.receiver?.contextId === contextId) return;
+    this.receiver = { contextId, objectId: args[1].objectId };
+    this.events.onConnected();
+  }
+
+  private onBindingCalled(params: Record<string, unknown>): void {
+    const contextId = params.executionContextId as number;
+    if (params.name !== this.bindingName || !this.isAppMainContext(contextId)) return;
+    const joined = this.pieces.take(contextId, String(params.payload));
+    if (!joined) return;
+    let message: PageMessage | null = null;
+    try {
+      message = JSON.parse(joined.text) as PageMessage;
+    } catch {
+      // unreadable text is dropped; a request put together from pieces is still answered below
+    }
+    const { requestId } = joined;
+    if (requestId !== undefined && (message?.kind !== 'request' || message.id !== requestId)) {
+      this.post({ kind: 'response', id: requestId, ok: false, message: 'The request could not be read' });
+      return;
+    }
+    if (!message) return;
+    if (message.kind === 'dialogAnswer' || message.kind === 'flushed') this.answered(message);
+    else this.events.onMessage(message);
+  }
+
+  post(message: HostMessage): void {
+    const receiver = this.receiver;
+    if (!receiver || !this.session || this.closed) return;
+    void this.session
+      .send('Runtime.callFunctionOn', {
+        functionDeclaration: 'function (message) { this(message); }',
+        objectId: receiver.objectId,
+        arguments: [{ value: message }],
+        silent: true,
+      })
+      .catch(() => undefined);
+  }
+
+  /** Asks the page and waits for its answer; the fallback answers when the page is gone or goes. */
+  ask(message: HostMessage & { id: number }, fallback: PageMessage): Promise<PageMessage> {
+    if (!this.connected) return Promise.resolve(fallback);
+    return new Promise((resolve) => {
+      this.waiting.set(message.id, { resolve, fallback });
+      this.post(message);
+    });
+  }
+
+  /** Stops waiting for the answer to one question (it was given up on). */
+  forget(id: number): void {
+    this.waiting.delete(id);
+  }
+
+  private answered(message: PageMessage & { id: number }): void {
+    const waiting = this.waiting.get(message.id);
+    this.waiting.delete(message.id);
+    waiting?.resolve(message);
+  }
+
+  /** Chromium puts a window-manager close to the page's guard only once the page has had a user gesture. */
+  grantUserActivation(): void {
+    const contextId = this.receiver?.contextId;
+    if (contextId === undefined) return;
+    void this.session
+      ?.send('Runtime.evaluate', { expression: 'void 0', contextId, userGesture: true })
+      .catch(() => undefined);
+  }
+
+  /** The window is closing: nothing more is sent, and a new question gets its fallback at once. */
+  mute(): void {
+    this.closed = true;
+  }
+
+  /** The window is gone: nothing more is sent, and every open question gets its fallback. */
+  close(): void {
+    this.closed = true;
+    this.receiver = null;
+    const open = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const waiting of open) waiting.resolve(waiting.fallback);
+  }
+}

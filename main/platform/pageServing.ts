@@ -1,0 +1,68 @@
+// Serving the page to its window: the bridge is injected before any page script, the app origin's
+// requests are answered from the built files, and documents of other origins are held to the policy.
+import type { AppServer } from './appServer';
+import type { CdpSession } from './cdp';
+import { routeRequest, type AppLocation } from './navigationPolicy';
+
+/** The bridge wrapped with what it must know before the page runs: its binding and the app's origin. */
+export function bridgeBootstrap(bridgeSource: string, bindingName: string, appOrigin: string): string {
+  return (
+    `(function () { const LUMBREL_BINDING = ${JSON.stringify(bindingName)}; ` +
+    `const LUMBREL_ORIGIN = ${JSON.stringify(appOrigin)};\n${bridgeSource}\n})();`
+  );
+}
+
+/** The requests the host must see: every document, and everything of the app when it serves the app. */
+export function interceptedRequests(location: AppLocation): Array<Record<string, unknown>> {
+  const patterns: Array<Record<string, unknown>> = [
+    { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+  ];
+  if (location.servesApp)
+    patterns.unshift({ urlPattern: `${location.servedOrigin}/*`, requestStage: 'Request' });
+  return patterns;
+}
+
+export interface PageServingDeps {
+  session: CdpSession;
+  server: AppServer;
+  location(): AppLocation;
+  isMainFrame(frameId: string): boolean;
+  /** A main-frame document that would leave the app: the host's policy decides what becomes of it. */
+  onLeave(url: string): void;
+}
+
+export async function answerPausedRequest(
+  deps: PageServingDeps,
+  params: Record<string, unknown>,
+): Promise<void> {
+  const { session } = deps;
+  const requestId = params.requestId as string;
+  const request = params.request as { url: string; method: string };
+  const route = routeRequest(
+    {
+      url: request.url,
+      resourceType: String(params.resourceType),
+      inMainFrame: deps.isMainFrame(String(params.frameId)),
+    },
+    deps.location(),
+  );
+  try {
+    if (route === 'serve') {
+      const served = await deps.server.serve(request.method, request.url);
+      await session.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: served.status,
+        responseHeaders: served.headers,
+        body: served.body.toString('base64'),
+      });
+    } else if (route === 'continue') {
+      await session.send('Fetch.continueRequest', { requestId });
+    } else {
+      // The window shows the app only; links that leave it go to the system through the host's policy.
+      await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+      if (route === 'offer') deps.onLeave(request.url);
+    }
+  } catch {
+    // the page went away while the answer was being made
+  }
+}

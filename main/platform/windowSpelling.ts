@@ -1,0 +1,59 @@
+// The spelling messages of one window: the page's words checked in the window's language, the context
+// menu's misspelled word with its suggestions, and a reset whenever the words' answers go stale.
+import type { PageMessage, WireContextMenu } from '../../bridge/contract';
+import type { PageChannel } from './pageChannel';
+import type { ContextMenuParams, SpellEngine, WindowSpellChecker } from './types';
+
+type SpellCheckMessage = Extract<PageMessage, { kind: 'spellCheck' }>;
+
+/** The most words one message may ask about. */
+const WORDS_PER_CHECK = 5000;
+
+export class WindowSpelling {
+  readonly spellChecker: WindowSpellChecker;
+  private language: string | null = null;
+
+  constructor(
+    private readonly engine: SpellEngine,
+    private readonly channel: PageChannel,
+  ) {
+    this.spellChecker = {
+      setLanguage: (language) => {
+        this.language = language || null;
+        this.channel.post({ kind: 'spellReset' });
+      },
+      addWord: (word) => {
+        engine.addWord(word);
+        this.channel.post({ kind: 'spellReset' });
+      },
+      removeWord: (word) => {
+        engine.removeWord(word);
+        this.channel.post({ kind: 'spellReset' });
+      },
+    };
+  }
+
+  check(message: SpellCheckMessage): void {
+    const language = this.language;
+    const misspelled =
+      language === null
+        ? []
+        : message.words.slice(0, WORDS_PER_CHECK).filter((word) => !this.engine.check(language, word));
+    this.channel.post({ kind: 'spellResult', id: message.id, misspelled });
+  }
+
+  contextMenuParams(wire: WireContextMenu): ContextMenuParams {
+    const language = this.language;
+    const misspelled =
+      wire.isEditable && wire.word && language !== null && !this.engine.check(language, wire.word);
+    return {
+      x: wire.x,
+      y: wire.y,
+      misspelledWord: misspelled ? wire.word : '',
+      dictionarySuggestions: misspelled && language ? this.engine.suggest(language, wire.word) : [],
+      isEditable: wire.isEditable,
+      selectionText: wire.selectionText,
+      editFlags: wire.editFlags,
+    };
+  }
+}
