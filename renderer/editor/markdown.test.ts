@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EditorMark, EditorNode } from '../store';
 import { documentToMarkdown } from './markdown';
-import { createTestEditor } from './extensions/testEditor';
+import { createTestEditor } from './testing/testEditor';
 
 type Child = EditorNode | string;
 const node = (type: string, attrs?: Record<string, unknown>, ...content: Child[]): EditorNode => ({
