@@ -242,3 +242,21 @@ describe('views', () => {
     expect(editor().getText()).toBe('secret');
   });
 });
+
+describe('note widgets', () => {
+  it('shows the bound note’s tags, reminder and backlinks, and the other note’s after a switch', () => {
+    seed([
+      note('Plan', docJson('plan'), { tags: ['work'], reminder: Date.now() + 3_600_000 }),
+      note('Log', docJson('log'), { contentText: 'see [[plan]]' }),
+    ]);
+    render(<Editor />);
+    expect(screen.getByRole('button', { name: '#work' })).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(/^Reminder set for/);
+    expect(screen.getByRole('region', { name: 'Backlinks' })).toHaveTextContent('Log');
+
+    act(() => useNotesStore.getState().setActiveNote('Log'));
+    expect(screen.queryByRole('button', { name: '#work' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Backlinks' })).toBeNull();
+  });
+});

@@ -21,6 +21,9 @@ import { LockedNoteView } from './LockedNoteView';
 import { EncryptDialog } from './EncryptDialog';
 import { TableOfContentsPanel } from './TableOfContentsPanel';
 import { useNoteLock } from './useNoteLock';
+import { TagManager } from './TagManager';
+import { ReminderBanner } from './ReminderBanner';
+import { BacklinksPanel } from './BacklinksPanel';
 import './editor.css';
 
 // Not in the string tables: the tables hold a fixed key set, and this guard's text is fixed English.
@@ -218,6 +221,14 @@ export function Editor({ noteId }: EditorProps) {
             <span>{UNREADABLE_CONTENT_MESSAGE}</span>
           </div>
         )}
+        {view === 'note' && note && <TagManager noteId={note.id} tags={note.tags} />}
+        {view === 'note' && note && (
+          <ReminderBanner
+            noteId={note.id}
+            reminder={note.reminder}
+            reminderDismissed={note.reminderDismissed}
+          />
+        )}
         {view === 'note' && showTOC && stats.headings.length > 0 && (
           <TableOfContentsPanel items={stats.headings} onPick={pickHeading} />
         )}
@@ -225,6 +236,7 @@ export function Editor({ noteId }: EditorProps) {
         <div className={view === 'note' ? 'min-h-0 flex-1 overflow-y-auto' : 'hidden'}>
           <EditorContent editor={editor} className="mx-auto w-full max-w-3xl px-8 py-6" />
         </div>
+        {view === 'note' && note && <BacklinksPanel noteId={note.id} />}
         {view === 'note' && (
           <footer className="flex items-center justify-between gap-4 border-t border-neutral-200 px-4 py-1.5 text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">
             <span>{t('words_chars', { words: stats.words, chars: stats.chars })}</span>

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Editor } from '../editor/Editor';
-import { useNotesStore } from '../store';
+import { UNTITLED_LABEL, useNotesStore } from '../store';
 import { useFloatingClearance } from './floatingClearance';
 
 const PICKER_SIZE = 20;
@@ -21,7 +21,7 @@ function SplitPicker() {
             onClick={() => useNotesStore.getState().setSplitNoteId(note.id)}
             className="block w-full truncate rounded-md border border-neutral-200 bg-white px-3 py-2 text-left text-sm text-neutral-800 transition hover:border-[rgb(var(--accent-rgb))] hover:bg-[rgb(var(--accent-rgb)/0.06)] dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-200"
           >
-            {note.title || 'Untitled'}
+            {note.title || UNTITLED_LABEL}
           </button>
         ))}
       </div>

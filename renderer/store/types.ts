@@ -63,6 +63,8 @@ export type SortOrder = 'updatedAt' | 'createdAt' | 'title' | 'size';
 export const DEFAULT_NOTEBOOK_ID = 'default';
 export const DEFAULT_NOTEBOOK_COLOR = '#f97316';
 export const UNTITLED_NOTE_TITLE = 'Untitled Note';
+/** What lists and overlays show for a note with an empty title, the same in every language. */
+export const UNTITLED_LABEL = 'Untitled';
 export const COPY_SUFFIX = ' (Copy)';
 export const LOCKED_NOTE_TEXT = '🔒 This note is encrypted';
 export const MAX_VERSIONS = 20;
