@@ -19,16 +19,31 @@ export function isTemporaryFileOf(target: string, name: string): boolean {
   return name.startsWith(`.${basename(target)}.`) && name.endsWith(TEMP_SUFFIX);
 }
 
+/** Writes `data` into `path` with the given open flags and returns only once it is on the disk. */
+async function writeSynced(
+  path: string,
+  data: string | Buffer,
+  flags: 'w' | 'wx',
+  mode: number,
+): Promise<void> {
+  const handle = await open(path, flags, mode);
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** A direct write over `target` (no temporary file), confirmed once it is on the disk. */
+export function writeFileDurable(target: string, data: string | Buffer): Promise<void> {
+  return writeSynced(target, data, 'w', 0o666);
+}
+
 export async function writeFileAtomic(target: string, data: string | Buffer, mode = 0o600): Promise<void> {
   const temporary = temporaryPathFor(target);
   try {
-    const handle = await open(temporary, 'wx', mode);
-    try {
-      await handle.writeFile(data);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
+    await writeSynced(temporary, data, 'wx', mode);
     await rename(temporary, target);
   } catch (error) {
     await unlink(temporary).catch(() => undefined);

@@ -3,7 +3,9 @@
 import type { HostContext } from '../hostContext';
 import type { SpeechOutput } from '../speech';
 import type { UpdateChecker } from '../updates';
+import { registerExportHandlers } from './exportHandlers';
 import { registerGetRecent, registerPrint, registerWriteBackup } from './fileHandlers';
+import { registerImportHandlers } from './importHandlers';
 import { registerNotAvailable } from './notAvailable';
 import {
   registerGetGpuInfo,
@@ -38,15 +40,8 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
   registerN8nSaveConfig(context);
   registerNotAvailable(ipc, 'n8n', 'sendEvent', 'Sending n8n events');
 
-  registerNotAvailable(ipc, 'export', 'markdown', 'Markdown export');
-  registerNotAvailable(ipc, 'export', 'pdf', 'PDF export');
-  registerNotAvailable(ipc, 'export', 'html', 'HTML export');
-  registerNotAvailable(ipc, 'export', 'text', 'Text export');
-
-  registerNotAvailable(ipc, 'import', 'file', 'Importing files');
-  registerNotAvailable(ipc, 'top', 'insertImageFile', 'Inserting an image file');
-  registerNotAvailable(ipc, 'dialog', 'openImage', 'Choosing an image');
-  registerNotAvailable(ipc, 'dialog', 'openFile', 'Choosing a file');
+  registerExportHandlers(context);
+  registerImportHandlers(context);
 
   registerNotAvailable(ipc, 'file', 'openTemp', 'Opening an attachment');
   registerPrint(context);

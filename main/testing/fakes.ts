@@ -19,9 +19,11 @@ import type {
   IpcSender,
   MenuItem,
   MessageBoxOptions,
+  OpenDialogOptions,
   Platform,
   PlatformServices,
   RequestHandler,
+  SaveDialogOptions,
   Shell,
   SpellEngine,
   WindowOptions,
@@ -116,8 +118,11 @@ export class FakeWindow implements AppWindow {
   print() {
     this.calls.push('print');
   }
+  /** What printToPDF gives; by default an empty document. */
+  onPrintToPDF: () => Promise<Buffer> = () => Promise.resolve(Buffer.alloc(0));
   printToPDF() {
-    return Promise.resolve(Buffer.alloc(0));
+    this.calls.push('printToPDF');
+    return this.onPrintToPDF();
   }
   setWindowOpenHandler(handler: (url: string) => 'deny') {
     this.windowOpenHandler = handler;
@@ -199,19 +204,28 @@ export class FakeIpc implements Ipc {
   }
 }
 
-/** Answers message boxes from a script of responses (Cancel when it runs out) and keeps what was asked. */
+/**
+ * Answers message boxes from a script of responses (Cancel when it runs out) and file dialogs from a
+ * script of paths (null, or running out, cancels), and keeps what was asked.
+ */
 export class FakeDialogs implements Dialogs {
   readonly asked: MessageBoxOptions[] = [];
+  readonly fileDialogs: { kind: 'open' | 'save'; options: OpenDialogOptions | SaveDialogOptions }[] = [];
+  readonly filePaths: (string | null)[] = [];
   constructor(readonly answers: number[] = []) {}
   showMessageBox(_window: AppWindow | null, options: MessageBoxOptions) {
     this.asked.push(options);
     return Promise.resolve({ response: this.answers.shift() ?? options.cancelId ?? 2 });
   }
-  showOpenDialog() {
-    return Promise.resolve({ canceled: true, filePaths: [] });
+  showOpenDialog(_window: AppWindow | null, options: OpenDialogOptions) {
+    this.fileDialogs.push({ kind: 'open', options });
+    const path = this.filePaths.shift();
+    return Promise.resolve(path ? { canceled: false, filePaths: [path] } : { canceled: true, filePaths: [] });
   }
-  showSaveDialog() {
-    return Promise.resolve({ canceled: true });
+  showSaveDialog(_window: AppWindow | null, options: SaveDialogOptions) {
+    this.fileDialogs.push({ kind: 'save', options });
+    const path = this.filePaths.shift();
+    return Promise.resolve(path ? { canceled: false, filePath: path } : { canceled: true });
   }
 }
 
