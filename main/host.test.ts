@@ -120,10 +120,7 @@ describe('start-up', () => {
 
   it('fails the operations of later changes with a clear message', async () => {
     const { ipc } = await start();
-    await expect(ipc.invoke('export.markdown', ['# t', 't'])).rejects.toThrow(
-      'Markdown export is not available yet',
-    );
-    await expect(ipc.invoke('ai.chat', [])).rejects.toThrow(/is not available yet$/);
+    await expect(ipc.invoke('ai.chat', [])).rejects.toThrow('The assistant is not available yet');
   });
 
   it.each([
