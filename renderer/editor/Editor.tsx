@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FLUSH_NOTE_EDITOR_EVENT, useNotesStore, type Note } from '../store';
 import { createEditorExtensions, wikiLinkDecorationPlugin } from './extensions';
 import { wikiLinkDecorationKey } from './extensions/wikiLinks';
+import { onEditorFocusRequest, takeEditorFocusRequest } from './editorFocus';
 import { setEditorRef, getEditorRef } from './editorRef';
 import { handleFileDrop, handleLinkClick, keepLinkClickInPage } from './editorHandlers';
 import { CHECKPOINT_PERIOD_MS, NoteSession } from './noteSession';
@@ -170,6 +171,24 @@ export function Editor({ noteId }: EditorProps) {
     replaceDocument(editor, reading.doc);
     refreshStats(editor);
   }, [editor, session, boundId, content, refreshStats]);
+
+  // The main pane takes the focus for a note made for the user, once that note is loaded into it.
+  const editableShown = note !== null && !note.isEncrypted;
+  const editableShownRef = useRef(editableShown);
+  useLayoutEffect(() => {
+    editableShownRef.current = editableShown;
+  });
+  useEffect(() => {
+    if (noteId !== undefined || boundId === undefined) return;
+    if (takeEditorFocusRequest(boundId) && editableShownRef.current) editor.commands.focus('end');
+  }, [editor, noteId, boundId]);
+  useEffect(() => {
+    if (noteId !== undefined) return;
+    return onEditorFocusRequest((requested) => {
+      if (requested !== boundIdRef.current || !takeEditorFocusRequest(requested)) return;
+      if (editableShownRef.current && !editor.isDestroyed) editor.commands.focus('end');
+    });
+  }, [editor, noteId]);
 
   const lock = useNoteLock(editor, boundId);
   // A lock made from anywhere (this pane, the other one, a command) stops typing until it is done.

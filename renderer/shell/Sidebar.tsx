@@ -13,6 +13,7 @@ import {
   Tag,
   Trash2,
 } from 'lucide-react';
+import { requestEditorFocus } from '../editor/editorFocus';
 import { useNotesStore } from '../store';
 import { DEFAULT_NOTEBOOK_COLOR, DEFAULT_NOTEBOOK_ID } from '../store/types';
 import { countNotesByNotebookAndTag } from './noteCounts';
@@ -136,7 +137,7 @@ export function Sidebar() {
         <div className="mt-3 flex flex-col gap-1.5">
           <button
             type="button"
-            onClick={() => store().createNote()}
+            onClick={() => requestEditorFocus(store().createNote().id)}
             className="flex items-center justify-center gap-1.5 rounded-md bg-[rgb(var(--accent-rgb))] px-2 py-1.5 text-sm font-medium text-white shadow-sm transition hover:brightness-110 active:brightness-95"
           >
             <Plus className="size-4" aria-hidden />
@@ -144,7 +145,7 @@ export function Sidebar() {
           </button>
           <button
             type="button"
-            onClick={() => store().createDailyNote()}
+            onClick={() => requestEditorFocus(store().createDailyNote().id)}
             className="flex items-center justify-center gap-1.5 rounded-md border border-neutral-200 bg-white px-2 py-1.5 text-sm font-medium text-neutral-700 transition hover:bg-neutral-100 dark:border-neutral-700 dark:bg-neutral-800 dark:text-neutral-200 dark:hover:bg-neutral-700"
           >
             <CalendarDays className="size-4 text-[rgb(var(--accent-rgb))]" aria-hidden />

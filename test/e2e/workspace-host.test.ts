@@ -51,4 +51,29 @@ describe('the workspace with the real host', () => {
     await second.page.screenshot({ path: join(SCREENSHOTS, 'host-after-restart.png') });
     await second.browser.close().catch(() => undefined);
   });
+
+  it('puts the caret into the note that New Note made, so typing fills that one note', async () => {
+    userData = tempFolder('lumbrel-workspace-');
+    const { browser, page } = await openApp(userData);
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    await page.keyboard.type('First words here');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('and a second line');
+    // the Daily Note button reached by keyboard: Enter makes the note, the next keys write into it
+    await page.getByRole('button', { name: 'Daily Note', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type(' done');
+    await page.evaluate(() => window.dispatchEvent(new Event('lmr:flush-note-editor')));
+    await expect
+      .poll(async () => {
+        const notes = (await page.evaluate(() => window.api.store.get('notes'))) as
+          { title: string; contentText: string; dailyDate?: string }[] | undefined;
+        return notes?.map((note) => [note.title, note.contentText, Boolean(note.dailyDate)]);
+      })
+      .toEqual([
+        [expect.any(String), expect.stringMatching(/ done$/), true],
+        ['First words here', 'First words here\n\nand a second line', false],
+      ]);
+    await browser.close().catch(() => undefined);
+  });
 });
