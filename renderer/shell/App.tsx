@@ -22,6 +22,9 @@ import { useReminderNotifications } from './reminderNotifications';
 import { applyFlagChange, flip, INITIAL_FLAGS, type FlagChange, type FlagName } from './shellState';
 import { useShortcuts } from './shortcuts';
 import { Sidebar } from './Sidebar';
+import { CommandPalette } from './CommandPalette';
+import { TemplateChooser } from './TemplateChooser';
+import { VersionHistory } from './VersionHistory';
 import { StatusBar } from './StatusBar';
 import { languageOfCommand, runViewCommand } from './viewCommands';
 
@@ -57,6 +60,7 @@ export function App() {
 
   const isLoaded = useNotesStore((state) => state.isLoaded);
   const viewMode = useNotesStore((state) => state.viewMode);
+  const activeNoteId = useNotesStore((state) => state.getActiveNote()?.id ?? null);
   const isAssistantOpen = useAIStore((state) => state.isOpen);
 
   const handleCommand = useCallback(
@@ -115,9 +119,13 @@ export function App() {
               />
             }
           />
-          {/* Overlays, each while its flag is set: FindReplace (showFind), CommandPalette (showCommand),
-              TemplateChooser (showTemplates), VersionHistory for the active note (showVersions and a
-              note active), GraphView (showGraph). */}
+          {/* Overlays, each while its flag is set: FindReplace (showFind), then the palette, templates,
+              version history (while a note is active) and the graph. */}
+          {flags.showCommand && <CommandPalette onClose={() => hideFlag('showCommand')} />}
+          {flags.showTemplates && <TemplateChooser onClose={() => hideFlag('showTemplates')} />}
+          {flags.showVersions && activeNoteId !== null && (
+            <VersionHistory noteId={activeNoteId} onClose={() => hideFlag('showVersions')} />
+          )}
         </div>
         <StatusBar zoom={zoom} onZoomChange={setZoom} />
         {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}

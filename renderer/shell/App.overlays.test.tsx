@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNotesStore } from '../store';
+import { App } from './App';
+import { installFakeApi } from './testing/testApi';
+import { makeNote } from './testing/testNotes';
+
+// The editor has its own tests; the overlays only need the workspace around it.
+vi.mock('../editor/Editor', () => ({ Editor: () => <div data-testid="editor" /> }));
+
+let api: ReturnType<typeof installFakeApi>;
+
+beforeEach(() => {
+  useNotesStore.setState(useNotesStore.getInitialState(), true);
+});
+
+async function showWorkspace(notes = [makeNote({ title: 'Plan' })], activeNoteId: string | null = null) {
+  api = installFakeApi({ notes, activeNoteId });
+  render(<App />);
+  await screen.findByRole('button', { name: 'New Note' });
+  return userEvent.setup();
+}
+
+const dialog = (name: string) => screen.queryByRole('dialog', { name });
+
+describe('the workspace overlays', () => {
+  it('Ctrl+K opens the palette and one Escape closes every overlay that is open', async () => {
+    const user = await showWorkspace();
+    await user.keyboard('{Control>}k{/Control}');
+    expect(screen.getByRole('combobox')).toHaveFocus();
+    act(() => api.pushCommand('templates'));
+    expect(dialog('Templates')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(dialog('Search commands or notes...')).toBeNull();
+    expect(dialog('Templates')).toBeNull();
+  });
+
+  it('shows version history only while a note is active, keeping its flag meanwhile', async () => {
+    const notes = [makeNote({ title: 'Plan' })];
+    const user = await showWorkspace(notes);
+    await user.click(screen.getByRole('button', { name: 'Version History' }));
+    expect(dialog('Version History')).toBeNull();
+    act(() => useNotesStore.getState().setActiveNote(notes[0].id));
+    expect(dialog('Version History')).toBeInTheDocument();
+  });
+
+  it('a note made from a template becomes the active note', async () => {
+    const user = await showWorkspace([]);
+    act(() => api.pushCommand('templates'));
+    await user.click(screen.getByRole('button', { name: /^Project Plan/ }));
+    expect(dialog('Templates')).toBeNull();
+    expect(useNotesStore.getState().getActiveNote()?.title).toBe('Project Plan');
+  });
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { X } from 'lucide-react';
+
+interface ModalFrameProps {
+  /** The dialog's accessible name. */
+  label: string;
+  /** A click on the dimmed backdrop; without it such a click does nothing. */
+  onBackdropClick?: () => void;
+  /** The card's size and placement classes. */
+  cardClassName?: string;
+  /** Near the top of the window instead of centred. */
+  nearTop?: boolean;
+  layer?: 'dialog' | 'overlay';
+  children: ReactNode;
+}
+
+const LAYERS = { dialog: 'z-50', overlay: 'z-[60]' };
+
+/** A card over a dimmed backdrop; a click inside the card never reaches the backdrop. */
+export function ModalFrame({
+  label,
+  onBackdropClick,
+  cardClassName = 'w-96',
+  nearTop = false,
+  layer = 'dialog',
+  children,
+}: ModalFrameProps) {
+  return (
+    <div
+      data-testid="modal-backdrop"
+      className={`fixed inset-0 ${LAYERS[layer]} flex justify-center bg-black/40 ${nearTop ? 'items-start pt-[15vh]' : 'items-center'}`}
+      onClick={onBackdropClick}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        onClick={(event) => event.stopPropagation()}
+        className={`flex max-w-[calc(100vw-2rem)] flex-col overflow-hidden rounded-xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl select-text dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 ${cardClassName}`}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+interface FrameHeaderProps {
+  children: ReactNode;
+  /** Adds a close button (an × with this accessible name) at the right. */
+  closeLabel?: string;
+  onClose?: () => void;
+}
+
+export function FrameHeader({ children, closeLabel, onClose }: FrameHeaderProps) {
+  return (
+    <header className="flex items-center justify-between gap-2 border-b border-neutral-200 px-4 py-3 dark:border-neutral-700">
+      <h2 className="flex min-w-0 items-center gap-2 text-sm font-semibold">{children}</h2>
+      {onClose && (
+        <button
+          type="button"
+          aria-label={closeLabel}
+          title={closeLabel}
+          onClick={onClose}
+          className="rounded-md p-1 text-neutral-500 hover:bg-neutral-100 hover:text-neutral-900 dark:text-neutral-400 dark:hover:bg-neutral-800 dark:hover:text-neutral-100"
+        >
+          <X aria-hidden className="size-4" />
+        </button>
+      )}
+    </header>
+  );
+}
