@@ -340,7 +340,8 @@ export type HostMessage =
   | { kind: 'replaceMisspelling'; text: string }
   | { kind: 'setTitle'; title: string }
   | { kind: 'zoom'; factor: number }
-  | { kind: 'print' }
+  /** Backgrounds print as the page shows them, or are left out as printers do by default. */
+  | { kind: 'print'; backgrounds: boolean }
   | { kind: 'closeGuard'; on: boolean }
   | { kind: 'spellResult'; id: number; misspelled: string[] }
   /** The checker's language or words changed: what the bridge remembers of earlier answers is stale. */

@@ -92,12 +92,13 @@ function installPageServices(win: Window, transport: Transport): void {
   transport.onHost('zoom', (message) => {
     win.document.documentElement.style.setProperty('zoom', String(message.factor));
   });
-  transport.onHost('print', () => {
-    // print backgrounds, as the page shows them
+  transport.onHost('print', (message) => {
     const style = win.document.createElement('style');
-    style.textContent =
-      '@media print { * { print-color-adjust: exact !important; -webkit-print-color-adjust: exact !important; } }';
-    win.document.head?.append(style);
+    if (message.backgrounds) {
+      style.textContent =
+        '@media print { * { print-color-adjust: exact !important; -webkit-print-color-adjust: exact !important; } }';
+      win.document.head?.append(style);
+    }
     win.setTimeout(() => {
       win.print();
       style.remove();

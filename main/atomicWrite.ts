@@ -1,5 +1,6 @@
 // Replaces a file so that a reader (or the next start after a crash) sees either the old contents or
-// the new ones, never a mix: write a temporary file beside the target, sync it, rename it over.
+// the new ones, never a mix: write a temporary file beside the target, sync it, rename it over, then
+// sync the folder so the rename itself survives a crash.
 import { randomBytes } from 'node:crypto';
 import { open, rename, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
@@ -28,8 +29,29 @@ async function writeSynced(
 ): Promise<void> {
   const handle = await open(path, flags, mode);
   try {
+    // a new file's mode went through the umask
+    if (flags === 'wx') await handle.chmod(mode);
     await handle.writeFile(data);
     await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Folders that cannot be opened or synced (Windows, some network file systems) have nothing to sync. */
+const FOLDER_SYNC_UNSUPPORTED = new Set(['EISDIR', 'EINVAL', 'ENOTSUP', 'EPERM', 'EACCES', 'EBADF']);
+
+async function syncFolder(folder: string): Promise<void> {
+  let handle;
+  try {
+    handle = await open(folder, 'r');
+  } catch {
+    return;
+  }
+  try {
+    await handle.sync();
+  } catch (error) {
+    if (!FOLDER_SYNC_UNSUPPORTED.has((error as NodeJS.ErrnoException).code ?? '')) throw error;
   } finally {
     await handle.close();
   }
@@ -40,8 +62,17 @@ export function writeFileDurable(target: string, data: string | Buffer): Promise
   return writeSynced(target, data, 'w', 0o666);
 }
 
-export async function writeFileAtomic(target: string, data: string | Buffer, mode = 0o600): Promise<void> {
-  const temporary = temporaryPathFor(target);
+/**
+ * Writes `data` to `target` through `temporary`, created exclusively with `mode`, so the target ends
+ * with that mode whatever it had. On a failure the target keeps its old contents and the temporary
+ * file is removed.
+ */
+export async function writeFileAtomic(
+  target: string,
+  data: string | Buffer,
+  mode = 0o600,
+  temporary = temporaryPathFor(target),
+): Promise<void> {
   try {
     await writeSynced(temporary, data, 'wx', mode);
     await rename(temporary, target);
@@ -49,4 +80,5 @@ export async function writeFileAtomic(target: string, data: string | Buffer, mod
     await unlink(temporary).catch(() => undefined);
     throw error;
   }
+  await syncFolder(dirname(target));
 }

@@ -28,10 +28,11 @@ async function start(
 const settingsOnDisk = () => JSON.parse(readFileSync(join(userData, 'settings.json'), 'utf8'));
 const untilDestroyed = async (window: FakeWindow) =>
   vi.waitFor(() => expect(window.isDestroyed()).toBe(true));
-const menuItem = (menu: MenuItem[], id: string): MenuItem => {
+/** A menu item by its command id, or by its label for the platform's standard items. */
+const menuItem = (menu: MenuItem[], idOrLabel: string): MenuItem => {
   for (const item of menu) {
-    if (item.id === id) return item;
-    const inner = item.submenu && menuItem(item.submenu, id);
+    if (item.id === idOrLabel || (!item.id && item.label === idOrLabel)) return item;
+    const inner = item.submenu && menuItem(item.submenu, idOrLabel);
     if (inner) return inner;
   }
   return undefined as unknown as MenuItem;
@@ -171,7 +172,7 @@ describe('closing and quitting', () => {
     const { ipc, window, app, menus, dialogs } = await start({ answers: [1] });
     ipc.note('dirty', true);
     ipc.invoke('store.set', ['notes', [{ id: 'a' }]]);
-    menuItem(menus[0], 'quit').click?.();
+    menuItem(menus[0], 'Quit').click?.();
     await untilDestroyed(window);
     expect(dialogs.asked).toHaveLength(1);
     await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
@@ -179,9 +180,9 @@ describe('closing and quitting', () => {
   });
 
   it('Close Window on a dirty page goes through the question, and Cancel keeps everything open', async () => {
-    const { ipc, window, app, menus, dialogs } = await start({ answers: [2] });
+    const { ipc, window, app, menus, dialogs } = await start({ platform: 'darwin', answers: [2] });
     ipc.note('dirty', true);
-    menuItem(menus[0], 'close-window').click?.();
+    menuItem(menus[0], 'Close Window').click?.();
     await settle();
     expect(dialogs.asked).toHaveLength(1);
     expect(window.isDestroyed()).toBe(false);
@@ -202,7 +203,7 @@ describe('closing and quitting', () => {
     expect(reopened.getTitle()).toBe('doc.lmn - Lumbrel Notes');
     app.emit('activate');
     expect(app.windows).toHaveLength(2);
-    menuItem(menus[1], 'quit').click?.();
+    menuItem(menus[1], 'Quit').click?.();
     await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
   });
 });

@@ -9,7 +9,7 @@ import { registerRequestHandlers } from './handlers/registerAll';
 import type { HostContext } from './hostContext';
 import { openMainWindow } from './hostContext';
 import { createMainWindow } from './mainWindow';
-import { buildAppMenu } from './menu';
+import { createAppMenu } from './menu';
 import type { Env } from './platform/env';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech';
@@ -42,7 +42,7 @@ export interface Host {
 }
 
 export async function startHost(platform: PlatformServices, options: HostOptions = {}): Promise<Host> {
-  const { app, menu } = platform;
+  const { app } = platform;
   const env = options.env ?? process.env;
   const log = options.log ?? ((message: string) => console.warn(message));
   const pageFlushMs = options.pageFlushTimeoutMs ?? PAGE_FLUSH_TIMEOUT_MS;
@@ -66,8 +66,13 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     grantedPaths: createGrantedPaths(),
     config: readBuildConfig(env),
     mainWindow: () => mainWindow,
+    rebuildMenu: () => {
+      const window = openMainWindow(context);
+      if (window) appMenu.buildAppMenu(window);
+    },
     log,
   };
+  const appMenu = createAppMenu(context, { requestQuit });
 
   const flushStore = async () => {
     const outcome = await boundedWait(store.flush(), storeFlushMs);
@@ -108,11 +113,10 @@ export async function startHost(platform: PlatformServices, options: HostOptions
       .catch((error: Error) => log(`The unreadable settings could not be reported: ${error.message}`));
   }
 
-  const menuHost = { requestQuit };
   function openWindow(): AppWindow {
     const window = createMainWindow(context, windowHooks);
     mainWindow = window;
-    menu.setApplicationMenu(buildAppMenu(window, menuHost));
+    appMenu.buildAppMenu(window);
     return window;
   }
 

@@ -12,6 +12,8 @@ export interface HostContext {
   readonly config: BuildConfig;
   /** The current main window, or null when none is open. */
   mainWindow(): AppWindow | null;
+  /** Builds the whole application menu again for the current main window. */
+  rebuildMenu(): void;
   log(message: string): void;
 }
 

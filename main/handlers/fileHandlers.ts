@@ -1,13 +1,7 @@
 // The small file operations: printing, the recent list and the backup copy.
-import { writeFile } from 'node:fs/promises';
+import { writeFileAtomic } from '../atomicWrite';
 import type { HostContext } from '../hostContext';
-
-export const RECENT_FILES_KEY = 'recentFiles';
-
-export function recentFiles(context: HostContext): string[] {
-  const stored = context.store.get(RECENT_FILES_KEY);
-  return Array.isArray(stored) ? stored.filter((path): path is string => typeof path === 'string') : [];
-}
+import { recentFiles } from '../recentFiles';
 
 export function registerPrint({ platform: { ipc } }: HostContext): void {
   ipc.handle('file', 'print', (sender) => {
@@ -16,10 +10,13 @@ export function registerPrint({ platform: { ipc } }: HostContext): void {
 }
 
 export function registerGetRecent(context: HostContext): void {
-  context.platform.ipc.handle('file', 'getRecent', () => recentFiles(context));
+  context.platform.ipc.handle('file', 'getRecent', () => recentFiles(context.store));
 }
 
-/** Writes `path` + ".bak", for a path the host handed out; any failure of the write is {ok: false}. */
+/**
+ * Writes `path` + ".bak", for a path the host handed out; any failure of the write is {ok: false}.
+ * The copy holds a whole document, so it is the owner's alone from the moment it exists.
+ */
 export async function writeBackup(
   context: HostContext,
   path: unknown,
@@ -28,7 +25,7 @@ export async function writeBackup(
   const documentPath = context.grantedPaths.require(path, 'write a backup copy');
   if (typeof text !== 'string') throw new Error('The backup text must be text');
   try {
-    await writeFile(`${documentPath}.bak`, text, 'utf8');
+    await writeFileAtomic(`${documentPath}.bak`, text, 0o600);
     return { ok: true };
   } catch {
     return { ok: false };

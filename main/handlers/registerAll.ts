@@ -3,6 +3,8 @@
 import type { HostContext } from '../hostContext';
 import type { SpeechOutput } from '../speech';
 import type { UpdateChecker } from '../updates';
+import { registerOpenTemp } from './attachmentHandler';
+import { registerOpenNative, registerOpenRecent, registerSaveNative } from './documentHandlers';
 import { registerExportHandlers } from './exportHandlers';
 import { registerGetRecent, registerPrint, registerWriteBackup } from './fileHandlers';
 import { registerImportHandlers } from './importHandlers';
@@ -43,13 +45,13 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
   registerExportHandlers(context);
   registerImportHandlers(context);
 
-  registerNotAvailable(ipc, 'file', 'openTemp', 'Opening an attachment');
+  registerOpenTemp(context);
   registerPrint(context);
-  registerNotAvailable(ipc, 'file', 'saveNative', 'Saving documents');
+  registerSaveNative(context);
   registerWriteBackup(context);
-  registerNotAvailable(ipc, 'file', 'openNative', 'Opening documents');
+  registerOpenNative(context);
   registerGetRecent(context);
-  registerNotAvailable(ipc, 'file', 'openRecent', 'Opening recent documents');
+  registerOpenRecent(context);
 
   registerSetTitle(context);
 

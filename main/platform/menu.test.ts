@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { applyCheckState, serializeMenu } from './menu';
+import { applyCheckState, createMenuRegistry, serializeMenu } from './menu';
 import type { MenuItem } from './types';
 
 describe('the menu model', () => {
@@ -17,30 +17,45 @@ describe('the menu model', () => {
       { label: 'View', enabled: false, submenu: [] },
     ];
     const menu = serializeMenu(template);
+    const m = menu.items[0].id.split('.')[0];
+    expect(m).toMatch(/^m\d+$/);
     expect(menu.items).toEqual([
       {
-        id: 'm.0',
+        id: `${m}.0`,
         label: 'File',
         type: 'submenu',
         enabled: true,
         submenu: [
           {
-            id: 'm.0.0',
+            id: `${m}.0.0`,
             label: 'Close Window',
             type: 'normal',
             enabled: true,
             accelerator: 'CmdOrCtrl+W',
             role: 'close',
           },
-          { id: 'm.0.1', type: 'separator', enabled: true },
-          { id: 'm.0.2', label: 'Quit', type: 'normal', enabled: true, accelerator: 'CmdOrCtrl+Q' },
+          { id: `${m}.0.1`, type: 'separator', enabled: true },
+          { id: `${m}.0.2`, label: 'Quit', type: 'normal', enabled: true, accelerator: 'CmdOrCtrl+Q' },
         ],
       },
-      { id: 'm.1', label: 'View', type: 'submenu', enabled: false, submenu: [] },
+      { id: `${m}.1`, label: 'View', type: 'submenu', enabled: false, submenu: [] },
     ]);
     expect(JSON.stringify(menu.items)).not.toContain('click');
-    menu.byId.get('m.0.2')!.item.click!();
+    menu.byId.get(`${m}.0.2`)!.item.click!();
     expect(click).toHaveBeenCalledOnce();
+  });
+
+  it('gives every serialization its own ids, so a click from a replaced menu runs nothing', () => {
+    const older = vi.fn();
+    const newer = vi.fn();
+    const registry = createMenuRegistry();
+    registry.setApplicationMenu([{ label: 'File', submenu: [{ label: 'Old', click: older }] }]);
+    const staleId = registry.current().items[0].submenu![0].id;
+    registry.setApplicationMenu([{ label: 'File', submenu: [{ label: 'New', click: newer }] }]);
+    expect(registry.current().byId.get(staleId)).toBeUndefined();
+    expect(serializeMenu([{ label: 'Same' }], 'p').items[0].id).not.toBe(
+      serializeMenu([{ label: 'Same' }], 'p').items[0].id,
+    );
   });
 
   it('toggles check items and moves the mark within a run of radio items only', () => {

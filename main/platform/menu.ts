@@ -13,9 +13,16 @@ function itemType(item: MenuItem): WireMenuItem['type'] {
   return item.submenu ? 'submenu' : 'normal';
 }
 
-/** Ids are the item's place in the tree, so they stay unique whatever ids the template gives. */
-export function serializeMenu(template: MenuItem[], prefix = 'm'): SerializedMenu {
+let serializations = 0;
+
+/**
+ * Ids are the item's place in the tree, so they stay unique whatever ids the template gives, behind a
+ * mark of this serialization: a click that comes back from a menu that was replaced meanwhile finds
+ * nothing, instead of running whatever item now stands in its place.
+ */
+export function serializeMenu(template: MenuItem[], kind = 'm'): SerializedMenu {
   const byId: SerializedMenu['byId'] = new Map();
+  const prefix = `${kind}${++serializations}`;
   const visit = (items: MenuItem[], path: string): WireMenuItem[] =>
     items.map((item, index) => {
       const id = `${path}.${index}`;

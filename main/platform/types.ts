@@ -44,6 +44,8 @@ export interface AppWindow {
   whenShown(): Promise<void>;
   setTitle(title: string): void;
   getTitle(): string;
+  /** Brings the window to the front (restoring it when minimized) and gives it the focus. */
+  focus(): void;
   isFocused(): boolean;
   isDestroyed(): boolean;
   /** Runs every listener; the window closes unless one of them vetoed. */
@@ -57,8 +59,8 @@ export interface AppWindow {
   send<P extends PushName>(push: P, ...values: PushContract[P]): void;
   /** Asks the page to write its pending edits now (the editors' flush); resolves when it has, or after a bounded wait. */
   flushPage(timeoutMs: number): Promise<void>;
-  /** Opens the system print dialog for the page, printing backgrounds. */
-  print(): void;
+  /** Opens the system print dialog for the page; backgrounds print unless told otherwise. */
+  print(options?: PrintOptions): void;
   printToPDF(): Promise<Buffer>;
   /** Decides what happens when the page asks to open another window or navigate away. */
   setWindowOpenHandler(handler: (url: string) => 'deny'): void;
@@ -70,6 +72,10 @@ export interface AppWindow {
   replaceMisspelling(text: string): void;
   /** Runs a standard editing action on the page's focused element. */
   editAction(action: 'cut' | 'copy' | 'paste'): void;
+}
+
+export interface PrintOptions {
+  printBackground?: boolean;
 }
 
 export interface WindowSpellChecker {
@@ -108,7 +114,10 @@ export interface MenuItem {
     | 'reload'
     | 'toggleDevTools'
     | 'quit'
-    | 'close';
+    | 'close'
+    | 'hide'
+    | 'hideOthers'
+    | 'unhide';
   enabled?: boolean;
   checked?: boolean;
   submenu?: MenuItem[];

@@ -29,6 +29,7 @@ import type {
   ContextMenuParams,
   IpcSender,
   MenuItem,
+  PrintOptions,
   SpellEngine,
   WindowOptions,
   WindowSpellChecker,
@@ -318,6 +319,10 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.post({ kind: 'setTitle', title });
   }
 
+  focus(): void {
+    void this.reveal();
+  }
+
   getTitle(): string {
     return this.title;
   }
@@ -396,8 +401,8 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.channel.forget(id);
   }
 
-  print(): void {
-    this.post({ kind: 'print' });
+  print(options: PrintOptions = {}): void {
+    this.post({ kind: 'print', backgrounds: options.printBackground ?? true });
   }
 
   async printToPDF(): Promise<Buffer> {
@@ -433,7 +438,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.runEditCommand(action);
   }
 
-  /** Brings the window to the front (a second start asked for it). */
+  /** Brings the window to the front (a second start asked for it, or a save finished). */
   async reveal(): Promise<void> {
     await this.ready;
     await this.session?.send('Page.bringToFront').catch(() => undefined);

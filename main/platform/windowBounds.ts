@@ -43,7 +43,12 @@ export class WindowBounds {
     }
   }
 
+  /** Shows a minimized window again; a maximized or full-screen one keeps its state. */
   async restore(): Promise<void> {
-    await this.set({ windowState: 'normal' }).catch(() => undefined);
+    try {
+      if ((await this.get()).windowState === 'minimized') await this.set({ windowState: 'normal' });
+    } catch {
+      // the window went away
+    }
   }
 }

@@ -20,6 +20,7 @@ import type {
   MenuItem,
   MessageBoxOptions,
   OpenDialogOptions,
+  PrintOptions,
   Platform,
   PlatformServices,
   RequestHandler,
@@ -75,6 +76,9 @@ export class FakeWindow implements AppWindow {
   getTitle() {
     return this.title;
   }
+  focus() {
+    this.calls.push('focus');
+  }
   isFocused() {
     return this.focused;
   }
@@ -115,8 +119,8 @@ export class FakeWindow implements AppWindow {
     this.calls.push('flushPage');
     return this.onFlushPage(timeoutMs);
   }
-  print() {
-    this.calls.push('print');
+  print(options: PrintOptions = {}) {
+    this.calls.push(options.printBackground === false ? 'print:no-backgrounds' : 'print');
   }
   /** What printToPDF gives; by default an empty document. */
   onPrintToPDF: () => Promise<Buffer> = () => Promise.resolve(Buffer.alloc(0));

@@ -7,24 +7,7 @@ export { en, type StringKey, type StringTable } from './en';
 export const LANGUAGE_STORAGE_KEY = 'lumbrels_lang';
 export const FALLBACK_LANGUAGE = 'en';
 
-export interface LanguageOption {
-  code: string;
-  name: string;
-}
-
-/** The interface languages, in the order every language list shows them; each named in itself. */
-export const SUPPORTED_LANGUAGES: readonly LanguageOption[] = [
-  { code: 'en', name: 'English' },
-  { code: 'es', name: 'Español' },
-  { code: 'zh', name: '中文' },
-  { code: 'hi', name: 'हिन्दी' },
-  { code: 'pt', name: 'Português' },
-  { code: 'fr', name: 'Français' },
-  { code: 'ar', name: 'العربية' },
-  { code: 'de', name: 'Deutsch' },
-  { code: 'ja', name: '日本語' },
-  { code: 'ru', name: 'Русский' },
-];
+export { SUPPORTED_LANGUAGES, type LanguageOption } from '../../bridge/shared/languages';
 
 const tables: Record<string, StringTable> = { en };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type { LumbrelApi } from '../../../bridge/contract';
 import { createTestEditor } from '../testing/testEditor';
-import { isRunnableAttachment } from './attachmentSafety';
+import { isRunnableAttachment } from '../../../bridge/shared/attachmentSafety';
 
 let editor: Editor;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { Node } from '@tiptap/core';
 import { DOMSerializer, type DOMOutputSpec } from '@tiptap/pm/model';
 import type { AttachmentFile } from '../../../bridge/contract';
-import { isRunnableAttachment } from './attachmentSafety';
+import { isRunnableAttachment } from '../../../bridge/shared/attachmentSafety';
 import { formatFileSize, getFileIcon } from './fileInfo';
 
 declare module '@tiptap/core' {

@@ -1,0 +1,267 @@
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startHost } from '../host';
+import { fakePlatform } from '../testing/fakes';
+import { atomicSave, safeName } from './documentHandlers';
+
+const renames = vi.hoisted(() => ({ fail: null as Error | null, sources: [] as string[] }));
+vi.mock('node:fs/promises', async (importOriginal) => {
+  const original = await importOriginal<typeof import('node:fs/promises')>();
+  return {
+    ...original,
+    rename: async (from: string, to: string) => {
+      renames.sources.push(from);
+      if (renames.fail) throw renames.fail;
+      return original.rename(from, to);
+    },
+  };
+});
+
+let folder: string;
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'lumbrel-docs-'));
+  renames.fail = null;
+  renames.sources = [];
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+const mode = (path: string) => statSync(path).mode & 0o777;
+
+async function start(settings: Record<string, unknown> = {}) {
+  const userData = join(folder, 'user-data');
+  mkdirSync(userData);
+  writeFileSync(join(userData, 'settings.json'), JSON.stringify(settings));
+  const fake = fakePlatform({ userData });
+  const host = await startHost(fake.services, { env: {}, log: () => undefined });
+  const window = fake.app.windows[0];
+  const recorded = () => ({
+    recent: host.store.get('recentFiles'),
+    last: host.store.get('lastFilePath'),
+    title: window.getTitle(),
+    menus: fake.menus.length,
+  });
+  return { ...fake, host, window, recorded };
+}
+
+describe('atomicSave', () => {
+  it.skipIf(process.platform === 'win32')(
+    'replaces the file in one step through a ".saving-" file beside it, which is gone after; the file ends 0600',
+    async () => {
+      const target = join(folder, 'notes.lmn');
+      writeFileSync(target, 'old', { mode: 0o644 });
+      chmodSync(target, 0o644);
+      await atomicSave(target, 'new text ✓');
+      expect(readFileSync(target, 'utf8')).toBe('new text ✓');
+      expect(mode(target)).toBe(0o600);
+      expect(renames.sources).toEqual([expect.stringMatching(/notes\.lmn\.saving-\d{13}-[0-9a-z]+$/)]);
+      expect(readdirSync(folder)).toEqual(['notes.lmn']);
+    },
+  );
+
+  it('keeps the old content and leaves no temporary file when the rename fails', async () => {
+    const target = join(folder, 'notes.lmn');
+    writeFileSync(target, 'old content');
+    renames.fail = Object.assign(new Error('EXDEV: cross-device link not permitted'), { code: 'EXDEV' });
+    await expect(atomicSave(target, 'new')).rejects.toThrow('EXDEV');
+    expect(readFileSync(target, 'utf8')).toBe('old content');
+    expect(readdirSync(folder)).toEqual(['notes.lmn']);
+  });
+
+  it('fails with the file system error when the folder is missing', async () => {
+    await expect(atomicSave(join(folder, 'gone', 'x.lmn'), 'x')).rejects.toThrow(/ENOENT/);
+  });
+});
+
+describe('safeName', () => {
+  it.each([
+    ['a/b:c', 'abc'],
+    ['  Plan *for* "2025" <draft>? | v2\\  ', 'Plan for 2025 draft  v2'],
+    ['Tab\there\u0000\u001b[31m', 'Tabhere[31m'],
+    ['/:*?', 'My Notes'],
+    ['  \u0007 ', 'My Notes'],
+    ['', 'My Notes'],
+    [null, 'My Notes'],
+    [undefined, 'My Notes'],
+  ])('%j proposes %j', (suggested, expected) => {
+    expect(safeName(suggested)).toBe(expected);
+  });
+});
+
+describe('saveNative', () => {
+  it('asks with the save dialog when the document has no path, then writes and records the file', async () => {
+    const { ipc, dialogs, window, recorded, host } = await start();
+    const target = join(folder, 'notes.lmn');
+    dialogs.filePaths.push(target);
+    const result = await ipc.invoke('file.saveNative', ['{"format":"lmn"}', null, 'a/b:c']);
+    expect(result).toEqual({ filePath: target });
+    expect(dialogs.fileDialogs).toEqual([
+      {
+        kind: 'save',
+        options: {
+          title: 'Save As',
+          defaultPath: 'abc.lmn',
+          filters: [
+            { name: 'Lumbrel Notes', extensions: ['lmn'] },
+            { name: 'All Files', extensions: ['*'] },
+          ],
+        },
+      },
+    ]);
+    expect(readFileSync(target, 'utf8')).toBe('{"format":"lmn"}');
+    expect(recorded()).toEqual({
+      recent: [target],
+      last: target,
+      title: 'notes.lmn — Lumbrel Notes',
+      menus: 2,
+    });
+    expect(window.calls).toContain('focus');
+    // the path is this run's own now: saved again without a dialog, and a backup may go beside it
+    await ipc.invoke('file.saveNative', ['second', target, 'Other']);
+    expect(dialogs.fileDialogs).toHaveLength(1);
+    expect(readFileSync(target, 'utf8')).toBe('second');
+    expect(host.store.get('recentFiles')).toEqual([target]);
+    expect(await ipc.invoke('file.writeBackup', [target, 'old'])).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['Overwrite', 0, 'new'],
+    ['Cancel', 1, 'existing'],
+    ['closing the box', undefined, 'existing'],
+  ])('asks before overwriting a chosen file; %s', async (_answer, response, content) => {
+    const { ipc, dialogs, recorded } = await start();
+    const target = join(folder, 'taken.lmn');
+    writeFileSync(target, 'existing');
+    dialogs.filePaths.push(target);
+    if (response !== undefined) dialogs.answers.push(response);
+    const result = await ipc.invoke('file.saveNative', ['new']);
+    expect(dialogs.asked).toEqual([
+      {
+        type: 'question',
+        title: 'File Already Exists',
+        message: '"taken.lmn" already exists. Do you want to overwrite it?',
+        buttons: ['Overwrite', 'Cancel'],
+        defaultId: 1,
+        cancelId: 1,
+      },
+    ]);
+    expect(readFileSync(target, 'utf8')).toBe(content);
+    expect(result).toEqual(content === 'new' ? { filePath: target } : { canceled: true });
+    expect(recorded().menus).toBe(content === 'new' ? 2 : 1);
+  });
+
+  it('a cancelled dialog answers canceled and records nothing', async () => {
+    const { ipc, recorded } = await start();
+    const before = recorded();
+    expect(await ipc.invoke('file.saveNative', ['x', '', 'Note'])).toEqual({ canceled: true });
+    expect(recorded()).toEqual(before);
+  });
+
+  it('a path this run did not hand out is asked for again, even one stored in the recent list', async () => {
+    const planted = join(folder, 'planted.lmn');
+    const { ipc, dialogs } = await start({ recentFiles: [planted] });
+    expect(await ipc.invoke('file.saveNative', ['x', planted, 'My plan'])).toEqual({ canceled: true });
+    expect(dialogs.fileDialogs).toEqual([
+      { kind: 'save', options: expect.objectContaining({ defaultPath: 'My plan.lmn' }) },
+    ]);
+    expect(readdirSync(folder)).toEqual(['user-data']);
+  });
+
+  it('a failed write fails with the file system error and records nothing', async () => {
+    const { ipc, dialogs, recorded } = await start();
+    const before = recorded();
+    dialogs.filePaths.push(join(folder, 'missing', 'x.lmn'));
+    await expect(ipc.invoke('file.saveNative', ['x'])).rejects.toThrow(/ENOENT/);
+    expect(recorded()).toEqual(before);
+  });
+});
+
+describe('the recent list', () => {
+  it('keeps each path once, newest first, at most ten; two spellings of one path are two entries', async () => {
+    const { ipc, dialogs, host } = await start();
+    const paths = Array.from({ length: 11 }, (_, index) => join(folder, `doc${index}.lmn`));
+    for (const path of paths) {
+      dialogs.filePaths.push(path);
+      await ipc.invoke('file.saveNative', ['x']);
+    }
+    expect(host.store.get('recentFiles')).toEqual(paths.slice(1).reverse());
+    await ipc.invoke('file.saveNative', ['x', paths[5]]);
+    const spelledOtherwise = `${folder}/user-data/../doc5.lmn`;
+    dialogs.filePaths.push(spelledOtherwise);
+    dialogs.answers.push(0); // Overwrite
+    await ipc.invoke('file.saveNative', ['x']);
+    const recent = host.store.get('recentFiles') as string[];
+    expect(recent.slice(0, 3)).toEqual([spelledOtherwise, paths[5], paths[10]]);
+    expect(recent).toHaveLength(10);
+  });
+});
+
+describe('opening', () => {
+  it('openNative reads the chosen file, records it, and a cancelled dialog changes nothing', async () => {
+    const { ipc, dialogs, recorded } = await start();
+    const path = join(folder, 'old.lmn');
+    writeFileSync(path, '{"notes":[]}');
+    expect(await ipc.invoke('file.openNative')).toEqual({ canceled: true });
+    expect(recorded().menus).toBe(1);
+    dialogs.filePaths.push(path);
+    expect(await ipc.invoke('file.openNative')).toEqual({ filePath: path, content: '{"notes":[]}' });
+    expect(dialogs.fileDialogs.at(-1)).toEqual({
+      kind: 'open',
+      options: {
+        title: 'Open',
+        filters: expect.arrayContaining([{ name: 'Lumbrel Notes', extensions: ['lmn'] }]),
+      },
+    });
+    expect(recorded()).toEqual({ recent: [path], last: path, title: 'old.lmn — Lumbrel Notes', menus: 2 });
+    expect(await ipc.invoke('file.writeBackup', [path, 'older shape'])).toEqual({ ok: true });
+    expect(mode(`${path}.bak`)).toBe(0o600);
+  });
+
+  it('openNative fails with the read error and records nothing', async () => {
+    const { ipc, dialogs, recorded } = await start();
+    const before = recorded();
+    dialogs.filePaths.push(join(folder, 'missing.lmn'));
+    await expect(ipc.invoke('file.openNative')).rejects.toThrow(/ENOENT/);
+    expect(recorded()).toEqual(before);
+  });
+
+  it('openRecent reads a path of the recent list and puts it first', async () => {
+    const first = join(folder, 'first.lmn');
+    const second = join(folder, 'second.lmn');
+    writeFileSync(second, 'second content');
+    const { ipc, recorded } = await start({ recentFiles: [first, second] });
+    expect(await ipc.invoke('file.openRecent', [second])).toEqual({
+      filePath: second,
+      content: 'second content',
+    });
+    expect(recorded()).toEqual({
+      recent: [second, first],
+      last: second,
+      title: 'second.lmn — Lumbrel Notes',
+      menus: 2,
+    });
+  });
+
+  it.each([
+    ['a deleted file', (dir: string) => join(dir, 'deleted.lmn'), true],
+    ['a folder', (dir: string) => dir, true],
+    ['a path that is not in the recent list', (dir: string) => join(dir, 'secret.txt'), false],
+  ])('openRecent of %s is "File not found" and changes nothing', async (_what, pathIn, listed) => {
+    const path = pathIn(folder);
+    writeFileSync(join(folder, 'secret.txt'), 'not for the page');
+    const { ipc, recorded } = await start({ recentFiles: listed ? [path] : [] });
+    const before = recorded();
+    expect(await ipc.invoke('file.openRecent', [path])).toEqual({ error: 'File not found' });
+    expect(recorded()).toEqual(before);
+  });
+});

@@ -1,0 +1,138 @@
+// Native documents: the atomic save, Save with its dialog and overwrite question, Open, Open Recent,
+// and what every saved or opened file leaves behind (last path, recent list, window title, menu).
+// The host never looks inside a document; the page builds and reads its text.
+import { randomBytes } from 'node:crypto';
+import { access, readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
+import type { NativeOpenResult, NativeSaveResult } from '../../bridge/contract';
+import { writeFileAtomic } from '../atomicWrite';
+import { APP_NAME } from '../config';
+import type { HostContext } from '../hostContext';
+import { openMainWindow } from '../hostContext';
+import type { FileFilter } from '../platform/types';
+import { addRecentFile, recentFiles } from '../recentFiles';
+
+export const LAST_FILE_PATH_KEY = 'lastFilePath';
+export const DEFAULT_DOCUMENT_NAME = 'My Notes';
+export const DOCUMENT_FILTERS: FileFilter[] = [
+  { name: 'Lumbrel Notes', extensions: ['lmn'] },
+  { name: 'All Files', extensions: ['*'] },
+];
+const FILE_NOT_FOUND = { error: 'File not found' } as const;
+
+/** The temporary file of one save: beside the target, so the rename stays on one file system. */
+export function savingPathFor(target: string, now = Date.now()): string {
+  const random = BigInt(`0x${randomBytes(8).toString('hex')}`).toString(36);
+  return `${target}.saving-${now}-${random}`;
+}
+
+/** Puts the text in place under the target in one step; on a failure the target keeps its content. */
+export function atomicSave(target: string, text: string): Promise<void> {
+  return writeFileAtomic(target, text, 0o600, savingPathFor(target));
+}
+
+/** The name proposed in the save dialog: no characters that file systems refuse, nor control characters. */
+export function safeName(suggested: unknown): string {
+  const text = typeof suggested === 'string' && suggested !== '' ? suggested : DEFAULT_DOCUMENT_NAME;
+  // eslint-disable-next-line no-control-regex
+  const cleaned = text.replace(/[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '').trim();
+  return cleaned || DEFAULT_DOCUMENT_NAME;
+}
+
+export function windowTitleFor(path: string): string {
+  return `${basename(path)} — ${APP_NAME}`;
+}
+
+/** What a saved or opened file leaves behind; the page may use the path again in this run. */
+function recordFile(context: HostContext, path: string): void {
+  context.grantedPaths.grant(path);
+  context.store.set(LAST_FILE_PATH_KEY, path);
+  addRecentFile(context.store, path);
+  openMainWindow(context)?.setTitle(windowTitleFor(path));
+  context.rebuildMenu();
+}
+
+const exists = (path: string) =>
+  access(path).then(
+    () => true,
+    () => false,
+  );
+
+/** Asks for a path; null when the user cancelled or declined to overwrite. */
+async function askForTarget(context: HostContext, suggestedName: unknown): Promise<string | null> {
+  const { dialogs } = context.platform;
+  const answer = await dialogs.showSaveDialog(openMainWindow(context), {
+    title: 'Save As',
+    defaultPath: `${safeName(suggestedName)}.lmn`,
+    filters: DOCUMENT_FILTERS,
+  });
+  if (answer.canceled || !answer.filePath) return null;
+  const target = answer.filePath;
+  if (!(await exists(target))) return target;
+  // asked even when the system's dialog has already asked about replacing the file
+  const { response } = await dialogs.showMessageBox(openMainWindow(context), {
+    type: 'question',
+    title: 'File Already Exists',
+    message: `"${basename(target)}" already exists. Do you want to overwrite it?`,
+    buttons: ['Overwrite', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  return response === 0 ? target : null;
+}
+
+export async function saveNative(
+  context: HostContext,
+  text: unknown,
+  path: unknown,
+  suggestedName: unknown,
+): Promise<NativeSaveResult> {
+  if (typeof text !== 'string') throw new Error('The document must be text');
+  // A path is written without asking only when this run's own dialogs or recent list handed it out;
+  // any other path is asked for again.
+  const given = typeof path === 'string' && path !== '' && context.grantedPaths.isGranted(path);
+  const target = given ? path : await askForTarget(context, suggestedName);
+  if (target === null) return { canceled: true };
+  await atomicSave(target, text);
+  recordFile(context, target);
+  openMainWindow(context)?.focus();
+  return { filePath: target };
+}
+
+export async function openNative(context: HostContext): Promise<NativeOpenResult> {
+  const answer = await context.platform.dialogs.showOpenDialog(openMainWindow(context), {
+    title: 'Open',
+    filters: DOCUMENT_FILTERS,
+  });
+  const path = answer.filePaths[0];
+  if (answer.canceled || !path) return { canceled: true };
+  const content = await readFile(path, 'utf8');
+  recordFile(context, path);
+  return { filePath: path, content };
+}
+
+/** Reads only a path of the recent list; every failure is "File not found" and keeps the list. */
+export async function openRecent(context: HostContext, path: unknown): Promise<NativeOpenResult> {
+  if (typeof path !== 'string' || !recentFiles(context.store).includes(path)) return FILE_NOT_FOUND;
+  try {
+    const content = await readFile(path, 'utf8');
+    recordFile(context, path);
+    return { filePath: path, content };
+  } catch {
+    return FILE_NOT_FOUND;
+  }
+}
+
+export function registerSaveNative(context: HostContext): void {
+  context.platform.ipc.handle('file', 'saveNative', (_sender, text, path, suggestedName) =>
+    saveNative(context, text, path, suggestedName),
+  );
+}
+
+export function registerOpenNative(context: HostContext): void {
+  context.platform.ipc.handle('file', 'openNative', () => openNative(context));
+}
+
+export function registerOpenRecent(context: HostContext): void {
+  context.platform.ipc.handle('file', 'openRecent', (_sender, path) => openRecent(context, path));
+}
