@@ -93,4 +93,28 @@ describe('the menu bar in the page', () => {
     ]);
     expect(clicks()).toEqual([]);
   });
+
+  it.each([
+    ['Alt on its own', ['Alt'], true],
+    ['Alt with another key in between', ['Alt', 'f'], false],
+    ['Alt with a click in between', ['Alt', 'click'], false],
+    ['Ctrl+Alt', ['Control', 'Alt'], false],
+  ])('%s takes the keyboard into the menu bar: %s', (_what, keys, opens) => {
+    const { win } = page();
+    const body = win.document.body;
+    const held = { altKey: false, ctrlKey: false };
+    for (const name of keys) {
+      if (name === 'click') body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      else {
+        if (name === 'Alt') held.altKey = true;
+        if (name === 'Control') held.ctrlKey = true;
+        body.dispatchEvent(key({ key: name, ...held }));
+      }
+    }
+    body.dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'Alt', bubbles: true, cancelable: true, ctrlKey: held.ctrlKey }),
+    );
+    const chrome = win.document.querySelector('[data-lumbrel-chrome]');
+    expect(win.document.activeElement === chrome).toBe(opens);
+  });
 });

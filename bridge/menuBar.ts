@@ -87,6 +87,7 @@ const BROWSER_KEYS = [
   'CmdOrCtrl+T',
   'CmdOrCtrl+Shift+T',
   'CmdOrCtrl+O',
+  'CmdOrCtrl+P',
   'CmdOrCtrl+S',
   'CmdOrCtrl+H',
   'CmdOrCtrl+J',
@@ -152,23 +153,47 @@ export function createMenuBar(win: Window, surface: Surface, onClick: (item: Wir
   );
   win.addEventListener('blur', closeMenu);
 
+  const toggleFromKeyboard = (event: KeyboardEvent) =>
+    afterPageHandlers(win, event, () => {
+      if (event.defaultPrevented || items.length === 0) return;
+      event.preventDefault();
+      if (open) closeMenu();
+      else openMenu(0);
+    });
+  const noModifiers = (event: KeyboardEvent) =>
+    !event.ctrlKey && !event.altKey && !event.metaKey && !event.shiftKey;
+
+  // Alt pressed and released on its own, as in native windows; Alt with another key, a click or a
+  // switch to another window in between is something else.
+  let altAlone = false;
+  const forgetAlt = () => (altAlone = false);
+  win.addEventListener('mousedown', forgetAlt, true);
+  win.addEventListener('blur', forgetAlt);
+  win.addEventListener(
+    'keyup',
+    (event) => {
+      const wasAlone = altAlone;
+      altAlone = false;
+      if (event.key !== 'Alt' || !wasAlone || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (surface.root.querySelector('.backdrop')) return;
+      toggleFromKeyboard(event);
+    },
+    true,
+  );
+
   win.addEventListener(
     'keydown',
     (event) => {
       // no menu while the bridge's question is open, as under a native modal box
+      altAlone = event.key === 'Alt' && !event.ctrlKey && !event.metaKey && !event.shiftKey;
       if (event.isComposing || surface.root.querySelector('.backdrop')) return;
       const match = itemsWithAccelerators(items).find((item) => {
         const accelerator = parseAccelerator(item.accelerator!, isMac);
         return accelerator !== null && matchesAccelerator(accelerator, event);
       });
-      if (event.key === 'F10' && !event.ctrlKey && !event.altKey && !event.metaKey && !event.shiftKey) {
+      if (event.key === 'F10' && noModifiers(event)) {
         // the keyboard's way into the menu bar, as in native windows
-        afterPageHandlers(win, event, () => {
-          if (event.defaultPrevented || items.length === 0) return;
-          event.preventDefault();
-          if (open) closeMenu();
-          else openMenu(0);
-        });
+        toggleFromKeyboard(event);
         return;
       }
       const browserKey = browserKeys.some((accelerator) => matchesAccelerator(accelerator, event));

@@ -79,8 +79,10 @@ export function openPopup(surface: Surface, items: WireMenuItem[], options: Popu
     options.onChoose(item);
   };
   const move = (step: 1 | -1) => {
+    // with no row active yet, Down starts at the first row and Up at the last
+    const from = active === -1 && step === -1 ? rows.length : active;
     for (let count = 1; count <= rows.length; count++) {
-      const index = (active + step * count + rows.length * 2) % rows.length;
+      const index = (from + step * count + rows.length * 2) % rows.length;
       if (isChoosable(rows[index].item)) {
         setActive(index);
         return;

@@ -1,6 +1,7 @@
 // The in-window question (no dialog program, headless) and the menu bar through the real host:
-// Close Window (by pointer, by its accelerator, by F10 and the arrow keys) asks about unsaved changes
-// in the window; Escape keeps the window, and "Don't Save" chosen with the keyboard ends the program.
+// File › Quit (from the menu opened by pointer, by its accelerator, by F10 and the arrow keys) asks
+// about unsaved changes in the window; Escape keeps the window, and "Don't Save" chosen with the
+// keyboard ends the program.
 import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startHost, tempFolder, waitForPageStart } from './host-harness';
@@ -19,10 +20,12 @@ describe('the in-window question and the menu bar', () => {
         await window.api.store.get('anything');
       });
       const before = await page.screenshot();
-      // File › Close Window, by pointer: the menu bar is drawn by the bridge at the top of the window
+      // File, opened by pointer (the menu bar is drawn by the bridge at the top of the window), then
+      // its last item, Quit, by Up
       await page.mouse.click(24, 13);
       await page.waitForTimeout(200);
-      await page.mouse.click(60, 44);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('Enter');
       await page.waitForTimeout(500);
       // the question dims the window (it is drawn where the page cannot reach, so it is seen, not queried)
       const asking = await page.screenshot({ path: process.env.LUMBREL_E2E_SHOT });
@@ -32,18 +35,18 @@ describe('the in-window question and the menu bar', () => {
       expect(host.child.exitCode).toBeNull();
       expect(await page.evaluate(() => typeof window.api)).toBe('object');
 
-      // Ctrl+W, the item's accelerator, asks again (no menu opens on the way)
+      // Ctrl+Q, the item's accelerator, asks again (no menu opens on the way)
       const calm = await page.screenshot();
-      await page.keyboard.press('Control+W');
+      await page.keyboard.press('Control+Q');
       await page.waitForTimeout(500);
       expect((await page.screenshot()).equals(calm)).toBe(false);
       await page.keyboard.press('Escape');
       await page.waitForTimeout(300);
       expect(host.child.exitCode).toBeNull();
 
-      // and by keyboard through the menu bar: F10 opens the first menu
+      // and by keyboard through the menu bar: F10 opens the first menu, Up goes round to Quit
       await page.keyboard.press('F10');
-      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowUp');
       await page.keyboard.press('Enter');
       await page.waitForTimeout(500);
       await page.keyboard.press('Tab'); // from the default "Save" to "Don't Save"

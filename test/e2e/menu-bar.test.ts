@@ -1,0 +1,83 @@
+// The menu bar through the real host in real Chromium: the keyboard's way through it (Alt or F10,
+// the arrows, Enter, Escape), and accelerators that act only on keys the page left alone, once.
+import { rmSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startHost, tempFolder } from './host-harness';
+
+const userData = tempFolder('lumbrel-e2e-menu-');
+afterAll(() => rmSync(userData, { recursive: true, force: true }));
+
+declare global {
+  interface Window {
+    pushedCommands?: string[];
+  }
+}
+
+/** What the host pushed to the page from here on. */
+async function recordCommands(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    window.pushedCommands = [];
+    window.api.menu.onCommand((command) => window.pushedCommands!.push(command));
+  });
+  return () => page.evaluate(() => [...window.pushedCommands!]);
+}
+
+describe('the menu bar', () => {
+  it('is used with the keyboard, and runs an accelerator only when the page left the key alone', async () => {
+    const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
+    try {
+      const { browser, page } = await host.connect();
+      await page.getByRole('button', { name: 'New Note', exact: true }).click();
+      const editor = page.locator('[contenteditable="true"]').first();
+      await editor.click();
+      await page.keyboard.type('Bold words');
+      const pushed = await recordCommands(page);
+
+      // F10 opens File; Down to New Note, Enter chooses it
+      await page.keyboard.press('F10');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(pushed).toEqual(['new-note']);
+
+      // Alt on its own opens File too; Right goes on to Edit and View; Enter on View's first item
+      await editor.click();
+      await page.keyboard.press('Alt');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(pushed).toEqual(['new-note', 'graph-view']);
+
+      // Escape closes the menu and gives the keys back to the editor
+      await editor.click();
+      await page.keyboard.press('End');
+      await page.keyboard.press('F10');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Escape');
+      await page.keyboard.type('!');
+      await expect.poll(() => editor.innerText()).toContain('Bold words!');
+      expect(await pushed()).toEqual(['new-note', 'graph-view']);
+
+      // Ctrl+B is the editor's: bold once, and Format › Bold is not pushed on top of it
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Control+B');
+      await expect.poll(() => editor.locator('strong').count()).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await pushed()).toEqual(['new-note', 'graph-view']);
+
+      // keys the page leaves alone go to the menu, once each, and Chromium's own never act
+      const pagesBefore = browser.contexts().flatMap((context) => context.pages()).length;
+      for (const key of ['Control+Shift+F', 'Control+S', 'Control+P', 'Control+O', 'Control+N'])
+        await page.keyboard.press(key);
+      await expect
+        .poll(pushed)
+        .toEqual(['new-note', 'graph-view', 'advanced-search', 'save', 'print', 'open', 'new-note']);
+      await page.waitForTimeout(500);
+      expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(pagesBefore);
+      expect(page.url()).toMatch(/^http:\/\/notes\.localhost\//);
+    } finally {
+      await host.stop();
+    }
+  });
+});
