@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAIStore } from '../assistant/aiStore';
 import { useTextPrompt } from '../editor/textPrompt';
-import { setLanguage } from '../locales';
-import {
-  AccessibilityPanel,
-  setTheme,
-  ThemePanel,
-  useAccessibility,
-  useTheme,
-  DEFAULT_ZOOM,
-} from '../panels';
+import { AccessibilityPanel, ThemePanel, useAccessibility, useTheme, DEFAULT_ZOOM } from '../panels';
 import { useNotesStore } from '../store';
-import { useDocumentState } from './documentState';
+import type { MenuCommand } from '../../bridge/contract';
+import { ChoiceQuestion } from './choiceQuestion';
+import { dispatchCommand } from './commands/registry';
+import { handleOpenRecentFile, useDocumentState } from './documents';
 import { EditorArea } from './EditorArea';
 import { FloatingButtons } from './FloatingButtons';
-import { subscribeMenuCommands, useHostPush } from './hostPushes';
+import { subscribeMenuCommands, subscribeRecentFilePicks, useHostPush } from './hostPushes';
 import { LoadingScreen } from './LoadingScreen';
 import { NoteList } from './NoteList';
 import { usePendingWritesFlush } from './pendingWrites';
@@ -26,7 +21,8 @@ import { CommandPalette } from './CommandPalette';
 import { TemplateChooser } from './TemplateChooser';
 import { VersionHistory } from './VersionHistory';
 import { StatusBar } from './StatusBar';
-import { languageOfCommand, runViewCommand } from './viewCommands';
+
+const openRecentFile = (filePath: string) => void handleOpenRecentFile(filePath);
 
 /** Starts the notes store's load once for the page, also under StrictMode's second mount. */
 function useLoadNotesOnce(): void {
@@ -41,7 +37,7 @@ function useLoadNotesOnce(): void {
 export function App() {
   // Every state, store and effect declaration comes first, in the order the effects must start; only
   // then does the render decide between the loading screen and the workspace.
-  const { promptElement } = useTextPrompt();
+  const prompt = useTextPrompt();
   useTheme();
   useAccessibility();
   // The collection sync (useCollectionSync with app "notes", file "notes.json") is wired here.
@@ -63,31 +59,14 @@ export function App() {
   const activeNoteId = useNotesStore((state) => state.getActiveNote()?.id ?? null);
   const isAssistantOpen = useAIStore((state) => state.isOpen);
 
+  const { askText } = prompt;
   const handleCommand = useCallback(
-    (id: string) => {
-      const language = languageOfCommand(id);
-      if (language !== null) {
-        setLanguage(language);
-        return;
-      }
-      runViewCommand(id, {
-        updateFlags,
-        updateZoom: setZoom,
-        viewMode,
-        setViewMode: (mode) => useNotesStore.getState().setViewMode(mode),
-        hasActiveNote: () => Boolean(useNotesStore.getState().getActiveNote()),
-        toggleAssistant: () => {
-          const assistant = useAIStore.getState();
-          assistant.setOpen(!assistant.isOpen);
-        },
-        setThemeMode: (mode) => setTheme({ mode }),
-      });
-      // The note, editor, file and export commands of the menu join here with the command dispatcher.
-    },
-    [updateFlags, viewMode],
+    (id: MenuCommand, requestId?: string) =>
+      void dispatchCommand(id, requestId, { updateFlags, updateZoom: setZoom, viewMode, askText }),
+    [updateFlags, viewMode, askText],
   );
   useHostPush(subscribeMenuCommands, handleCommand);
-  // Recent-file picks: useHostPush(subscribeRecentFilePicks, handleOpenRecentFile) with the document flows.
+  useHostPush(subscribeRecentFilePicks, openRecentFile);
   useReminderNotifications();
   usePendingWritesFlush();
 
@@ -95,7 +74,8 @@ export function App() {
 
   return (
     <>
-      {promptElement}
+      {prompt.promptElement}
+      <ChoiceQuestion />
       {/* CloudFilesPanel (app "notes", onOpen = handleOpenCloudFile) mounts here. */}
       <div className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
         {/* UpdateBanner mounts here, as the first row of the column. */}

@@ -1,0 +1,13 @@
+// The main editor's text in the forms the exports and the clipboard take.
+import type { Editor } from '@tiptap/core';
+
+/** The editor's plain text: blocks separated by a blank line. */
+export function editorPlainText(editor: Editor): string {
+  return editor.getText({ blockSeparator: '\n\n' });
+}
+
+/** The editor's document as Markdown. */
+export function editorMarkdown(editor: Editor): string {
+  // Until the Markdown writer is in, the plain text stands in for it.
+  return editorPlainText(editor);
+}

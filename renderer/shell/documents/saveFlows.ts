@@ -1,0 +1,83 @@
+// Save, Save As and Backup: the notes and notebooks written to a native document file by the host.
+import type { NativeSaveResult } from '../../../bridge/contract';
+import { FLUSH_NOTE_EDITOR_EVENT, serializeToLMN, useNotesStore, type LegacyDocument } from '../../store';
+import { setCurrentFilePath, setFileDirty, useDocumentStore } from './documentState';
+
+/** How a save ended: written with nothing changed meanwhile, written while the notes changed, or not. */
+export type SaveOutcome = 'saved' | 'changed' | 'canceled' | 'failed';
+
+export function flushNoteEditors(): void {
+  window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
+}
+
+export function failureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || 'Unknown error';
+}
+
+/** Asks the host to write; a failure is shown and counts as a cancel. */
+async function saveThroughHost(
+  text: string,
+  ...rest: [filePath?: string | null, suggestedName?: string | null]
+): Promise<NativeSaveResult | null> {
+  try {
+    return await window.api.file.saveNative(text, ...rest);
+  } catch (error) {
+    window.alert(`Could not save: ${failureMessage(error)}`);
+    return null;
+  }
+}
+
+async function save(filePath: string | null, requestId: string | undefined): Promise<SaveOutcome> {
+  flushNoteEditors();
+  // Records are never changed in place, so the list as it is now is the change test's "before".
+  const before = useNotesStore.getState().notes;
+  const text = serializeToLMN();
+  const suggestedName = useNotesStore.getState().getActiveNote()?.title.trim() || null;
+  const answer = await saveThroughHost(text, filePath, suggestedName);
+  if (answer === null) return 'failed';
+  if (!('filePath' in answer) || !answer.filePath) return 'canceled';
+  setCurrentFilePath(answer.filePath);
+  const after = useNotesStore.getState().notes;
+  const clean = after === before || JSON.stringify(after) === JSON.stringify(before);
+  if (clean) setFileDirty(false);
+  window.api.n8n.sendEvent({ event: 'note.saved', fileName: answer.filePath }).catch(() => undefined);
+  // The uploads of the saved document and the collection to sync start here.
+  if (clean) window.api.app.saveDone(requestId);
+  else window.api.app.saveCanceled();
+  return clean ? 'saved' : 'changed';
+}
+
+/** Save: to the current file, or where the user picks when there is none. */
+export function handleSave(requestId?: string): Promise<SaveOutcome> {
+  return save(useDocumentStore.getState().currentFilePath, requestId);
+}
+
+/** Save As: always where the user picks; that file becomes the current one. */
+export function handleSaveAs(): Promise<SaveOutcome> {
+  return save(null, undefined);
+}
+
+/** The older document shape, as the backup writes it. */
+export function backupText(now = new Date()): string {
+  const { notes, notebooks } = useNotesStore.getState();
+  const document: LegacyDocument = {
+    lumbrels: 'notes',
+    version: '1.0.0',
+    created: now.toISOString(),
+    modified: now.toISOString(),
+    data: { notes, notebooks },
+  };
+  return JSON.stringify(document, null, 2);
+}
+
+/**
+ * The Backup Notes dialog's save: the notes and notebooks in the older shape, wherever the user picks.
+ * Gives true once the host has answered (written or cancelled), so the dialog closes; a failed write
+ * is shown and gives false, so the dialog stays open. Neither the current file nor the dirty flag
+ * changes.
+ */
+export async function handleSaveBackup(): Promise<boolean> {
+  flushNoteEditors();
+  return (await saveThroughHost(backupText())) !== null;
+}
