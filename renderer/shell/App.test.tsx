@@ -6,6 +6,8 @@ import { useAIStore } from '../assistant/aiStore';
 import { localizer, setLanguage } from '../locales';
 import { useNotesStore } from '../store';
 import { App } from './App';
+import { useDocumentStore } from './documents';
+import { installFakeHost } from './testing/fakeHost';
 import { installFakeApi } from './testing/testApi';
 import { makeNote } from './testing/testNotes';
 
@@ -194,5 +196,39 @@ describe('App once loaded', () => {
     );
     expect(flush).toHaveBeenCalledTimes(1);
     expect(waited).toHaveLength(1);
+  });
+});
+
+describe('App and the document file', () => {
+  const envelope = (title: string) =>
+    JSON.stringify({
+      format: 'lmn',
+      schemaVersion: 1,
+      documentId: 'doc-1',
+      createdAt: '2024-01-01T00:00:00.000Z',
+      payload: { notes: [makeNote({ title })], notebooks: [] },
+    });
+
+  it('opens a recent-file pick, reports unsaved changes to it, and the close prompt save clears them', async () => {
+    const host = installFakeHost();
+    api = host;
+    host.file.openRecent.mockResolvedValue({ filePath: '/docs/a.lmn', content: envelope('Opened') });
+    host.file.saveNative.mockResolvedValue({ filePath: '/docs/a.lmn' });
+    useDocumentStore.setState({ currentFilePath: null, isFileDirty: false });
+    renderApp();
+    await workspaceShown();
+
+    act(() => host.pushRecentFile('/docs/a.lmn'));
+    await vi.waitFor(() => expect(useDocumentStore.getState().currentFilePath).toBe('/docs/a.lmn'));
+    expect(useNotesStore.getState().notes.map((n) => n.title)).toEqual(['Opened']);
+    expect(host.setDirty).toHaveBeenLastCalledWith(false);
+
+    act(() => useNotesStore.getState().createNote());
+    expect(host.setDirty).toHaveBeenLastCalledWith(true);
+
+    act(() => host.pushCommand('save', 'close-7'));
+    await vi.waitFor(() => expect(host.app.saveDone).toHaveBeenCalledWith('close-7'));
+    expect(host.file.saveNative.mock.calls[0][1]).toBe('/docs/a.lmn');
+    expect(host.setDirty).toHaveBeenLastCalledWith(false);
   });
 });

@@ -1,5 +1,7 @@
 // The main editor's text in the forms the exports and the clipboard take.
 import type { Editor } from '@tiptap/core';
+import { documentToMarkdown } from '../../editor/markdown';
+import type { EditorNode } from '../../store';
 
 /** The editor's plain text: blocks separated by a blank line. */
 export function editorPlainText(editor: Editor): string {
@@ -8,6 +10,5 @@ export function editorPlainText(editor: Editor): string {
 
 /** The editor's document as Markdown. */
 export function editorMarkdown(editor: Editor): string {
-  // Until the Markdown writer is in, the plain text stands in for it.
-  return editorPlainText(editor);
+  return documentToMarkdown(editor.getJSON() as EditorNode);
 }

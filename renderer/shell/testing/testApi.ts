@@ -33,5 +33,8 @@ export function installFakeApi(initial: Record<string, unknown> = {}) {
       for (const listener of [...commandListeners]) listener(command, requestId);
     },
     commandListenerCount: () => commandListeners.size,
+    pushRecentFile(filePath: string) {
+      for (const listener of [...recentListeners]) listener(filePath);
+    },
   };
 }
