@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devServerUrl, readBuildConfig } from './config';
+import { devServerUrl, providerBases, PUBLISHED_PROVIDER_BASES, readBuildConfig } from './config';
 
 describe('build configuration', () => {
   it('leaves the outside services unconfigured when nothing names them', () => {
@@ -26,5 +26,15 @@ describe('build configuration', () => {
     ['not a url', false, undefined],
   ])('the dev server %s in a run packaged=%s loads %s', (address, isPackaged, expected) => {
     expect(devServerUrl({ LUMBREL_DEV_SERVER_URL: address }, isPackaged)).toBe(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4100/', false, 'http://127.0.0.1:4100'],
+    ['http://127.0.0.1:4100', true, PUBLISHED_PROVIDER_BASES.openai],
+    ['https://api.elsewhere.example', false, PUBLISHED_PROVIDER_BASES.openai],
+    ['http://user:pw@127.0.0.1:4100', false, PUBLISHED_PROVIDER_BASES.openai],
+  ])('the test provider address %s in a run packaged=%s gives %s', (address, isPackaged, expected) => {
+    const bases = providerBases({ LUMBREL_TEST_OPENAI_URL: address }, isPackaged);
+    expect(bases).toEqual({ ...PUBLISHED_PROVIDER_BASES, openai: expected });
   });
 });

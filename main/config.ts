@@ -62,3 +62,38 @@ export function devServerUrl(env: Env, isPackaged: boolean): string | undefined 
   if (isPackaged || !wanted) return undefined;
   return isLoopbackUrl(wanted) ? new URL(wanted).href : undefined;
 }
+
+/** Where the cloud providers' APIs are: the addresses each provider publishes. */
+export interface ProviderBases {
+  anthropic: string;
+  openai: string;
+  gemini: string;
+}
+
+export const PUBLISHED_PROVIDER_BASES: Readonly<ProviderBases> = {
+  anthropic: 'https://api.anthropic.com',
+  openai: 'https://api.openai.com',
+  gemini: 'https://generativelanguage.googleapis.com',
+};
+
+/** The variables that point an unpackaged run's providers at stand-in servers on this machine. */
+export const PROVIDER_BASE_VARIABLES: Readonly<Record<keyof ProviderBases, string>> = {
+  anthropic: 'LUMBREL_TEST_ANTHROPIC_URL',
+  openai: 'LUMBREL_TEST_OPENAI_URL',
+  gemini: 'LUMBREL_TEST_GEMINI_URL',
+};
+
+/**
+ * The providers' addresses. Tests of an unpackaged run may point one at a plain http server on this
+ * machine; anything else, and every packaged run, uses the published address, so no setting can send
+ * a key somewhere else.
+ */
+export function providerBases(env: Env, isPackaged: boolean): ProviderBases {
+  const pick = (name: keyof ProviderBases): string => {
+    const wanted = isPackaged ? undefined : env[PROVIDER_BASE_VARIABLES[name]]?.trim();
+    return wanted && isLoopbackUrl(wanted)
+      ? new URL(wanted).href.replace(/\/+$/, '')
+      : PUBLISHED_PROVIDER_BASES[name];
+  };
+  return { anthropic: pick('anthropic'), openai: pick('openai'), gemini: pick('gemini') };
+}

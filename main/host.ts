@@ -2,7 +2,7 @@
 // identity, every request operation, the main window with its menu and the two delayed jobs.
 import { join } from 'node:path';
 import { PROGRAM_VERSION } from '../bridge/contract';
-import { APP_ID, APP_USER_MODEL_ID, readBuildConfig } from './config';
+import { APP_ID, APP_USER_MODEL_ID, providerBases, readBuildConfig } from './config';
 import { boundedWait } from './boundedWait';
 import { createGrantedPaths } from './grantedPaths';
 import { registerRequestHandlers } from './handlers/registerAll';
@@ -65,6 +65,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     store,
     grantedPaths: createGrantedPaths(),
     config: readBuildConfig(env),
+    providerBases: providerBases(env, app.isPackaged),
     mainWindow: () => mainWindow,
     rebuildMenu: () => {
       const window = openMainWindow(context);

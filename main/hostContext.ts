@@ -1,6 +1,6 @@
 // What the host's request handlers share: the platform, the settings store and the current main
 // window (a new one after a reopening on macOS).
-import type { BuildConfig } from './config';
+import type { BuildConfig, ProviderBases } from './config';
 import type { GrantedPaths } from './grantedPaths';
 import type { AppWindow, PlatformServices } from './platform/types';
 import type { SettingsStore } from './settingsStore';
@@ -10,6 +10,8 @@ export interface HostContext {
   readonly store: SettingsStore;
   readonly grantedPaths: GrantedPaths;
   readonly config: BuildConfig;
+  /** Where the cloud AI providers' requests go. */
+  readonly providerBases: ProviderBases;
   /** The current main window, or null when none is open. */
   mainWindow(): AppWindow | null;
   /** Builds the whole application menu again for the current main window. */

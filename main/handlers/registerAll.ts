@@ -10,6 +10,12 @@ import { registerGetRecent, registerPrint, registerWriteBackup } from './fileHan
 import { registerImportHandlers } from './importHandlers';
 import { registerNotAvailable } from './notAvailable';
 import {
+  registerAiProxy,
+  registerN8nGenerateImage,
+  registerN8nSendEvent,
+  registerN8nTest,
+} from './proxyHandlers';
+import {
   registerGetGpuInfo,
   registerN8nSaveConfig,
   registerOpenExternal,
@@ -38,9 +44,9 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
   registerStoreHandlers(context);
   registerSpellcheckHandlers(context);
 
-  registerNotAvailable(ipc, 'n8n', 'test', 'The n8n connection test');
+  registerN8nTest(context);
   registerN8nSaveConfig(context);
-  registerNotAvailable(ipc, 'n8n', 'sendEvent', 'Sending n8n events');
+  registerN8nSendEvent(context);
 
   registerExportHandlers(context);
   registerImportHandlers(context);
@@ -55,10 +61,8 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
 
   registerSetTitle(context);
 
-  registerNotAvailable(ipc, 'ai', 'detect', 'Detecting local model servers');
-  registerNotAvailable(ipc, 'ai', 'chat', 'The assistant');
-  registerNotAvailable(ipc, 'ai', 'generateImage', 'Image generation');
-  registerNotAvailable(ipc, 'n8n', 'generateImage', 'Image generation through n8n');
+  registerAiProxy(context);
+  registerN8nGenerateImage(context);
 
   registerGetGpuInfo(context);
 
