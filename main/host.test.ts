@@ -121,7 +121,7 @@ describe('start-up', () => {
 
   it('fails the operations of later changes with a clear message', async () => {
     const { ipc } = await start();
-    await expect(ipc.invoke('ai.chat', [])).rejects.toThrow('The assistant is not available yet');
+    await expect(ipc.invoke('tts.speak', ['hi', 1])).rejects.toThrow(/is not available yet$/);
   });
 
   it.each([
