@@ -1,6 +1,7 @@
 // The menu bar through the real host in real Chromium: the keyboard's way through it (Alt or F10,
 // the arrows, Enter, Escape), and accelerators that act only on keys the page left alone, once.
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startHost, tempFolder } from './host-harness';
@@ -25,7 +26,10 @@ async function recordCommands(page: Page): Promise<() => Promise<string[]>> {
 
 describe('the menu bar', () => {
   it('is used with the keyboard, and runs an accelerator only when the page left the key alone', async () => {
-    const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
+    // the save dialog that Ctrl+S brings up is cancelled at once
+    const dialogs = join(userData, 'dialogs.json');
+    writeFileSync(dialogs, JSON.stringify({ answers: [] }));
+    const host = startHost(userData, { LUMBREL_HEADLESS: '1', LUMBREL_DIALOGS: `scripted:${dialogs}` });
     try {
       const { browser, page } = await host.connect();
       await page.getByRole('button', { name: 'New Note', exact: true }).click();
@@ -49,14 +53,15 @@ describe('the menu bar', () => {
       await page.keyboard.press('Enter');
       await expect.poll(pushed).toEqual(['new-note', 'graph-view']);
 
-      // Escape closes the menu and gives the keys back to the editor
+      // Escape closes the menu and gives the keys back to the editor, which shows the new note
+      await page.keyboard.press('Escape');
       await editor.click();
       await page.keyboard.press('End');
       await page.keyboard.press('F10');
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Escape');
       await page.keyboard.type('!');
-      await expect.poll(() => editor.innerText()).toContain('Bold words!');
+      await expect.poll(() => editor.innerText()).toBe('!');
       expect(await pushed()).toEqual(['new-note', 'graph-view']);
 
       // Ctrl+B is the editor's: bold once, and Format › Bold is not pushed on top of it
@@ -66,13 +71,14 @@ describe('the menu bar', () => {
       await page.waitForTimeout(300);
       expect(await pushed()).toEqual(['new-note', 'graph-view']);
 
-      // keys the page leaves alone go to the menu, once each, and Chromium's own never act
+      // keys the page leaves alone go to the menu, once each, and Chromium's own never act (Open is
+      // last: it asks in the page whether to save the notes first)
       const pagesBefore = browser.contexts().flatMap((context) => context.pages()).length;
-      for (const key of ['Control+Shift+F', 'Control+S', 'Control+P', 'Control+O', 'Control+N'])
+      for (const key of ['Control+Shift+F', 'Control+S', 'Control+P', 'Control+N', 'Control+O'])
         await page.keyboard.press(key);
       await expect
         .poll(pushed)
-        .toEqual(['new-note', 'graph-view', 'advanced-search', 'save', 'print', 'open', 'new-note']);
+        .toEqual(['new-note', 'graph-view', 'advanced-search', 'save', 'print', 'new-note', 'open']);
       await page.waitForTimeout(500);
       expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(pagesBefore);
       expect(page.url()).toMatch(/^http:\/\/notes\.localhost\//);
