@@ -339,7 +339,6 @@ export type HostMessage =
   | { kind: 'flush'; id: number; timeoutMs: number }
   | { kind: 'replaceMisspelling'; text: string }
   | { kind: 'setTitle'; title: string }
-  | { kind: 'zoom'; factor: number }
   /** Backgrounds print as the page shows them, or are left out as printers do by default. */
   | { kind: 'print'; backgrounds: boolean }
   | { kind: 'closeGuard'; on: boolean }

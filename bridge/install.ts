@@ -89,9 +89,6 @@ function installPageServices(win: Window, transport: Transport): void {
   transport.onHost('setTitle', (message) => {
     win.document.title = message.title;
   });
-  transport.onHost('zoom', (message) => {
-    win.document.documentElement.style.setProperty('zoom', String(message.factor));
-  });
   transport.onHost('print', (message) => {
     const style = win.document.createElement('style');
     if (message.backgrounds) {

@@ -1,10 +1,8 @@
-// The standard menu roles a window carries out itself: editing commands on the focused element, zoom
-// in steps, full screen, reload, close and quit.
+// The standard menu roles a window carries out itself: editing commands on the focused element, full
+// screen, hiding, reload, close and quit. Zooming is the page's own (the editor area's), not a role.
 import type { MenuItem } from './types';
 
 export type Role = NonNullable<MenuItem['role']>;
-
-const ZOOM_STEPS = [0.25, 0.33, 0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
 
 const EDIT_COMMANDS: Partial<Record<Role, string>> = {
   undo: 'undo',
@@ -15,27 +13,18 @@ const EDIT_COMMANDS: Partial<Record<Role, string>> = {
   selectAll: 'selectAll',
 };
 
-/** The zoom factor after a zoom role, from the current one; other roles leave it. */
-export function nextZoom(current: number, role: 'zoomIn' | 'zoomOut' | 'resetZoom'): number {
-  if (role === 'resetZoom') return 1;
-  const index = ZOOM_STEPS.findIndex((step) => step >= current - 0.001);
-  return ZOOM_STEPS[Math.min(Math.max(index + (role === 'zoomIn' ? 1 : -1), 0), ZOOM_STEPS.length - 1)];
-}
-
 export interface RoleTarget {
   runEditCommand(command: string): void;
-  setZoom(factor: number): void;
   toggleFullScreen(): void;
+  minimize(): void;
+  restore(): void;
   reload(): void;
   close(): void;
   quit(): void;
 }
 
 export function createRoleRunner(target: RoleTarget) {
-  let zoom = 1;
   return {
-    /** The window's zoom factor, 1 until a zoom role changes it. */
-    zoom: () => zoom,
     perform(role: Role): void {
       const command = EDIT_COMMANDS[role];
       if (command) {
@@ -43,12 +32,6 @@ export function createRoleRunner(target: RoleTarget) {
         return;
       }
       switch (role) {
-        case 'zoomIn':
-        case 'zoomOut':
-        case 'resetZoom':
-          zoom = nextZoom(zoom, role);
-          target.setZoom(zoom);
-          return;
         case 'togglefullscreen':
           target.toggleFullScreen();
           return;
@@ -62,6 +45,15 @@ export function createRoleRunner(target: RoleTarget) {
           return;
         case 'quit':
           target.quit();
+          return;
+        // the program's window stands for the application; other programs are not ours to hide
+        case 'hide':
+          target.minimize();
+          return;
+        case 'unhide':
+          target.restore();
+          return;
+        case 'hideOthers':
           return;
       }
     },

@@ -100,8 +100,9 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.spelling = new WindowSpelling(deps.spelling, this.channel);
     this.roles = createRoleRunner({
       runEditCommand: (command) => this.runEditCommand(command),
-      setZoom: (factor) => this.post({ kind: 'zoom', factor }),
       toggleFullScreen: () => void this.bounds?.toggleFullScreen().catch(() => undefined),
+      minimize: () => void this.bounds?.minimize(),
+      restore: () => void this.bounds?.restore(),
       reload: () => {
         this.post({ kind: 'closeGuard', on: false });
         void this.session?.send('Page.reload').catch(() => undefined);
@@ -189,13 +190,11 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     return { appOrigin: this.channel.appOrigin, servesApp: this.servesApp, servedOrigin: APP_ORIGIN };
   }
 
-  /** A freshly loaded page's bridge is told the menu, the close guard, the title and the zoom. */
+  /** A freshly loaded page's bridge is told the menu, the close guard and the title. */
   private onConnected(): void {
     this.post({ kind: 'menu', items: this.deps.menu.current().items });
     this.post({ kind: 'closeGuard', on: true });
     this.post({ kind: 'setTitle', title: this.title });
-    const zoom = this.roles.zoom();
-    if (zoom !== 1) this.post({ kind: 'zoom', factor: zoom });
     this.channel.grantUserActivation();
   }
 

@@ -43,6 +43,10 @@ export class WindowBounds {
     }
   }
 
+  async minimize(): Promise<void> {
+    await this.set({ windowState: 'minimized' }).catch(() => undefined);
+  }
+
   /** Shows a minimized window again; a maximized or full-screen one keeps its state. */
   async restore(): Promise<void> {
     try {
