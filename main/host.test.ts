@@ -224,22 +224,30 @@ describe('a quit the platform starts', () => {
 
 describe('window policies and small operations', () => {
   it.each([
-    ['https://example.com/a', true],
-    ['HTTP://EXAMPLE.COM', true],
-    ['mailto:someone@example.com', true],
-    ['MAILTO:someone@example.com', true],
-    ['ftp://example.com/file', false],
-    ['file:///etc/passwd', false],
-    ['data:text/html,hi', false],
-    ['javascript:alert(1)', false],
-    ['/relative/page', false],
-    ['httpx://example.com', false],
-  ])('the link %s is handed to the system: %s', async (url, opened) => {
+    ['https://example.com/a', 'https://example.com/a'],
+    ['HTTP://EXAMPLE.COM', 'http://example.com/'],
+    ['https://example.com/a b', 'https://example.com/a%20b'],
+    ['mailto:someone@example.com', 'mailto:someone@example.com'],
+    ['MAILTO:someone@example.com', 'mailto:someone@example.com'],
+    ['ftp://example.com/file', null],
+    ['file:///etc/passwd', null],
+    ['data:text/html,hi', null],
+    ['javascript:alert(1)', null],
+    ['/relative/page', null],
+    ['httpx://example.com', null],
+    ['https://user:secret@example.com/', null],
+    ['https://example.com/\u0007', null],
+    ['https://exa\tmple.com/', null],
+    ['https://example.com/\u0085', null],
+    [`https://example.com/${'a'.repeat(32 * 1024)}`, null],
+  ])('the link %s is handed to the system as %s', async (url, href) => {
     const { window, ipc, shell } = await start();
     expect(window.windowOpenHandler?.(url)).toBe('deny');
-    await ipc.invoke('shell.openExternal', [url]);
+    const request = ipc.invoke('shell.openExternal', [url]);
+    if (href === null) await expect(request).rejects.toThrow('The address was not opened');
+    else await expect(request).resolves.toBeUndefined();
     await settle();
-    expect(shell.opened).toEqual(opened ? [url, url] : []);
+    expect(shell.opened).toEqual(href === null ? [] : [href, href]);
   });
 
   it('writes a backup only beside a path the host handed out in this run', async () => {

@@ -10,10 +10,12 @@ const appRoot = fileURLToPath(new URL('../..', import.meta.url));
 const config = readBuildConfig();
 const platform = await createPlatform({
   appRoot,
-  connectOrigins: originsOf([
-    config.apiBase ?? undefined,
-    config.storeServer ?? undefined,
-    config.syncServer ?? undefined,
-  ]),
+  pagePolicy: {
+    connectOrigins: originsOf([
+      config.apiBase ?? undefined,
+      config.storeServer ?? undefined,
+      config.syncServer ?? undefined,
+    ]),
+  },
 });
 await startHost(platform);

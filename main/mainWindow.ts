@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { APP_ICON_RELATIVE_PATH, APP_NAME, devServerUrl, findAppRoot } from './config';
 import { installCloseHandshake } from './closeHandshake';
-import { isExternalUrl } from '../bridge/shared/externalUrl';
+import { checkExternalUrl } from '../bridge/shared/externalUrl';
 import type { HostContext } from './hostContext';
 import type { Env } from './platform/env';
 import type { AppWindow, WindowOptions } from './platform/types';
@@ -43,9 +43,10 @@ export function createMainWindow(context: HostContext, hooks: MainWindowHooks): 
   });
 
   window.setWindowOpenHandler((url) => {
-    if (isExternalUrl(url)) {
+    const checked = checkExternalUrl(url);
+    if (checked.ok) {
       shell
-        .openExternal(url)
+        .openExternal(checked.href)
         .catch((error: Error) => context.log(`A link could not be opened: ${error.message}`));
     }
     return 'deny';

@@ -2,16 +2,15 @@
 // title, GPU information and the update check.
 import type { GpuInfo } from '../../bridge/contract';
 import { isJsonRecord } from '../dottedKeys';
-import { isExternalUrl } from '../../bridge/shared/externalUrl';
+import { externalHref } from '../../bridge/shared/externalUrl';
 import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
 import type { SpeechOutput } from '../speech';
 import type { UpdateChecker } from '../updates';
 
 export function registerOpenExternal({ platform: { ipc, shell } }: HostContext): void {
-  ipc.handle('shell', 'openExternal', async (_sender, url) => {
-    if (isExternalUrl(url)) await shell.openExternal(url);
-  });
+  // a refused address fails the request, so the page never takes it for opened
+  ipc.handle('shell', 'openExternal', (_sender, url) => shell.openExternal(externalHref(url)));
 }
 
 export function registerSpeechStop({ platform: { ipc } }: HostContext, speech: SpeechOutput): void {

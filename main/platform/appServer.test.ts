@@ -17,7 +17,7 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const server = createAppServer({
   rendererDir,
   iconPath: join(root, 'icon.png'),
-  connectOrigins: ['https://api.example.com', 'https://sync.example.com'],
+  policy: { connectOrigins: ['https://api.example.com', 'https://sync.example.com'] },
 });
 const header = (served: { headers: Array<{ name: string; value: string }> }, name: string) =>
   served.headers.find((h) => h.name === name)?.value;
@@ -40,12 +40,15 @@ describe('the app server', () => {
     if (status === 404) expect(served.body.toString()).not.toContain('outside the page');
   });
 
-  it('allows scripts from the page only and connections to the configured services only', () => {
-    expect(
-      contentSecurityPolicy(originsOf(['https://api.example.com/v1/', undefined, 'not a url', 'ftp://x'])),
-    ).toBe(
-      "script-src 'self'; style-src 'self' 'unsafe-inline'; connect-src 'self' https://api.example.com; " +
-        "img-src 'self' data: blob: https:",
+  it('allows the page its own files, connections to the configured services only, and WebAssembly when asked', () => {
+    const connectOrigins = originsOf(['https://api.example.com/v1/', undefined, 'not a url', 'ftp://x']);
+    expect(contentSecurityPolicy({ connectOrigins })).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "connect-src 'self' https://api.example.com; img-src 'self' data: blob: https:; " +
+        "object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    );
+    expect(contentSecurityPolicy({ connectOrigins, webAssembly: true })).toContain(
+      "script-src 'self' 'wasm-unsafe-eval';",
     );
   });
 

@@ -26,14 +26,30 @@ const MIME_TYPES: Record<string, string> = {
   '.onnx': 'application/octet-stream',
 };
 
-/** The page may run only its own scripts and reach only itself and the configured services. */
-export function contentSecurityPolicy(connectOrigins: string[]): string {
-  const connect = ["'self'", ...connectOrigins].join(' ');
+export interface PagePolicy {
+  /** Origins the page may connect to besides itself. */
+  connectOrigins: string[];
+  /** The page may compile WebAssembly; the code itself still comes from the page's own origin only. */
+  webAssembly?: boolean;
+}
+
+/**
+ * The page may run only its own scripts, load only its own files (and images from data, blob and web
+ * addresses), connect only to itself and the given origins, and post no form, embed no plug-in and be
+ * framed by nobody.
+ */
+export function contentSecurityPolicy({ connectOrigins, webAssembly = false }: PagePolicy): string {
+  const scripts = webAssembly ? "'self' 'wasm-unsafe-eval'" : "'self'";
   return [
-    "script-src 'self'",
+    "default-src 'self'",
+    `script-src ${scripts}`,
     "style-src 'self' 'unsafe-inline'",
-    `connect-src ${connect}`,
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
     "img-src 'self' data: blob: https:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -61,11 +77,11 @@ export interface ServedFile {
 export interface AppServerOptions {
   rendererDir: string;
   iconPath: string;
-  connectOrigins: string[];
+  policy: PagePolicy;
 }
 
 export function createAppServer(options: AppServerOptions) {
-  const policy = contentSecurityPolicy(options.connectOrigins);
+  const policy = contentSecurityPolicy(options.policy);
   const answer = (status: number, body: Buffer, type: string): ServedFile => ({
     status,
     body,

@@ -7,6 +7,7 @@ const base = {
   width: 1200,
   height: 800,
   windowClass: 'lumbrel-notes',
+  isPackaged: false,
 };
 
 describe('launching the browser', () => {
@@ -42,6 +43,16 @@ describe('launching the browser', () => {
     const flags = browserFlags({ ...base, env, isRoot });
     for (const flag of present) expect(flags).toContain(flag);
     for (const flag of absent) expect(flags.some((f) => f.startsWith(flag))).toBe(false);
+  });
+
+  it('opens no DevTools port in a packaged program, whatever the environment asks', () => {
+    const flags = browserFlags({
+      ...base,
+      env: { DISPLAY: ':0', LUMBREL_TEST_CDP_PORT: '0' },
+      isPackaged: true,
+    });
+    expect(flags.some((flag) => flag.startsWith('--remote-debugging-port'))).toBe(false);
+    expect(flags).toContain('--remote-debugging-pipe');
   });
 
   it('explains what to install when no browser is found, and rejects a LUMBREL_BROWSER that cannot run', () => {

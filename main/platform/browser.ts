@@ -57,6 +57,8 @@ export interface LaunchOptions {
   windowClass: string;
   env?: Env;
   isRoot?: boolean;
+  /** A packaged program never opens the test-only DevTools port, whatever its environment says. */
+  isPackaged: boolean;
 }
 
 /** No display to draw on, or a test that asks for a headless run. */
@@ -83,7 +85,7 @@ export function browserFlags(options: LaunchOptions): string[] {
   const headless = wantsHeadless(env);
   if (headless) flags.push('--headless', '--disable-gpu');
   const testPort = env.LUMBREL_TEST_CDP_PORT;
-  if (testPort !== undefined && /^\d+$/.test(testPort)) {
+  if (!options.isPackaged && testPort !== undefined && /^\d+$/.test(testPort)) {
     flags.push(`--remote-debugging-port=${testPort}`, '--remote-debugging-address=127.0.0.1');
   }
   flags.push(headless ? options.initialUrl : `--app=${options.initialUrl}`);

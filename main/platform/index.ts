@@ -4,6 +4,7 @@ import { EventEmitter } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PROGRAM_VERSION } from '../../bridge/contract';
+import type { PagePolicy } from './appServer';
 import { launchBrowser, wantsHeadless, type LaunchedBrowser } from './browser';
 import type { Env } from './env';
 import { openCredentials } from './credentials';
@@ -22,8 +23,8 @@ export interface PlatformOptions {
   /** The folder with package.json, dist/ and resources/. */
   appRoot: string;
   env?: Env;
-  /** Origins the page may connect to besides itself (the configured outside services). */
-  connectOrigins?: string[];
+  /** What the page may load and reach besides itself (the configured outside services). */
+  pagePolicy?: PagePolicy;
 }
 
 export interface PlatformWithGate extends PlatformServices {
@@ -83,6 +84,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   }
 
   const headless = wantsHeadless(env);
+  const isPackaged = !existsSync(join(options.appRoot, 'vite.config.ts'));
   // The browser starts while the host sets itself up.
   const browser = launchBrowser({
     profileDir: join(paths.userData, 'browser-profile'),
@@ -91,6 +93,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     height: LAUNCH_SIZE.height,
     windowClass: WINDOW_CLASS,
     env,
+    isPackaged,
   });
   const launchTarget = firstPageTarget(browser);
   launchTarget.catch(() => undefined);
@@ -103,7 +106,6 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   const shell = createShell(env);
   const bridgePath = join(options.appRoot, 'dist', 'bridge', 'preload.js');
   const rendererDir = join(options.appRoot, 'dist', 'renderer');
-  const isPackaged = !existsSync(join(options.appRoot, 'vite.config.ts'));
 
   let launchTargetTaken = false;
   let exiting = false;
@@ -207,7 +209,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         options: windowOptions,
         bridgeSource: readFileSync(bridgePath, 'utf8'),
         rendererDir,
-        connectOrigins: options.connectOrigins ?? [],
+        pagePolicy: options.pagePolicy ?? { connectOrigins: [] },
         ipc,
         gate,
         spelling,

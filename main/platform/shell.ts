@@ -2,7 +2,7 @@
 // string, so nothing in a URL can become a command.
 import { spawn } from 'node:child_process';
 import { resolve as resolvePath } from 'node:path';
-import { isExternalUrl } from '../../bridge/shared/externalUrl';
+import { externalHref } from '../../bridge/shared/externalUrl';
 import type { Shell } from './types';
 import type { Env } from './env';
 
@@ -28,9 +28,9 @@ function run(command: string, args: string[]): Promise<void> {
 
 export function createShell(env: Env = process.env, platform: NodeJS.Platform = process.platform): Shell {
   return {
-    openExternal(url) {
-      if (!isExternalUrl(url)) return Promise.reject(new Error(`Refused to open ${url}`));
-      return run(...openerCommand(url, env, platform));
+    async openExternal(url) {
+      // the system is handed the parsed address only, never the text as it came
+      await run(...openerCommand(externalHref(url), env, platform));
     },
     openPath(path) {
       // an absolute path can never be read as an option of the opener

@@ -68,7 +68,7 @@ async function openWindow(
     },
     bridgeSource: '/* bridge */',
     rendererDir: '/nonexistent',
-    connectOrigins: [],
+    pagePolicy: { connectOrigins: [] },
     ipc,
     gate,
     spelling,

@@ -12,7 +12,7 @@ import type {
   WireMessageBox,
 } from '../../bridge/contract';
 import type { CdpConnection, CdpSession } from './cdp';
-import { APP_ORIGIN, createAppServer } from './appServer';
+import { APP_ORIGIN, createAppServer, type PagePolicy } from './appServer';
 import type { InWindowAsker } from './dialogs';
 import type { ModalGate } from './gate';
 import { InWindowDialogs } from './inWindowDialogs';
@@ -45,7 +45,7 @@ export interface WindowDeps {
   /** The bundled bridge script. */
   bridgeSource: string;
   rendererDir: string;
-  connectOrigins: string[];
+  pagePolicy: PagePolicy;
   ipc: HostIpc;
   gate: ModalGate;
   spelling: SpellEngine;
@@ -89,7 +89,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.server = createAppServer({
       rendererDir: deps.rendererDir,
       iconPath: deps.options.iconPath,
-      connectOrigins: deps.connectOrigins,
+      policy: deps.pagePolicy,
     });
     this.sender = { window: this };
     this.channel = new PageChannel({
