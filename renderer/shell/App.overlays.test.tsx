@@ -29,11 +29,16 @@ describe('the workspace overlays', () => {
     const user = await showWorkspace();
     await user.keyboard('{Control>}k{/Control}');
     expect(screen.getByRole('combobox')).toHaveFocus();
-    act(() => api.pushCommand('templates'));
+    act(() => {
+      api.pushCommand('templates');
+      api.pushCommand('graph-view');
+    });
     expect(dialog('Templates')).toBeInTheDocument();
+    expect(dialog('Graph View')).toBeInTheDocument();
     await user.keyboard('{Escape}');
     expect(dialog('Search commands or notes...')).toBeNull();
     expect(dialog('Templates')).toBeNull();
+    expect(dialog('Graph View')).toBeNull();
   });
 
   it('shows version history only while a note is active, keeping its flag meanwhile', async () => {

@@ -20,6 +20,7 @@ import { Sidebar } from './Sidebar';
 import { CommandPalette } from './CommandPalette';
 import { TemplateChooser } from './TemplateChooser';
 import { VersionHistory } from './VersionHistory';
+import { GraphView } from './GraphView';
 import { StatusBar } from './StatusBar';
 
 const openRecentFile = (filePath: string) => void handleOpenRecentFile(filePath);
@@ -106,6 +107,7 @@ export function App() {
           {flags.showVersions && activeNoteId !== null && (
             <VersionHistory noteId={activeNoteId} onClose={() => hideFlag('showVersions')} />
           )}
+          {flags.showGraph && <GraphView onClose={() => hideFlag('showGraph')} />}
         </div>
         <StatusBar zoom={zoom} onZoomChange={setZoom} />
         {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { X } from 'lucide-react';
+import { X, type LucideIcon } from 'lucide-react';
 
 interface ModalFrameProps {
   /** The dialog's accessible name. */
@@ -46,7 +46,7 @@ export function ModalFrame({
 
 interface FrameHeaderProps {
   children: ReactNode;
-  /** Adds a close button (an × with this accessible name) at the right. */
+  /** The accessible name of the close button (an ×) at the right, "Close" by default. */
   closeLabel?: string;
   onClose?: () => void;
 }
@@ -55,17 +55,30 @@ export function FrameHeader({ children, closeLabel, onClose }: FrameHeaderProps)
   return (
     <header className="flex items-center justify-between gap-2 border-b border-neutral-200 px-4 py-3 dark:border-neutral-700">
       <h2 className="flex min-w-0 items-center gap-2 text-sm font-semibold">{children}</h2>
-      {onClose && (
-        <button
-          type="button"
-          aria-label={closeLabel}
-          title={closeLabel}
-          onClick={onClose}
-          className="rounded-md p-1 text-neutral-500 hover:bg-neutral-100 hover:text-neutral-900 dark:text-neutral-400 dark:hover:bg-neutral-800 dark:hover:text-neutral-100"
-        >
-          <X aria-hidden className="size-4" />
-        </button>
-      )}
+      {onClose && <IconButton label={closeLabel ?? 'Close'} icon={X} onClick={onClose} />}
     </header>
+  );
+}
+
+/** A small square button showing only its icon; the label is its accessible name and tooltip. */
+export function IconButton({
+  label,
+  icon: Icon,
+  onClick,
+}: {
+  label: string;
+  icon: LucideIcon;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      className="rounded-md p-1.5 text-neutral-500 hover:bg-neutral-100 hover:text-neutral-900 dark:text-neutral-400 dark:hover:bg-neutral-800 dark:hover:text-neutral-100"
+    >
+      <Icon aria-hidden className="size-4" />
+    </button>
   );
 }

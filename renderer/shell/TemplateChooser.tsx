@@ -33,7 +33,7 @@ export function TemplateChooser({ onClose }: TemplateChooserProps) {
 
   return (
     <ModalFrame label={t('templates_title')} layer="overlay" cardClassName="w-[400px] max-h-[500px]">
-      <FrameHeader closeLabel="Close" onClose={onClose}>
+      <FrameHeader onClose={onClose}>
         {t('templates_title')}
       </FrameHeader>
       <ul className="min-h-0 flex-1 space-y-1 overflow-y-auto p-2">

@@ -25,7 +25,7 @@ export function VersionHistory({ noteId, onClose }: VersionHistoryProps) {
 
   return (
     <ModalFrame label={t('versions_title')} layer="overlay" cardClassName="w-[400px] max-h-[500px]">
-      <FrameHeader closeLabel="Close" onClose={onClose}>
+      <FrameHeader onClose={onClose}>
         <Clock aria-hidden className="size-4 shrink-0" />
         {t('versions_title')}
       </FrameHeader>

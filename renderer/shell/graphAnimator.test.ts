@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GraphAnimator } from './graphAnimator';
+import { buildGraph } from './graphModel';
+import { makeNote } from './testing/testNotes';
+
+let frames: FrameRequestCallback[] = [];
+
+/** Runs the frames requested so far; answers how many ran. */
+function runFrames(): number {
+  const due = frames;
+  frames = [];
+  due.forEach((frame) => frame(0));
+  return due.length;
+}
+
+function canvasOf(width: number, height: number) {
+  const canvas = document.createElement('canvas');
+  canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width, height }) as DOMRect;
+  const context = new Proxy({}, { get: () => () => undefined, set: () => true });
+  canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+  return canvas;
+}
+
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+  vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const graphOf = () =>
+  buildGraph(
+    [makeNote({ id: 'a', title: 'A', contentText: '[[B]]' }), makeNote({ id: 'b', title: 'B' })],
+    () => 0.5,
+  );
+
+describe('GraphAnimator', () => {
+  it('stops requesting frames once the layout rests, and a drag or new notes start it again', () => {
+    const animator = new GraphAnimator(canvasOf(1600, 1200));
+    const graph = graphOf();
+    animator.setGraph(graph);
+    let steps = 0;
+    while (runFrames() > 0 && steps < 10_000) steps += 1;
+    expect(steps).toBeGreaterThan(10);
+    expect(steps).toBeLessThan(10_000);
+    expect(frames).toHaveLength(0);
+
+    // A drag on the shown canvas, twice the drawing's size: the node lands under the pointer.
+    const [a] = graph.nodes;
+    animator.pointerDown({ x: a.x * 2, y: a.y * 2 });
+    animator.pointerMove({ x: 200, y: 300 });
+    runFrames();
+    expect([a.x, a.y]).toEqual([100, 150]);
+    for (let i = 0; i < 50; i += 1) runFrames();
+    expect([a.x, a.y]).toEqual([100, 150]);
+    expect(frames).toHaveLength(1);
+    animator.pointerUp();
+    runFrames();
+    expect(a.x).not.toBe(100);
+
+    while (runFrames() > 0);
+    animator.setGraph(graphOf());
+    expect(frames).toHaveLength(1);
+    animator.dispose();
+    expect(frames).toHaveLength(0);
+  });
+
+  it('pans with the pointer off the nodes, and finds nodes through the pan and zoom', () => {
+    const animator = new GraphAnimator(canvasOf(800, 600));
+    const graph = graphOf();
+    animator.setGraph(graph);
+    while (runFrames() > 0);
+    const [a] = graph.nodes;
+    animator.setZoom(2);
+    expect(runFrames()).toBe(1);
+    animator.pointerDown({ x: 5, y: 5 });
+    animator.pointerMove({ x: 45, y: 25 });
+    animator.pointerUp();
+    // Drawn at ((x − 400) × 2 + 400 + 40, (y − 300) × 2 + 300 + 20).
+    const drawn = { x: (a.x - 400) * 2 + 440, y: (a.y - 300) * 2 + 320 };
+    expect(animator.nodeAt(drawn)).toBe('a');
+    expect(animator.nodeAt({ x: drawn.x + 21, y: drawn.y })).toBeNull();
+  });
+});

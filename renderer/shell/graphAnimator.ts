@@ -1,0 +1,154 @@
+// Runs the graph view's canvas: one layout step and one drawing per animation frame while the layout
+// moves, a drawing alone for a pan or zoom, and the pointer's drags and pans. Once every node has come
+// to rest the frames stop, so an idle graph costs nothing; a drag or new notes start them again.
+import {
+  DARK_COLORS,
+  drawGraph,
+  drawingToGraph,
+  DRAWING_HEIGHT,
+  DRAWING_WIDTH,
+  hitTest,
+  LIGHT_COLORS,
+  pointerToDrawing,
+  stepGraph,
+  type Graph,
+  type GraphColors,
+  type GraphView,
+  type Point,
+} from './graphModel';
+
+const FALLBACK_ACCENT = '249 115 22';
+
+/** The colours of the moment: the theme's accent and its light or dark mode. */
+function currentColors(): GraphColors {
+  const root = document.documentElement;
+  const accent = getComputedStyle(root).getPropertyValue('--accent-rgb').trim() || FALLBACK_ACCENT;
+  const scheme = root.classList.contains('dark') ? DARK_COLORS : LIGHT_COLORS;
+  return { ...scheme, linked: `rgb(${accent})` };
+}
+
+export class GraphAnimator {
+  private graph: Graph = { nodes: [], edges: [] };
+  private readonly view: GraphView = { zoom: 1, panX: 0, panY: 0 };
+  private dragging: string | null = null;
+  private panning = false;
+  private panStart: Point = { x: 0, y: 0 };
+  private frame = 0;
+  private settled = true;
+  private disposed = false;
+
+  constructor(private readonly canvas: HTMLCanvasElement) {}
+
+  /** A new graph starts the layout afresh and ends a drag in progress. */
+  setGraph(graph: Graph): void {
+    this.graph = graph;
+    this.dragging = null;
+    this.panning = false;
+    this.wake();
+  }
+
+  setZoom(zoom: number): void {
+    this.view.zoom = zoom;
+    this.redraw();
+  }
+
+  /** The canvas's backing store follows its shown size, so the drawing stays sharp. */
+  fitToShownSize(): void {
+    const { width, height } = this.canvas.getBoundingClientRect();
+    const ratio = window.devicePixelRatio || 1;
+    const pixelWidth = Math.max(1, Math.round(width * ratio));
+    const pixelHeight = Math.max(1, Math.round(height * ratio));
+    if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
+      this.canvas.width = pixelWidth;
+      this.canvas.height = pixelHeight;
+    }
+    this.redraw();
+  }
+
+  /** Any button: on a node that node is dragged; elsewhere the picture is panned. */
+  pointerDown(offset: Point): void {
+    const drawingPoint = this.toDrawing(offset);
+    const node = hitTest(this.graph.nodes, drawingToGraph(drawingPoint, this.view));
+    if (node) {
+      this.dragging = node.id;
+      this.wake();
+    } else {
+      this.panning = true;
+      this.panStart = { x: drawingPoint.x - this.view.panX, y: drawingPoint.y - this.view.panY };
+    }
+  }
+
+  pointerMove(offset: Point): void {
+    if (this.dragging === null && !this.panning) return;
+    const drawingPoint = this.toDrawing(offset);
+    if (this.dragging !== null) {
+      const node = this.graph.nodes.find((n) => n.id === this.dragging);
+      if (node) {
+        const graphPoint = drawingToGraph(drawingPoint, this.view);
+        node.x = graphPoint.x;
+        node.y = graphPoint.y;
+        node.vx = 0;
+        node.vy = 0;
+      }
+      this.wake();
+    } else {
+      this.view.panX = drawingPoint.x - this.panStart.x;
+      this.view.panY = drawingPoint.y - this.panStart.y;
+      this.redraw();
+    }
+  }
+
+  /** The button released or the pointer gone: the dragged node moves with the layout again. */
+  pointerUp(): void {
+    if (this.dragging !== null) this.wake();
+    this.dragging = null;
+    this.panning = false;
+  }
+
+  /** The id of the node under the pointer, if any. */
+  nodeAt(offset: Point): string | null {
+    return hitTest(this.graph.nodes, drawingToGraph(this.toDrawing(offset), this.view))?.id ?? null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private toDrawing(offset: Point): Point {
+    const { width, height } = this.canvas.getBoundingClientRect();
+    return pointerToDrawing(offset, width, height);
+  }
+
+  private wake(): void {
+    this.settled = false;
+    this.redraw();
+  }
+
+  /** Draws the picture again at the next frame, without a layout step. */
+  redraw(): void {
+    if (this.frame === 0 && !this.disposed) this.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  private readonly onFrame = () => {
+    this.frame = 0;
+    if (!this.settled) {
+      const moving = stepGraph(this.graph, this.dragging);
+      // A dragged node keeps the others moving for as long as it is held.
+      this.settled = !moving && this.dragging === null;
+    }
+    const context = this.canvas.getContext('2d');
+    if (context) {
+      drawGraph(
+        context,
+        this.graph,
+        this.view,
+        currentColors(),
+        this.canvas.width / DRAWING_WIDTH,
+        this.canvas.height / DRAWING_HEIGHT,
+      );
+    }
+    if (!this.settled) this.redraw();
+  };
+}

@@ -1,0 +1,318 @@
+// The graph view's model: notes as nodes, wiki links as edges, a force layout stepped once per frame,
+// the view transform between graph units and the 800 × 600 drawing, the hit test and the zoom steps.
+// Plain functions over plain records, so the layout and the drawing can be tested and measured alone.
+import { UNTITLED_LABEL, UNTITLED_NOTE_TITLE, type Note } from '../store';
+
+export const DRAWING_WIDTH = 800;
+export const DRAWING_HEIGHT = 600;
+const CENTER_X = DRAWING_WIDTH / 2;
+const CENTER_Y = DRAWING_HEIGHT / 2;
+
+export interface GraphNode {
+  id: string;
+  title: string;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  /** The notes this one links to, in the order found, repeats kept. */
+  links: string[];
+}
+
+export interface GraphEdge {
+  from: string;
+  to: string;
+}
+
+export interface Graph {
+  nodes: GraphNode[];
+  edges: GraphEdge[];
+}
+
+export interface GraphView {
+  zoom: number;
+  panX: number;
+  panY: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Titles that are never a link target, compared as written. */
+const UNLINKABLE_TITLES: ReadonlySet<string> = new Set(['', UNTITLED_LABEL, UNTITLED_NOTE_TITLE]);
+const WIKI_LINK = /\[\[([^\]]+)\]\]/g;
+
+/** Builds the nodes on a ring of random radii around the centre, and the edges of their links. */
+export function buildGraph(notes: readonly Note[], random: () => number = Math.random): Graph {
+  const idByTitle = new Map<string, string>();
+  for (const note of notes) {
+    // A later note with the same lower-cased title replaces an earlier one.
+    if (!UNLINKABLE_TITLES.has(note.title)) idByTitle.set(note.title.toLowerCase(), note.id);
+  }
+  const count = notes.length;
+  const nodes: GraphNode[] = [];
+  const edges: GraphEdge[] = [];
+  notes.forEach((note, i) => {
+    const angle = (i / count) * 2 * Math.PI;
+    const radius = 150 + 100 * random();
+    const links: string[] = [];
+    for (const match of (note.contentText ?? '').matchAll(WIKI_LINK)) {
+      const target = idByTitle.get(match[1].toLowerCase());
+      if (target !== undefined && target !== note.id) {
+        links.push(target);
+        edges.push({ from: note.id, to: target });
+      }
+    }
+    nodes.push({
+      id: note.id,
+      title: note.title || UNTITLED_LABEL,
+      x: CENTER_X + Math.cos(angle) * radius,
+      y: CENTER_Y + Math.sin(angle) * radius,
+      vx: 0,
+      vy: 0,
+      links,
+    });
+  });
+  return { nodes, edges };
+}
+
+/** Below this speed (graph units per frame) a node counts as at rest. */
+export const REST_SPEED = 0.01;
+
+const REPULSION = 2000;
+const SPRING = 0.005;
+const CENTER_PULL = 0.01;
+const DAMPING = 0.9;
+
+/**
+ * For each node, the indices of the other ends of its edges in edge-list order (a repeated edge
+ * repeated), so a step finds them without searching the node list; the sums come out the same.
+ */
+function springEnds(graph: Graph): number[][] {
+  const indexOf = new Map<string, number>();
+  graph.nodes.forEach((node, i) => {
+    if (!indexOf.has(node.id)) indexOf.set(node.id, i);
+  });
+  const ends: number[][] = graph.nodes.map(() => []);
+  for (const edge of graph.edges) {
+    const from = indexOf.get(edge.from);
+    const to = indexOf.get(edge.to);
+    if (from === undefined || to === undefined) continue;
+    ends[from].push(to);
+    ends[to].push(from);
+  }
+  return ends;
+}
+
+const endsCache = new WeakMap<Graph, number[][]>();
+
+/**
+ * One step of the layout. Nodes move one after another, so later nodes see the new positions of
+ * earlier ones; the dragged node stays where the pointer put it. Answers whether any node still moves
+ * at `REST_SPEED` or faster.
+ */
+export function stepGraph(graph: Graph, draggingId: string | null = null): boolean {
+  const { nodes } = graph;
+  let ends = endsCache.get(graph);
+  if (!ends) {
+    ends = springEnds(graph);
+    endsCache.set(graph, ends);
+  }
+  const count = nodes.length;
+  let moving = false;
+  for (let i = 0; i < count; i += 1) {
+    const node = nodes[i];
+    if (node.id === draggingId) continue;
+    const xi = node.x;
+    const yi = node.y;
+    let fx = 0;
+    let fy = 0;
+    for (let j = 0; j < count; j += 1) {
+      if (j === i) continue;
+      const other = nodes[j];
+      const dx = xi - other.x;
+      const dy = yi - other.y;
+      const dist = Math.sqrt(dx * dx + dy * dy) || 1;
+      const force = REPULSION / (dist * dist);
+      fx += (dx / dist) * force;
+      fy += (dy / dist) * force;
+    }
+    for (const end of ends[i]) {
+      fx += (nodes[end].x - xi) * SPRING;
+      fy += (nodes[end].y - yi) * SPRING;
+    }
+    fx += (CENTER_X - xi) * CENTER_PULL;
+    fy += (CENTER_Y - yi) * CENTER_PULL;
+    node.vx = (node.vx + fx) * DAMPING;
+    node.vy = (node.vy + fy) * DAMPING;
+    node.x += node.vx;
+    node.y += node.vy;
+    if (!moving && node.vx * node.vx + node.vy * node.vy >= REST_SPEED * REST_SPEED) moving = true;
+  }
+  return moving;
+}
+
+/** A graph point in drawing units: zoomed about the drawing's centre, then panned unscaled. */
+export function graphToDrawing(point: Point, view: GraphView): Point {
+  return {
+    x: (point.x - CENTER_X) * view.zoom + CENTER_X + view.panX,
+    y: (point.y - CENTER_Y) * view.zoom + CENTER_Y + view.panY,
+  };
+}
+
+export function drawingToGraph(point: Point, view: GraphView): Point {
+  return {
+    x: (point.x - view.panX - CENTER_X) / view.zoom + CENTER_X,
+    y: (point.y - view.panY - CENTER_Y) / view.zoom + CENTER_Y,
+  };
+}
+
+/** A pointer's offset from the shown canvas's top left corner, in drawing units, each axis scaled alone. */
+export function pointerToDrawing(offset: Point, shownWidth: number, shownHeight: number): Point {
+  return {
+    x: (offset.x * DRAWING_WIDTH) / shownWidth,
+    y: (offset.y * DRAWING_HEIGHT) / shownHeight,
+  };
+}
+
+const HIT_DISTANCE = 10;
+
+/** The first node, in list order, strictly within 10 graph units of the point; its radius plays no part. */
+export function hitTest(nodes: readonly GraphNode[], point: Point): GraphNode | null {
+  for (const node of nodes) {
+    if (Math.hypot(node.x - point.x, node.y - point.y) < HIT_DISTANCE) return node;
+  }
+  return null;
+}
+
+const ZOOM_STEP = 0.2;
+export const MAX_ZOOM = 3;
+export const MIN_ZOOM = 0.3;
+
+export const zoomIn = (zoom: number): number => Math.min(zoom + ZOOM_STEP, MAX_ZOOM);
+export const zoomOut = (zoom: number): number => Math.max(zoom - ZOOM_STEP, MIN_ZOOM);
+export const zoomPercent = (zoom: number): string => `${Math.round(zoom * 100)}%`;
+
+export const LABEL_LENGTH = 25;
+
+export interface GraphColors {
+  edge: string;
+  unlinked: string;
+  label: string;
+  /** The accent, for linked nodes. */
+  linked: string;
+}
+
+export const LIGHT_COLORS: Omit<GraphColors, 'linked'> = {
+  edge: '#d1d5db',
+  unlinked: '#9ca3af',
+  label: '#374151',
+};
+
+// On the dark overlay the light scheme's dark-grey labels and pale lines could not be read.
+export const DARK_COLORS: Omit<GraphColors, 'linked'> = {
+  edge: '#4b5563',
+  unlinked: '#9ca3af',
+  label: '#e5e7eb',
+};
+
+export interface NodeLook {
+  radius: number;
+  fill: string;
+  label: string;
+}
+
+export function linkedIds(edges: readonly GraphEdge[]): Set<string> {
+  const linked = new Set<string>();
+  for (const edge of edges) {
+    linked.add(edge.from);
+    linked.add(edge.to);
+  }
+  return linked;
+}
+
+export function nodeLook(node: GraphNode, linked: boolean, colors: GraphColors): NodeLook {
+  return {
+    radius: linked ? 6 : 4,
+    fill: linked ? colors.linked : colors.unlinked,
+    label: node.title.slice(0, LABEL_LENGTH),
+  };
+}
+
+/** The drawing surface the graph needs, a subset of the canvas's 2D context. */
+export type GraphCanvas = Pick<
+  CanvasRenderingContext2D,
+  | 'setTransform'
+  | 'clearRect'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'stroke'
+  | 'arc'
+  | 'fill'
+  | 'fillText'
+  | 'strokeStyle'
+  | 'fillStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
+
+export const LABEL_FONT = '10px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/**
+ * Draws the graph over the whole drawing area. `scaleX`/`scaleY` map drawing units to the canvas's
+ * pixels; everything else is drawn in graph units through the view transform.
+ */
+export function drawGraph(
+  context: GraphCanvas,
+  graph: Graph,
+  view: GraphView,
+  colors: GraphColors,
+  scaleX = 1,
+  scaleY = 1,
+): void {
+  context.setTransform(scaleX, 0, 0, scaleY, 0, 0);
+  context.clearRect(0, 0, DRAWING_WIDTH, DRAWING_HEIGHT);
+  const { zoom, panX, panY } = view;
+  context.setTransform(
+    scaleX * zoom,
+    0,
+    0,
+    scaleY * zoom,
+    scaleX * (CENTER_X - CENTER_X * zoom + panX),
+    scaleY * (CENTER_Y - CENTER_Y * zoom + panY),
+  );
+
+  const byId = new Map<string, GraphNode>();
+  for (const node of graph.nodes) if (!byId.has(node.id)) byId.set(node.id, node);
+  // One path of same-coloured lines draws what one stroke per edge draws.
+  context.strokeStyle = colors.edge;
+  context.lineWidth = 1;
+  context.beginPath();
+  for (const edge of graph.edges) {
+    const from = byId.get(edge.from);
+    const to = byId.get(edge.to);
+    if (!from || !to) continue;
+    context.moveTo(from.x, from.y);
+    context.lineTo(to.x, to.y);
+  }
+  context.stroke();
+
+  const linked = linkedIds(graph.edges);
+  context.font = LABEL_FONT;
+  context.textAlign = 'center';
+  context.textBaseline = 'alphabetic';
+  for (const node of graph.nodes) {
+    const look = nodeLook(node, linked.has(node.id), colors);
+    context.fillStyle = look.fill;
+    context.beginPath();
+    context.arc(node.x, node.y, look.radius, 0, 2 * Math.PI);
+    context.fill();
+    context.fillStyle = colors.label;
+    context.fillText(look.label, node.x, node.y - look.radius - 4);
+  }
+}
