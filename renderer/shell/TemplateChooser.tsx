@@ -33,9 +33,7 @@ export function TemplateChooser({ onClose }: TemplateChooserProps) {
 
   return (
     <ModalFrame label={t('templates_title')} layer="overlay" cardClassName="w-[400px] max-h-[500px]">
-      <FrameHeader onClose={onClose}>
-        {t('templates_title')}
-      </FrameHeader>
+      <FrameHeader onClose={onClose}>{t('templates_title')}</FrameHeader>
       <ul className="min-h-0 flex-1 space-y-1 overflow-y-auto p-2">
         {templates.map((template) => {
           const Mark = templateMark(template.icon);
