@@ -1,62 +1,25 @@
 // A real window under Xvfb and a window manager: closing a dirty window asks the unsaved-changes
 // question (answered by the scripted dialog backend); "Cancel" keeps the program, "Don't Save" ends it.
 // The window opens at its size and is kept at least at its minimum size.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasX, startDisplay, until, type VirtualDisplay } from './harness/display';
 import { startHost, tempFolder, waitForPageStart } from './host-harness';
 
-const hasX = ['/usr/bin/Xvfb', '/usr/bin/openbox', '/usr/bin/wmctrl', '/usr/bin/xdotool'].every((path) =>
-  existsSync(path),
-);
-if (!hasX)
-  console.warn(
-    'Skipping the window tests: they need Xvfb, openbox, wmctrl and xdotool (see scripts/install-system-deps.sh).',
-  );
-
 const userData = tempFolder('lumbrel-e2e-window-');
-const started: ChildProcess[] = [];
+let screen: VirtualDisplay | null = null;
 let display = '';
-
-function startXvfb(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    // -displayfd lets the server pick a free display and tell us its number
-    const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1600x1000x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    started.push(xvfb);
-    xvfb.once('error', reject);
-    xvfb.stdout!.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
-  });
-}
-
-function windowTitles(): string[] {
-  try {
-    return execFileSync('wmctrl', ['-l'], { env: { ...process.env, DISPLAY: display } })
-      .toString()
-      .split('\n')
-      .filter(Boolean);
-  } catch {
-    return [];
-  }
-}
-
-async function until(what: string, check: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const windowTitles = () => screen?.windowTitles() ?? [];
 
 beforeAll(async () => {
   if (!hasX) return;
-  display = await startXvfb();
-  started.push(spawn('openbox', [], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' }));
+  screen = await startDisplay();
+  display = screen.name;
 });
 afterAll(() => {
-  for (const child of started.reverse()) child.kill();
+  screen?.stop();
   rmSync(userData, { recursive: true, force: true });
 });
 
@@ -79,8 +42,7 @@ describe.skipIf(!hasX)('closing the window through the window manager', () => {
       await browser.close();
       await new Promise((resolve) => setTimeout(resolve, 1000));
       await until('the window', () => windowTitles().some((line) => line.endsWith('Lumbrel Notes')));
-      const wmClose = () =>
-        execFileSync('wmctrl', ['-c', 'Lumbrel Notes'], { env: { ...process.env, DISPLAY: display } });
+      const wmClose = () => screen!.close('Lumbrel Notes');
 
       wmClose(); // answered "Cancel"
       await until('the first question', () => existsSync(asked));
