@@ -11,7 +11,7 @@ import {
   type CommandTable,
 } from './command';
 import { editorMarkdown, editorPlainText } from './editorText';
-import { focusNewNote } from './newNoteFocus';
+import { requestEditorFocus } from '../../editor/editorFocus';
 
 export const RENAME_PROMPT = 'Rename note:';
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
@@ -56,7 +56,7 @@ export const importFile: Command = async (context) => {
   }
 };
 
-const newNote: Command = ({ notes }) => focusNewNote(notes.createNote().id);
+const newNote: Command = ({ notes }) => requestEditorFocus(notes.createNote().id);
 
 const renameNote: Command = needsNote(async (context, note) => {
   const answer = await ask(context, RENAME_PROMPT, note.title);
@@ -88,10 +88,10 @@ const exportText = needsNoteAndEditor((_context, note, editor) => {
 export const FILE_COMMANDS: CommandTable = {
   'new-note': newNote,
   'new-notebook': showFlags({ showNotebookCreator: true }),
-  'daily-note': ({ notes }) => focusNewNote(notes.createDailyNote().id),
+  'daily-note': ({ notes }) => requestEditorFocus(notes.createDailyNote().id),
   'duplicate-note': needsNote(({ notes }, note) => {
     const copy = notes.duplicateNote(note.id);
-    if (copy) focusNewNote(copy.id);
+    if (copy) requestEditorFocus(copy.id);
   }),
   'rename-note': renameNote,
   'move-to-folder': needsNote(({ shell }) => shell.updateFlags({ showMoveDialog: true })),

@@ -1,5 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onEditorFocusRequest } from '../../editor/editorFocus';
 import { setEditorRef } from '../../editor/editorRef';
 import { makeNote } from '../testing/testNotes';
 import { allNotesText } from './shareCommands';
@@ -321,16 +322,26 @@ describe('editor and note commands', () => {
     expect(h.note(note.id)?.noteColor).toBe(color);
   });
 
-  it('new-note, daily-note and duplicate-note make the new note active', async () => {
+  it('new-note, daily-note and duplicate-note make the new note active and ask for the caret in it', async () => {
     const original = titled('Original');
     const h = await commandHarness({ notes: [original] });
+    const focused: string[] = [];
+    const stop = onEditorFocusRequest((noteId) => focused.push(noteId));
     await h.run('duplicate-note');
     expect(h.store().getActiveNote()?.title).toBe('Original (Copy)');
     await h.run('new-note');
     expect(h.store().getActiveNote()?.title).toBe('Untitled Note');
     await h.run('daily-note');
     expect(h.store().getActiveNote()?.dailyDate).toBeTruthy();
+    stop();
     expect(h.store().notes).toHaveLength(4);
+    expect(focused).toEqual(
+      h
+        .store()
+        .notes.slice(0, 3)
+        .map((note) => note.id)
+        .reverse(),
+    );
   });
 
   it('encrypt-note locks the note, and a wrong password leaves it locked', async () => {
