@@ -74,11 +74,21 @@ describe('the menu bar', () => {
       // keys the page leaves alone go to the menu, once each, and Chromium's own never act (Open is
       // last: it asks in the page whether to save the notes first)
       const pagesBefore = browser.contexts().flatMap((context) => context.pages()).length;
-      for (const key of ['Control+Shift+F', 'Control+S', 'Control+P', 'Control+N', 'Control+O'])
+      // one key at a time: a key pressed while the save or print it started is still under way could
+      // reach that instead
+      const expected = ['new-note', 'graph-view'];
+      const keys: Array<[string, string]> = [
+        ['Control+Shift+F', 'advanced-search'],
+        ['Control+S', 'save'],
+        ['Control+P', 'print'],
+        ['Control+N', 'new-note'],
+        ['Control+O', 'open'],
+      ];
+      for (const [key, command] of keys) {
         await page.keyboard.press(key);
-      await expect
-        .poll(pushed)
-        .toEqual(['new-note', 'graph-view', 'advanced-search', 'save', 'print', 'new-note', 'open']);
+        expected.push(command);
+        await expect.poll(pushed).toEqual(expected);
+      }
       await page.waitForTimeout(500);
       expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(pagesBefore);
       expect(page.url()).toMatch(/^http:\/\/notes\.localhost\//);
