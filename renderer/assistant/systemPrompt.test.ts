@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GUIDE_SHORTCUTS } from '../../bridge/shared/guideShortcuts';
 import { ASSISTANT_ACTIONS } from './assistantActions';
 import { AI_SYSTEM, EXAMPLE_BLOCK, GUIDE_MARKER, HOW_TO_ANSWERS } from './systemPrompt';
 
@@ -102,5 +103,14 @@ describe('the system prompt', () => {
     expect(sections[5].split('\n')).toHaveLength(30);
     expect(AI_SYSTEM.endsWith(`Voice: ${HOW_TO_ANSWERS[28][1]}`)).toBe(true);
     expect(AI_SYSTEM).toContain('.lmn');
+  });
+
+  it('names no key outside the shortcut table, which the menu test holds against the accelerators', () => {
+    const known = new Set(
+      GUIDE_SHORTCUTS.flatMap(({ shortcuts }) => shortcuts.map((shortcut) => shortcut.keys)),
+    );
+    const named = AI_SYSTEM.match(/Ctrl\+(?:Shift\+)?(?:[A-Z0-9]\b|[=\-,/\\])/g) ?? [];
+    expect(named.length).toBeGreaterThan(30);
+    expect(named.filter((keys) => !known.has(keys))).toEqual([]);
   });
 });
