@@ -7,7 +7,7 @@ import { FLUSH_NOTE_EDITOR_EVENT, useNotesStore, type Note } from '../store';
 import { createEditorExtensions, wikiLinkDecorationPlugin } from './extensions';
 import { wikiLinkDecorationKey } from './extensions/wikiLinks';
 import { onEditorFocusRequest, takeEditorFocusRequest } from './editorFocus';
-import { setEditorRef, getEditorRef } from './editorRef';
+import { setEditorRef, getEditorRef, setMainEditorNote } from './editorRef';
 import { handleFileDrop, handleLinkClick, keepLinkClickInPage } from './editorHandlers';
 import { CHECKPOINT_PERIOD_MS, NoteSession } from './noteSession';
 import { storeNotesAccess } from './notesAccess';
@@ -171,6 +171,12 @@ export function Editor({ noteId }: EditorProps) {
     replaceDocument(editor, reading.doc);
     refreshStats(editor);
   }, [editor, session, boundId, content, refreshStats]);
+  // Declared after the load above, so whoever waits for a note hears of it once its document is in.
+  useEffect(() => {
+    if (noteId !== undefined || boundId === undefined) return;
+    setMainEditorNote(boundId);
+    return () => setMainEditorNote(null);
+  }, [noteId, boundId]);
 
   // The main pane takes the focus for a note made for the user, once that note is loaded into it.
   const editableShown = note !== null && !note.isEncrypted;

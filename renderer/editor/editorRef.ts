@@ -11,3 +11,25 @@ export function setEditorRef(editor: Editor | null): void {
 export function getEditorRef(): Editor | null {
   return mainEditor;
 }
+
+// Which note's document the main editor shows, for work that must wait until a note it made is on
+// screen (the assistant's actions after it created a note).
+let mainEditorNoteId: string | null = null;
+const shownListeners = new Set<(noteId: string | null) => void>();
+
+/** The main pane's side: it now shows this note (null: none). */
+export function setMainEditorNote(noteId: string | null): void {
+  if (mainEditorNoteId === noteId) return;
+  mainEditorNoteId = noteId;
+  for (const listener of [...shownListeners]) listener(noteId);
+}
+
+export function getMainEditorNote(): string | null {
+  return mainEditorNoteId;
+}
+
+/** Listens for the main editor showing another note; the returned function ends that. */
+export function onMainEditorNote(listener: (noteId: string | null) => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
