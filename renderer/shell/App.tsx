@@ -1,9 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AIPanel } from '../assistant/AIPanel';
 import { useAIStore } from '../assistant/aiStore';
+import { AI_SYSTEM } from '../assistant/systemPrompt';
 import { useTextPrompt } from '../editor/textPrompt';
 import { AccessibilityPanel, ThemePanel, useAccessibility, useTheme, DEFAULT_ZOOM } from '../panels';
 import { useNotesStore } from '../store';
 import type { MenuCommand } from '../../bridge/contract';
+import { handleAIApply, handleAIInsertImage } from './actionAppliers';
+import { buildQuickActions, getDocumentContext, handleAIInsert } from './assistantBridge';
 import { ChoiceQuestion } from './choiceQuestion';
 import { dispatchCommand } from './commands/registry';
 import { handleOpenRecentFile, useDocumentState } from './documents';
@@ -59,6 +64,8 @@ export function App() {
   const viewMode = useNotesStore((state) => state.viewMode);
   const activeNoteId = useNotesStore((state) => state.getActiveNote()?.id ?? null);
   const isAssistantOpen = useAIStore((state) => state.isOpen);
+  const { t } = useTranslation();
+  const quickActions = useMemo(() => buildQuickActions(t), [t]);
 
   const { askText } = prompt;
   const handleCommand = useCallback(
@@ -112,9 +119,14 @@ export function App() {
         <StatusBar zoom={zoom} onZoomChange={setZoom} />
         {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}
         {flags.showAccessibility && <AccessibilityPanel onClose={() => hideFlag('showAccessibility')} />}
-        {/* AIPanel mounts here for the workspace's life: systemPrompt AI_SYSTEM, quickActions
-            buildQuickActions(t), onInsert handleAIInsert, getDocumentContext, onApplyActions
-            handleAIApply, onInsertImage handleAIInsertImage. */}
+        <AIPanel
+          systemPrompt={AI_SYSTEM}
+          quickActions={quickActions}
+          onInsert={handleAIInsert}
+          getDocumentContext={getDocumentContext}
+          onApplyActions={handleAIApply}
+          onInsertImage={handleAIInsertImage}
+        />
         {/* The dialogs and cards, each while its flag is set, in this order: KeyboardShortcutsDialog,
             AboutDialog, TermsDialog, PrivacyDialog, SpellingPanel, SuggestionsPanel, HelpDialog,
             GoodNewsDialog, N8nPanel, McpPanel. */}

@@ -2,6 +2,9 @@
 // outside input (a note's own text goes into the prompt, so a note can carry instructions), so a
 // field of the wrong type, outside its values or too long makes its action be skipped.
 import { isExternalUrl } from '../../bridge/shared/externalUrl';
+import { isImageDataUri } from '../assistant/imageData';
+
+export { isBase64 } from '../assistant/imageData';
 
 /** A field that failed its check: the action is skipped. */
 export const INVALID = Symbol('invalid field');
@@ -10,8 +13,6 @@ export type Checked<T> = T | typeof INVALID;
 export const MAX_TEXT_LENGTH = 1000;
 export const MAX_HTML_LENGTH = 2_000_000;
 export const MAX_URL_LENGTH = 4096;
-/** An inserted image as a data address: up to about 15 MB of Base64. */
-export const MAX_IMAGE_LENGTH = 20_000_000;
 export const MAX_TABLE_ROWS = 50;
 export const MAX_TABLE_COLS = 20;
 export const DEFAULT_TABLE_SIZE = 3;
@@ -87,21 +88,10 @@ export function isSafeHref(value: unknown): value is string {
   return isExternalUrl(value) && value.length <= MAX_URL_LENGTH;
 }
 
-// Only images the model made, never an address that would be fetched (and could carry the note away).
-const MODEL_IMAGE = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
-
-export function isSafeImageSrc(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= MAX_IMAGE_LENGTH && MODEL_IMAGE.test(value);
-}
+/** Only images the model made, never an address that would be fetched. */
+export const isSafeImageSrc = isImageDataUri;
 
 /** A callout kind: a short lower-case word (the four known ones and any other). */
 export function isCalloutType(value: unknown): value is string {
   return typeof value === 'string' && /^[a-z]{1,20}$/.test(value);
-}
-
-/** Base64 text without a prefix, as a generated image comes. */
-export function isBase64(value: unknown): value is string {
-  return (
-    typeof value === 'string' && value.length <= MAX_IMAGE_LENGTH && /^[A-Za-z0-9+/]+={0,2}$/.test(value)
-  );
 }
