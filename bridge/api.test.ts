@@ -212,11 +212,21 @@ describe('window.api', () => {
       expect(other).toHaveBeenCalledOnce();
     });
 
-    it('drop a push that arrives before anyone subscribed', () => {
-      push('updateAvailable', { update: true });
-      const late = vi.fn();
-      api.updates.onAvailable(late);
-      expect(late).not.toHaveBeenCalled();
+    it('drop a menu command that arrives before anyone subscribed, but keep the last update notice for each new subscriber', () => {
+      push('menuCommand', 'bold');
+      push('updateAvailable', { update: true, latestVersion: '2.0.0' });
+      push('updateAvailable', { update: true, latestVersion: '2.1.0' });
+      const commands = vi.fn();
+      const first = vi.fn();
+      api.menu.onCommand(commands);
+      api.updates.onAvailable(first);
+      expect(commands).not.toHaveBeenCalled();
+      expect(first.mock.calls).toEqual([[{ update: true, latestVersion: '2.1.0' }]]);
+      push('updateAvailable', { update: false });
+      const second = vi.fn();
+      api.updates.onAvailable(second);
+      expect(first).toHaveBeenCalledTimes(2);
+      expect(second.mock.calls).toEqual([[{ update: false }]]);
     });
   });
 });

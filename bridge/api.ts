@@ -1,5 +1,6 @@
 // `window.api`: the page's only way to the host. Request members forward their arguments unchanged;
-// the bridge's own behaviour is limited to the filtering of two subscriptions and `invokeSave`.
+// the bridge's own behaviour is limited to the filtering of two subscriptions, keeping the last update
+// notice, and `invokeSave`.
 import type { JsonValue, LumbrelApi, NativeSaveResult, PushName, UpdateInfo } from './contract';
 import type { Transport } from './transport';
 
@@ -26,6 +27,12 @@ function createSubscriptions(transport: Transport) {
 
 export function createApi(transport: Transport): LumbrelApi {
   const subscribe = createSubscriptions(transport);
+  // The host announces an update once, soon after the window opens, which may be before the page has
+  // subscribed; the last notice is kept for whoever subscribes later.
+  let lastUpdate: UpdateInfo | undefined;
+  subscribe('updateAvailable', (values) => {
+    lastUpdate = values[0] as UpdateInfo;
+  });
   const forward =
     (channel: string) =>
     (...args: unknown[]): Promise<never> =>
@@ -82,8 +89,12 @@ export function createApi(transport: Transport): LumbrelApi {
     tts: group('tts', ['speak', 'stop']),
     shell: group('shell', ['openExternal']),
     updates: group('updates', ['check'], {
-      onAvailable: (callback: (info: UpdateInfo) => void) =>
-        subscribe('updateAvailable', (values) => callback(values[0] as UpdateInfo)),
+      onAvailable: (callback: (info: UpdateInfo) => void) => {
+        const kept = lastUpdate;
+        const end = subscribe('updateAvailable', (values) => callback(values[0] as UpdateInfo));
+        if (kept !== undefined) callback(kept);
+        return end;
+      },
     }),
     app: Object.freeze({
       setDirty: (dirty: boolean) => transport.note('dirty', (dirty ?? null) as JsonValue),

@@ -224,8 +224,6 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         onClosed: onWindowClosed,
       });
       windows.push(window);
-      // The dictionary takes a quarter second to build: done once the window shows, not at the first word.
-      void window.whenShown().then(() => setTimeout(() => spelling.check('en-US', 'warm'), 1500).unref());
       return window;
     },
     allWindows: (): AppWindow[] => openWindows(),

@@ -1,21 +1,39 @@
-import { describe, expect, it } from 'vitest';
-import { createSpellEngine } from './spelling';
+import { describe, expect, it, vi } from 'vitest';
+import { createSpellEngine, type LanguageChecker } from './spelling';
 
-describe('the spell engine', () => {
+describe('the spell engine with the real dictionaries', () => {
   const engine = createSpellEngine();
 
-  it('checks English words and suggests corrections', () => {
-    expect(engine.check('en-US', 'notebook')).toBe(true);
-    expect(engine.check('en-GB', 'recieve')).toBe(false);
+  it.each([
+    // language, accepted, flagged
+    ['en-US', ['color', 'notebook'], ['colour', 'recieve']],
+    ['en-GB', ['colour', 'organise'], ['color', 'recieve']],
+    ['es', ['corazón', 'hola'], ['corazon', 'hollla']],
+    ['fr', ['bonjour', "l'école"], ['bonjuor', 'écoel']],
+    ['de', ['Haus', 'Donaudampfschiff'], ['Hauss', 'Strasse']],
+    ['pt-BR', ['obrigado', 'coração'], ['obrigadu', 'coracao']],
+    ['ru', ['привет', 'тетрадь'], ['превет', 'тетрать']],
+  ])('%s accepts %j and flags %j', async (language, accepted, flagged) => {
+    expect(await engine.load(language)).toBe(true);
+    for (const word of accepted) expect(engine.check(language, word), word).toBe(true);
+    for (const word of flagged) expect(engine.check(language, word), word).toBe(false);
+  });
+
+  it('suggests corrections in the chosen language', async () => {
+    await engine.load('en-US');
+    await engine.load('fr');
     expect(engine.suggest('en-US', 'recieve')).toContain('receive');
+    expect(engine.suggest('fr', 'bonjuor')).toContain('bonjour');
   });
 
-  it('treats a language without a dictionary as checking nothing', () => {
-    expect(engine.check('pt-BR', 'qwrtzp')).toBe(true);
-    expect(engine.suggest('pt-BR', 'qwrtzp')).toEqual([]);
+  it.each(['ar', 'ja', 'zh-CN', 'tlh'])('marks nothing in %s, which has no dictionary', async (language) => {
+    expect(await engine.load(language)).toBe(false);
+    expect(engine.check(language, 'qwrtzp')).toBe(true);
+    expect(engine.suggest(language, 'qwrtzp')).toEqual([]);
   });
 
-  it('accepts custom words, and removing one never removes a word the dictionary knows', () => {
+  it('accepts custom words, and removing one never removes a word the dictionary knows', async () => {
+    await engine.load('en-US');
     expect(engine.check('en-US', 'Lumbrel')).toBe(false);
     engine.addWord('Lumbrel');
     expect(engine.check('en-US', 'Lumbrel')).toBe(true);
@@ -24,5 +42,52 @@ describe('the spell engine', () => {
     engine.addWord('house');
     engine.removeWord('house');
     expect(engine.check('en-US', 'house')).toBe(true);
+  });
+});
+
+describe('loading dictionaries', () => {
+  const knowsOnly = (word: string): LanguageChecker => ({
+    spell: (candidate) => candidate === word,
+    suggest: () => [word],
+  });
+
+  it('reads a dictionary only when its language is chosen, once, and passes every word until then', async () => {
+    const loader = vi.fn(async () => knowsOnly('known'));
+    const engine = createSpellEngine(loader);
+    expect(loader).not.toHaveBeenCalled();
+    expect(engine.check('fr', 'unknown')).toBe(true);
+    const loads = [engine.load('fr'), engine.load('FR')];
+    expect(await Promise.all(loads)).toEqual([true, true]);
+    expect(await engine.load('fr')).toBe(false);
+    expect(loader.mock.calls).toEqual([['fr']]);
+    expect(engine.check('fr', 'unknown')).toBe(false);
+    expect(engine.check('en-US', 'unknown')).toBe(true);
+  });
+
+  it.each([
+    ['en', 'en-US'],
+    ['en_GB', 'en-GB'],
+    ['es-MX', 'es'],
+    ['pt', 'pt-BR'],
+  ])('checks %s with the %s dictionary', async (code, dictionary) => {
+    const loader = vi.fn(async () => knowsOnly('known'));
+    const engine = createSpellEngine(loader);
+    await engine.load(code);
+    expect(loader).toHaveBeenCalledWith(dictionary);
+  });
+
+  it('keeps checking off after a failed load, and tries again when the language is chosen again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loader = vi
+      .fn<(language: string) => Promise<LanguageChecker>>()
+      .mockRejectedValueOnce(new Error('unreadable'))
+      .mockResolvedValueOnce(knowsOnly('known'));
+    const engine = createSpellEngine(loader);
+    expect(await engine.load('de')).toBe(false);
+    expect(engine.check('de', 'unknown')).toBe(true);
+    expect(error).toHaveBeenCalledOnce();
+    expect(await engine.load('de')).toBe(true);
+    expect(engine.check('de', 'unknown')).toBe(false);
+    error.mockRestore();
   });
 });

@@ -199,6 +199,12 @@ export interface Credentials {
 
 /** The hunspell-style checker in the host. */
 export interface SpellEngine {
+  /**
+   * Reads the language's dictionary unless it is in memory already. True when it was not ready at the
+   * call and is now, so that answers given for the language meanwhile (every word passes) are stale.
+   */
+  load(language: string): Promise<boolean>;
+  /** Whether a word passes; every word does in a language without a dictionary, or while it loads. */
   check(language: string, word: string): boolean;
   suggest(language: string, word: string): string[];
   addWord(word: string): void;

@@ -47,9 +47,7 @@ function fakeBrowser() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function openWindow(
-  spelling: SpellEngine = createSpellEngine(() => {
-    throw new Error('no dictionary in this test');
-  }),
+  spelling: SpellEngine = createSpellEngine(() => Promise.reject(new Error('no dictionary in this test'))),
 ) {
   const browser = fakeBrowser();
   const gate = createModalGate();
@@ -301,6 +299,7 @@ describe('the page channel of a window', () => {
 
   it('checks the page’s words in the window’s language, none while checking is off, and says when answers go stale', async () => {
     const spelling: SpellEngine = {
+      load: async () => false,
       check: (_language, word) => word !== 'tset',
       suggest: () => [],
       addWord: vi.fn(),

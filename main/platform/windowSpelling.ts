@@ -19,8 +19,15 @@ export class WindowSpelling {
   ) {
     this.spellChecker = {
       setLanguage: (language) => {
-        this.language = language || null;
+        const chosen = language || null;
+        this.language = chosen;
         this.channel.post({ kind: 'spellReset' });
+        // A dictionary is read when its language is chosen; the page asks again once it is there.
+        if (chosen) {
+          void engine.load(chosen).then((loadedNow) => {
+            if (loadedNow && this.language === chosen) this.channel.post({ kind: 'spellReset' });
+          });
+        }
       },
       addWord: (word) => {
         engine.addWord(word);

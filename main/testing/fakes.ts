@@ -295,6 +295,7 @@ export class FakeApp implements App {
 }
 
 export const fakeSpelling: SpellEngine = {
+  load: async () => false,
   check: () => true,
   suggest: () => [],
   addWord: () => undefined,

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { JsonValue } from '../../bridge/contract';
 import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES, localizer, setLanguage } from '../locales';
 import { asStoredRecord, writeSetting } from './storedRecord';
+import { useSettledRead } from './useSettledRead';
 
 export type UiFontSize = 'small' | 'default' | 'large' | 'xl';
 export type ReducedMotion = 'system' | 'always' | 'normal';
@@ -74,62 +75,48 @@ export interface UseAccessibilityResult {
 
 /** The accessibility settings as loaded for the component that uses the hook, read at each mount. */
 export function useAccessibility(): UseAccessibilityResult {
-  const [settings, setShownSettings] = useState(accessibilityDefaults);
-  const [ready, setReady] = useState(false);
+  const {
+    value: settings,
+    setValue: setShownSettings,
+    ready,
+  } = useSettledRead(
+    accessibilityDefaults,
+    async () => readAccessibilitySettings(await window.api.store.get(ACCESSIBILITY_KEY)),
+    (loaded) => {
+      latest.current = loaded;
+      applyAccessibility(loaded);
+    },
+  );
   const latest = useRef(settings);
-  const mounted = useRef(false);
-  const readStarted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    // StrictMode mounts twice with the same state; one read serves both.
-    if (!readStarted.current) {
-      readStarted.current = true;
-      Promise.resolve()
-        .then(() => window.api.store.get(ACCESSIBILITY_KEY))
-        .then(
-          (stored) => {
-            if (!mounted.current) return;
-            const loaded = readAccessibilitySettings(stored);
-            latest.current = loaded;
-            setShownSettings(loaded);
-            setReady(true);
-            applyAccessibility(loaded);
-          },
-          () => {
-            if (mounted.current) setReady(true);
-          },
-        );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The language may also be switched from the menu while these settings are shown; following it keeps
   // a later change here from switching the interface back to the language read at load.
   useEffect(() => {
     const followLanguage = (language: string) => {
-      if (latest.current.language === language) return;
-      latest.current = { ...latest.current, language };
+      const shown = latest.current;
+      if (shown.language === language) return;
+      latest.current = { ...shown, language };
       setShownSettings(latest.current);
     };
     localizer.on('languageChanged', followLanguage);
     return () => localizer.off('languageChanged', followLanguage);
-  }, []);
+  }, [setShownSettings]);
 
-  const setSettings = useCallback((next: Partial<AccessibilitySettings>) => {
-    const merged = { ...latest.current, ...next };
-    latest.current = merged;
-    setShownSettings(merged);
-    applyAccessibility(merged);
-    writeSetting(ACCESSIBILITY_KEY, {
-      language: merged.language,
-      highContrast: merged.highContrast,
-      uiFontSize: merged.uiFontSize,
-      reducedMotion: merged.reducedMotion,
-    });
-  }, []);
+  const setSettings = useCallback(
+    (next: Partial<AccessibilitySettings>) => {
+      const merged = { ...latest.current, ...next };
+      latest.current = merged;
+      setShownSettings(merged);
+      applyAccessibility(merged);
+      writeSetting(ACCESSIBILITY_KEY, {
+        language: merged.language,
+        highContrast: merged.highContrast,
+        uiFontSize: merged.uiFontSize,
+        reducedMotion: merged.reducedMotion,
+      });
+    },
+    [setShownSettings],
+  );
 
   return { settings, setSettings, SUPPORTED_LANGUAGES, ready };
 }

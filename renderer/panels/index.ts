@@ -25,6 +25,11 @@ export {
 export { ThemePanel } from './ThemePanel';
 export { AccessibilityPanel } from './AccessibilityPanel';
 export { ZoomControl } from './ZoomControl';
+export { SpellingPanel } from './SpellingPanel';
+export { SuggestionsPanel } from './SuggestionsPanel';
+export { SUGGESTION_DEFAULTS, toggles, type SuggestionSettings } from './suggestions';
+export { SPELL_LANGUAGES } from '../../bridge/shared/spellLanguages';
+export { UpdateBanner } from './UpdateBanner';
 export { ZOOM_LEVELS, MIN_ZOOM, MAX_ZOOM, DEFAULT_ZOOM, stepZoom, zoomIn, zoomOut } from './zoomLevels';
 export { FloatingCard, CardSection } from './FloatingCard';
 export { ChoiceButtons, type Choice } from './ChoiceButtons';

@@ -7,9 +7,14 @@ export function asStoredRecord(value: JsonValue | undefined): StoredRecord | nul
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
 }
 
+/** Asks the host for a change without waiting: a failure is not reported, what the user chose stays shown. */
+export function sendWithoutWaiting(send: () => Promise<unknown>): void {
+  void Promise.resolve()
+    .then(send)
+    .catch(() => undefined);
+}
+
 /** Writes a settings key without waiting: a failed write is not reported, the applied state stays. */
 export function writeSetting(key: string, value: JsonValue): void {
-  void Promise.resolve()
-    .then(() => window.api.store.set(key, value))
-    .catch(() => undefined);
+  sendWithoutWaiting(() => window.api.store.set(key, value));
 }

@@ -4,7 +4,16 @@ import { AIPanel } from '../assistant/AIPanel';
 import { useAIStore } from '../assistant/aiStore';
 import { AI_SYSTEM } from '../assistant/systemPrompt';
 import { useTextPrompt } from '../editor/textPrompt';
-import { AccessibilityPanel, ThemePanel, useAccessibility, useTheme, DEFAULT_ZOOM } from '../panels';
+import {
+  AccessibilityPanel,
+  SpellingPanel,
+  SuggestionsPanel,
+  ThemePanel,
+  UpdateBanner,
+  useAccessibility,
+  useTheme,
+  DEFAULT_ZOOM,
+} from '../panels';
 import { useNotesStore } from '../store';
 import type { MenuCommand } from '../../bridge/contract';
 import { handleAIApply, handleAIInsertImage } from './actionAppliers';
@@ -86,7 +95,7 @@ export function App() {
       <ChoiceQuestion />
       {/* CloudFilesPanel (app "notes", onOpen = handleOpenCloudFile) mounts here. */}
       <div className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
-        {/* UpdateBanner mounts here, as the first row of the column. */}
+        <UpdateBanner />
         <div className="flex min-h-0 flex-1">
           <Sidebar />
           <NoteList />
@@ -130,6 +139,8 @@ export function App() {
         {/* The dialogs and cards, each while its flag is set, in this order: KeyboardShortcutsDialog,
             AboutDialog, TermsDialog, PrivacyDialog, SpellingPanel, SuggestionsPanel, HelpDialog,
             GoodNewsDialog, N8nPanel, McpPanel. */}
+        {flags.showSpelling && <SpellingPanel onClose={() => hideFlag('showSpelling')} />}
+        {flags.showSuggestions && <SuggestionsPanel onClose={() => hideFlag('showSuggestions')} />}
         {/* The workspace dialogs and side panels: New Notebook, Move, Archived Notes, Advanced Search,
             Tags Manager, Sync Status, Backup Notes, Preferences, word count panel, Outline / Navigator,
             Tags panel. */}

@@ -9,10 +9,11 @@ import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table
 import Subscript from '@tiptap/extension-subscript';
 import Superscript from '@tiptap/extension-superscript';
 import TextAlign from '@tiptap/extension-text-align';
-import Typography from '@tiptap/extension-typography';
 import { Callout } from './callout';
 import { Details, DetailsSummary } from './toggleSection';
 import { FileAttachment } from './fileAttachment';
+import { SmartTypography, type SmartReplacement } from './smartTypography';
+import { currentSuggestions } from '../../panels/suggestions';
 
 export { Callout, CALLOUT_TYPES } from './callout';
 export { Details, DetailsSummary } from './toggleSection';
@@ -54,10 +55,22 @@ function withoutCellAlign<T extends typeof TableCell | typeof TableHeader>(cell:
 export interface EditorExtensionOptions {
   /** The text an empty editor shows. */
   placeholder?: string;
+  /** Whether typed quotes or dashes are replaced now; by default the user's suggestion switches. */
+  smartReplacement?: (kind: SmartReplacement) => boolean;
 }
 
+const suggestionSwitchOn = (kind: SmartReplacement) => {
+  const settings = currentSuggestions();
+  return kind === 'quotes' ? settings.smartQuotes : settings.smartDashes;
+};
+
 /** The facilities of every note editor, in their fixed order. */
-export function createEditorExtensions({ placeholder = '' }: EditorExtensionOptions = {}): AnyExtension[] {
+export function createEditorExtensions({
+  placeholder = '',
+  smartReplacement = suggestionSwitchOn,
+}: EditorExtensionOptions = {}): AnyExtension[] {
+  // Starts reading the stored switches, so they hold from the first typed character.
+  currentSuggestions();
   return [
     StarterKit.configure({
       heading: { levels: [1, 2, 3] },
@@ -85,7 +98,7 @@ export function createEditorExtensions({ placeholder = '' }: EditorExtensionOpti
     Subscript,
     Superscript,
     TextAlign.configure({ types: ['heading', 'paragraph'], defaultAlignment: 'left' }),
-    Typography,
+    SmartTypography.configure({ isOn: smartReplacement }),
     Callout,
     Details,
     DetailsSummary,

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { JsonValue, LumbrelApi } from '../../../bridge/contract';
 
@@ -54,8 +55,9 @@ export function installFakeSettings(initial: Record<string, JsonValue> = {}) {
   };
 }
 
+/** Lets every answer already given travel through its chain of promises. */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 /** A controllable `(prefers-color-scheme: dark)` query, counting its listeners. */
