@@ -58,11 +58,11 @@ describe('the host context menu in a text field', () => {
       await chooseFromMenu(page, 4, 0); // the first suggestion
       await expect.poll(() => field.inputValue()).toBe('I receive mail');
 
-      await fieldWith(page, 'Lumbrelish words');
-      await chooseFromMenu(page, 2, 0); // no suggestion is enabled, so the first item is Add to Dictionary
+      await fieldWith(page, 'Qwxzyk words');
+      await chooseFromMenu(page, 2, 0); // a word the dictionary has no suggestion for: the first enabled item is Add to Dictionary
       await expect
         .poll(() => page.evaluate(() => window.api.store.get('spellcheck.customWords')))
-        .toEqual(['Lumbrelish']);
+        .toEqual(['Qwxzyk']);
 
       const pasteField = await fieldWith(page, 'copy me');
       await page.evaluate(() => (document.getElementById('e2e-field') as HTMLTextAreaElement).select());
