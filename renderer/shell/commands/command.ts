@@ -2,6 +2,8 @@
 // reads the notes store, the main editor and the active note once, when it arrives; one that waits (for
 // a prompt, a host dialog, the clipboard or a delay) goes on with what it read.
 import type { ChainedCommands, Editor } from '@tiptap/core';
+// The chained editor commands (bold, lists, tables…) are declared by the editor's extensions.
+import type {} from '../../editor/extensions';
 import type { AskText } from '../../editor/textPrompt';
 import type { Note, NotesState, ViewMode } from '../../store';
 import type { FlagChange } from '../shellState';
