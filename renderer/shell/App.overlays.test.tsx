@@ -2,12 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNotesStore } from '../store';
+import { requestEditorFocus } from '../editor/editorFocus';
 import { App } from './App';
 import { installFakeApi } from './testing/testApi';
 import { makeNote } from './testing/testNotes';
 
 // The editor has its own tests; the overlays only need the workspace around it.
 vi.mock('../editor/Editor', () => ({ Editor: () => <div data-testid="editor" /> }));
+vi.mock('../editor/editorFocus', () => ({ requestEditorFocus: vi.fn() }));
 
 let api: ReturnType<typeof installFakeApi>;
 
@@ -50,11 +52,13 @@ describe('the workspace overlays', () => {
     expect(dialog('Version History')).toBeInTheDocument();
   });
 
-  it('a note made from a template becomes the active note', async () => {
+  it('a note made from a template becomes the active note and asks for the caret', async () => {
     const user = await showWorkspace([]);
     act(() => api.pushCommand('templates'));
     await user.click(screen.getByRole('button', { name: /^Project Plan/ }));
     expect(dialog('Templates')).toBeNull();
-    expect(useNotesStore.getState().getActiveNote()?.title).toBe('Project Plan');
+    const made = useNotesStore.getState().getActiveNote();
+    expect(made?.title).toBe('Project Plan');
+    expect(requestEditorFocus).toHaveBeenCalledWith(made?.id);
   });
 });

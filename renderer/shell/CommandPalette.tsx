@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Search } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { requestEditorFocus } from '../editor/editorFocus';
 import { useNotesStore } from '../store';
 import { buildPaletteCommands, paletteRows, selectionWithin, type PaletteActions } from './paletteCommands';
 
@@ -11,8 +12,8 @@ export interface CommandPaletteProps {
 function storeActions(close: () => void): PaletteActions {
   const store = useNotesStore.getState;
   return {
-    createNote: () => store().createNote(),
-    createDailyNote: () => store().createDailyNote(),
+    createNote: () => requestEditorFocus(store().createNote().id),
+    createDailyNote: () => requestEditorFocus(store().createDailyNote().id),
     setShowStarred: (value) => store().setShowStarred(value),
     setShowTrash: (value) => store().setShowTrash(value),
     setViewMode: (mode) => store().setViewMode(mode),

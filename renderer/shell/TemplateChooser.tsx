@@ -1,6 +1,7 @@
 import { BookOpen, FileText, GraduationCap, Target, Trash2, Users, type LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
+import { requestEditorFocus } from '../editor/editorFocus';
 import { isBuiltinTemplateId, useNotesStore } from '../store';
 import { FrameHeader, ModalFrame } from './ModalFrame';
 
@@ -27,7 +28,8 @@ export function TemplateChooser({ onClose }: TemplateChooserProps) {
   const store = useNotesStore.getState;
 
   const choose = (templateId: string) => {
-    store().createNoteFromTemplate(templateId);
+    const note = store().createNoteFromTemplate(templateId);
+    if (note) requestEditorFocus(note.id);
     onClose();
   };
 

@@ -43,6 +43,12 @@ describe('the command palette', () => {
     await page.keyboard.type('trash');
     await page.keyboard.press('Escape');
     await expect.poll(() => field.count()).toBe(0);
+
+    // A note made from the palette takes the typing at once.
+    await page.keyboard.press('Control+k');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Fresh start');
+    await expect.poll(() => page.locator('.ProseMirror').first().textContent()).toBe('Fresh start');
     await page.close();
   });
 });
