@@ -20,7 +20,8 @@ import { handleAIApply, handleAIInsertImage } from './actionAppliers';
 import { buildQuickActions, getDocumentContext, handleAIInsert } from './assistantBridge';
 import { ChoiceQuestion } from './choiceQuestion';
 import { dispatchCommand } from './commands/registry';
-import { handleOpenRecentFile, useDocumentState } from './documents';
+import { handleOpenRecentFile, handleSaveBackup, useDocumentState } from './documents';
+import { WorkspaceDialogs } from './dialogs/WorkspaceDialogs';
 import { EditorArea } from './EditorArea';
 import { FloatingButtons } from './FloatingButtons';
 import { subscribeMenuCommands, subscribeRecentFilePicks, useHostPush } from './hostPushes';
@@ -141,9 +142,7 @@ export function App() {
             GoodNewsDialog, N8nPanel, McpPanel. */}
         {flags.showSpelling && <SpellingPanel onClose={() => hideFlag('showSpelling')} />}
         {flags.showSuggestions && <SuggestionsPanel onClose={() => hideFlag('showSuggestions')} />}
-        {/* The workspace dialogs and side panels: New Notebook, Move, Archived Notes, Advanced Search,
-            Tags Manager, Sync Status, Backup Notes, Preferences, word count panel, Outline / Navigator,
-            Tags panel. */}
+        <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />
         {/* VoiceButton mounts here for the workspace's life: systemPrompt buildVoicePrompt of
             voicePromptValues(activeNote, notebooks, activeNotebookId), onApplyActions handleVoiceApply,
             parseActions parseVoiceActions, extractSpoken extractSpokenText. */}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { DialogButton } from './WorkspaceModal';
+
+/** A full-height panel along the right edge of the window, with a heading and a Close button. */
+export function SidePanel({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <aside
+      aria-label={title}
+      className="fixed top-0 right-0 z-40 flex h-full w-72 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
+    >
+      <header className="flex items-center justify-between border-b border-neutral-200 px-4 py-3 dark:border-neutral-800">
+        <h2 className="text-sm font-semibold">{title}</h2>
+        <DialogButton onClick={onClose}>Close</DialogButton>
+      </header>
+      <div className="min-h-0 flex-1 overflow-y-auto p-4 text-sm">{children}</div>
+    </aside>
+  );
+}
