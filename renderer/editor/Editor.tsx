@@ -16,7 +16,15 @@ import { replaceDocument } from './replaceDocument';
 import { collectHeadings, sameHeadings, type TocItem } from './tableOfContents';
 import { followWikiLink } from './wikiNavigation';
 import { useTextPrompt } from './textPrompt';
-import { EditorPaneContext, type EditorPane } from './editorPane';
+import {
+  CLOSED_MENUS,
+  EditorPaneContext,
+  type EditorPane,
+  type ToolbarMenu,
+  type ToolbarMenus,
+} from './editorPane';
+import { EditorToolbar } from './EditorToolbar';
+import { EditorContextMenu } from './EditorContextMenu';
 import { NoNoteView } from './NoNoteView';
 import { LockedNoteView } from './LockedNoteView';
 import { EncryptDialog } from './EncryptDialog';
@@ -64,6 +72,8 @@ export function Editor({ noteId }: EditorProps) {
   const { askText, textPromptDialog } = useTextPrompt();
 
   const [showTOC, setShowTOC] = useState(false);
+  const [menus, setMenus] = useState<ToolbarMenus>(CLOSED_MENUS);
+  const [contextMenu, setContextMenu] = useState<{ x: number; y: number } | null>(null);
   const [unreadable, setUnreadable] = useState(false);
   const [stats, setStats] = useState<DocumentStats>({ words: 0, chars: 0, headings: [] });
 
@@ -215,12 +225,31 @@ export function Editor({ noteId }: EditorProps) {
     setShowTOC(false);
   };
 
+  const setMenu = useCallback(
+    (menu: ToolbarMenu, open: boolean) =>
+      setMenus((current) => (current[menu] === open ? current : { ...current, [menu]: open })),
+    [],
+  );
+  const toggleMenu = useCallback(
+    (menu: ToolbarMenu) => setMenus((current) => ({ ...current, [menu]: !current[menu] })),
+    [],
+  );
+  const closeMenus = useCallback(
+    () => setMenus((current) => (Object.values(current).some(Boolean) ? CLOSED_MENUS : current)),
+    [],
+  );
+  const closeContextMenu = useCallback(() => setContextMenu(null), []);
+
   const pane: EditorPane = {
     editor,
     note,
     showTOC,
     setShowTOC,
     openEncryptDialog: lock.openEncryptDialog,
+    askText,
+    menus,
+    setMenu,
+    toggleMenu,
   };
 
   const view = !note ? 'none' : note.isEncrypted ? 'locked' : 'note';
@@ -237,6 +266,7 @@ export function Editor({ noteId }: EditorProps) {
           />
         )}
         {view === 'note' && textPromptDialog}
+        {view === 'note' && <EditorToolbar />}
         {view === 'note' && unreadable && (
           <div
             role="alert"
@@ -258,9 +288,19 @@ export function Editor({ noteId }: EditorProps) {
           <TableOfContentsPanel items={stats.headings} onPick={pickHeading} />
         )}
         {/* The editing instance stays mounted in every view: the holder and the split pane keep it. */}
-        <div className={view === 'note' ? 'min-h-0 flex-1 overflow-y-auto' : 'hidden'}>
+        <div
+          className={view === 'note' ? 'min-h-0 flex-1 overflow-y-auto' : 'hidden'}
+          onClick={closeMenus}
+          onContextMenu={(event) => {
+            event.preventDefault();
+            setContextMenu({ x: event.clientX, y: event.clientY });
+          }}
+        >
           <EditorContent editor={editor} className="mx-auto w-full max-w-3xl px-8 py-6" />
         </div>
+        {view === 'note' && contextMenu && (
+          <EditorContextMenu x={contextMenu.x} y={contextMenu.y} editor={editor} onClose={closeContextMenu} />
+        )}
         {view === 'note' && note && <BacklinksPanel noteId={note.id} />}
         {view === 'note' && (
           <footer className="flex items-center justify-between gap-4 border-t border-neutral-200 px-4 py-1.5 text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">

@@ -1,6 +1,18 @@
 import { createContext, useContext } from 'react';
 import type { Editor } from '@tiptap/core';
 import type { Note } from '../store';
+import type { AskText } from './textPrompt';
+
+/** The toolbar's drop-downs; each opens and closes on its own, several may be open together. */
+export type ToolbarMenu = 'showColorPicker' | 'showImageMenu' | 'showMoreTools' | 'showReminderDialog';
+export type ToolbarMenus = Readonly<Record<ToolbarMenu, boolean>>;
+
+export const CLOSED_MENUS: ToolbarMenus = {
+  showColorPicker: false,
+  showImageMenu: false,
+  showMoreTools: false,
+  showReminderDialog: false,
+};
 
 /** What a pane's own controls (its toolbar) share with the pane that holds them. */
 export interface EditorPane {
@@ -9,6 +21,11 @@ export interface EditorPane {
   showTOC: boolean;
   setShowTOC: (show: boolean) => void;
   openEncryptDialog: () => void;
+  /** The pane's own text prompt. */
+  askText: AskText;
+  menus: ToolbarMenus;
+  setMenu: (menu: ToolbarMenu, open: boolean) => void;
+  toggleMenu: (menu: ToolbarMenu) => void;
 }
 
 export const EditorPaneContext = createContext<EditorPane | null>(null);

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AIPanel } from '../assistant/AIPanel';
 import { useAIStore } from '../assistant/aiStore';
 import { AI_SYSTEM } from '../assistant/systemPrompt';
+import { FindReplace } from '../editor/FindReplace';
 import { useTextPrompt } from '../editor/textPrompt';
 import {
   AccessibilityPanel,
@@ -117,8 +118,9 @@ export function App() {
               />
             }
           />
-          {/* Overlays, each while its flag is set: FindReplace (showFind), then the palette, templates,
-              version history (while a note is active) and the graph. */}
+          {/* Overlays, each while its flag is set: FindReplace, then the palette, templates, version
+              history (while a note is active) and the graph. */}
+          {flags.showFind && <FindReplace onClose={() => hideFlag('showFind')} />}
           {flags.showCommand && <CommandPalette onClose={() => hideFlag('showCommand')} />}
           {flags.showTemplates && <TemplateChooser onClose={() => hideFlag('showTemplates')} />}
           {flags.showVersions && activeNoteId !== null && (

@@ -1,6 +1,7 @@
 // The note editor in real Chromium: typing, link and wiki-link clicks, dropped images, the
-// attachment card's Open and the locked view. The page is renderer/editor/testing/editorHarness.html
-// served by Vite on 127.0.0.1, with a recording fake of the bridge and a seeded notes store.
+// attachment card's Open, the locked view and where the context menu stands. The page is
+// renderer/editor/testing/editorHarness.html served by Vite on 127.0.0.1, with a recording fake of
+// the bridge and a seeded notes store.
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Note } from '../../renderer/store/types';
@@ -204,5 +205,66 @@ describe('locked note', () => {
     await field.press('Enter');
     await expect.poll(() => prose().textContent()).toBe('the plans');
     expect(await field.count()).toBe(0);
+  });
+});
+
+async function openAt(width: number, height: number) {
+  await open([note('a', 'A', docJson(paragraph(text('Some words to click on'))))]);
+  await page.setViewportSize({ width, height });
+  await prose().waitFor();
+}
+
+/** A right click at a window point over the editing area, as the platform reports it. */
+async function rightClickAt(x: number, y: number) {
+  await page.evaluate(
+    ([clientX, clientY]) => {
+      const area = document.querySelector('.ProseMirror')!.closest('.overflow-y-auto')!;
+      area.dispatchEvent(
+        new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX, clientY }),
+      );
+    },
+    [x, y],
+  );
+  const menu = page.getByRole('menu', { name: 'Editor menu' });
+  await menu.waitFor();
+  return (await menu.boundingBox())!;
+}
+
+describe('the editor context menu', () => {
+  it('stands at the pointer with room to spare, and moves left and up only as far as the 8 px edge', async () => {
+    await openAt(1000, 700);
+    const roomy = await rightClickAt(200, 40);
+    expect([roomy.x, roomy.y]).toEqual([200, 40]);
+    await page.keyboard.press('Escape');
+
+    const nearEdges = await rightClickAt(980, 690);
+    expect(nearEdges.x + nearEdges.width).toBeCloseTo(992, 0);
+    expect(nearEdges.y + nearEdges.height).toBeCloseTo(692, 0);
+
+    // the form is smaller than the list and is placed anew, still inside
+    await page.getByRole('menuitem', { name: /^Insert Link/ }).click();
+    await page.getByText('Enter URL').waitFor();
+    const form = (await page.getByRole('menu', { name: 'Editor menu' }).boundingBox())!;
+    expect(form.x + form.width).toBeLessThanOrEqual(992.5);
+    expect(form.y + form.height).toBeLessThanOrEqual(692.5);
+  });
+
+  it('in a window narrower than the menu and 16 px its left edge stands at 8 px', async () => {
+    await openAt(220, 700);
+    const box = await rightClickAt(150, 20);
+    expect(box.width).toBeGreaterThan(220 - 16);
+    expect(box.x).toBeCloseTo(8, 0);
+  });
+
+  it('a real right click opens it in place of the page menu; a press outside closes it', async () => {
+    await openAt(1000, 700);
+    await page.locator('.ProseMirror').click({ button: 'right' });
+    const menu = page.getByRole('menu', { name: 'Editor menu' });
+    await menu.waitFor();
+    await expect(page.getByRole('menuitem', { name: /^Cut/ }).getAttribute('aria-disabled')).resolves.toBe(
+      'true',
+    );
+    await page.mouse.click(5, 5);
+    await menu.waitFor({ state: 'detached' });
   });
 });

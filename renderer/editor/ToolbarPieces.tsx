@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import type { LucideIcon } from 'lucide-react';
+
+interface ToolBtnProps {
+  children: ReactNode;
+  onClick: () => void;
+  active?: boolean;
+  title: string;
+}
+
+/** One toolbar button: highlighted in the accent colour while `active`. */
+export function ToolBtn({ children, onClick, active = false, title }: ToolBtnProps) {
+  return (
+    <button
+      type="button"
+      title={title}
+      aria-label={title}
+      aria-pressed={active}
+      onClick={onClick}
+      className={`flex h-8 min-w-8 items-center justify-center gap-1 rounded-md px-1.5 text-sm transition ${
+        active
+          ? 'bg-[rgb(var(--accent-rgb)/0.15)] text-[rgb(var(--accent-rgb))]'
+          : 'text-neutral-600 hover:bg-neutral-100 hover:text-neutral-900 dark:text-neutral-300 dark:hover:bg-neutral-800 dark:hover:text-neutral-100'
+      }`}
+    >
+      {children}
+    </button>
+  );
+}
+
+interface DropItemProps {
+  icon: LucideIcon;
+  label: string;
+  onClick: () => void;
+}
+
+/** One row of a toolbar drop-down: the icon, then the label, as wide as the menu. */
+export function DropItem({ icon: Icon, label, onClick }: DropItemProps) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      onClick={onClick}
+      className="flex w-full items-center gap-2 rounded-md px-2.5 py-1.5 text-left text-sm text-neutral-700 hover:bg-neutral-100 dark:text-neutral-200 dark:hover:bg-neutral-800"
+    >
+      <Icon aria-hidden className="size-4 shrink-0 text-neutral-500" />
+      {label}
+    </button>
+  );
+}
+
+/** The divider between two toolbar groups. */
+export function Sep() {
+  return <span aria-hidden className="mx-1 h-5 w-px shrink-0 bg-neutral-200 dark:bg-neutral-700" />;
+}
+
+export const DROPDOWN_PANEL =
+  'absolute top-full z-30 mt-1 rounded-xl border border-neutral-200 bg-white p-1.5 shadow-xl dark:border-neutral-700 dark:bg-neutral-900';

@@ -1,0 +1,96 @@
+// Exports through the real host: the toolbar's Markdown export goes through the save dialog (the
+// scripted backend answers it) into a file, and the PDF export prints the window, backgrounds included.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startHost, tempFolder, type RunningHost } from './host-harness';
+
+let host: RunningHost | null = null;
+let folder = '';
+
+afterEach(async () => {
+  await host?.stop();
+  host = null;
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+/** The colours of a PPM (P6) image, as [r, g, b] per pixel. */
+function ppmPixels(ppm: Buffer): number[][] {
+  const header = /^P6\s+(\d+)\s+(\d+)\s+(\d+)\s/.exec(ppm.subarray(0, 64).toString('latin1'))!;
+  const data = ppm.subarray(header[0].length);
+  const pixels: number[][] = [];
+  for (let at = 0; at + 2 < data.length; at += 3) pixels.push([data[at], data[at + 1], data[at + 2]]);
+  return pixels;
+}
+
+describe('exports with the real host', () => {
+  it('writes the Markdown of the note to the chosen file, and a PDF of the window with its backgrounds', async () => {
+    folder = tempFolder('lumbrel-export-');
+    const markdownPath = join(folder, 'exported.md');
+    const pdfPath = join(folder, 'exported.pdf');
+    const script = join(folder, 'dialogs.json');
+    const asked = join(folder, 'asked.jsonl');
+    writeFileSync(
+      script,
+      JSON.stringify({ answers: [{ filePath: markdownPath }, { filePath: pdfPath }], log: asked }),
+    );
+    host = startHost(join(folder, 'data'), { LUMBREL_HEADLESS: '1', LUMBREL_DIALOGS: `scripted:${script}` });
+    const { browser, page } = await host.connect();
+    await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    const editor = page.locator('[contenteditable="true"]').first();
+    await editor.click();
+    await page.keyboard.type('Plan');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('buy ');
+    await page.keyboard.press('Control+b');
+    await page.keyboard.type('milk');
+    // the note's title follows the first line once the edit is written
+    await page.getByRole('button', { name: /^Plan/ }).first().waitFor();
+
+    await page.getByRole('button', { name: 'Export Markdown' }).first().click();
+    await expect.poll(() => existsSync(markdownPath), { timeout: 10_000 }).toBe(true);
+    expect(readFileSync(markdownPath, 'utf8')).toBe('Plan\n\nbuy **milk**');
+
+    // a colour the page shows on its own background, which only a print with backgrounds keeps
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.ProseMirror')!.style.backgroundColor = 'rgb(0, 160, 80)';
+    });
+    await page.getByRole('button', { name: 'Export PDF' }).first().click();
+    await expect
+      .poll(() => existsSync(pdfPath) && readFileSync(pdfPath).length > 0, { timeout: 15_000 })
+      .toBe(true);
+    const pdf = readFileSync(pdfPath);
+    expect(pdf.subarray(0, 4).toString('latin1')).toBe('%PDF');
+    const ppm = execFileSync('pdftoppm', ['-r', '30', '-f', '1', '-l', '1', pdfPath], {
+      maxBuffer: 64 << 20,
+    });
+    const green = ppmPixels(ppm).filter(([r, g, b]) => r < 40 && g > 130 && g < 190 && b > 50 && b < 110);
+    expect(green.length).toBeGreaterThan(100);
+
+    const questions = readFileSync(asked, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
+    expect(questions).toEqual([
+      {
+        kind: 'save',
+        options: {
+          title: 'Export as Markdown',
+          defaultPath: 'Plan.md',
+          filters: [{ name: 'Markdown', extensions: ['md'] }],
+        },
+      },
+      {
+        kind: 'save',
+        options: {
+          title: 'Export as PDF',
+          defaultPath: 'Plan.pdf',
+          filters: [{ name: 'PDF', extensions: ['pdf'] }],
+        },
+      },
+    ]);
+    await browser.close().catch(() => undefined);
+  });
+});
