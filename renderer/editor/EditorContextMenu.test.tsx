@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';
+import type { EditorNode } from '../store';
 import { EditorContextMenu } from './EditorContextMenu';
 import { insertPlainText } from './editorClipboard';
 import { createTestEditor } from './testing/testEditor';
@@ -55,7 +56,7 @@ describe('EditorContextMenu items', () => {
   it('Insert Table gives three rows of three cells, the first row header cells', () => {
     openMenu('<p>x</p>');
     fireEvent.click(item('Insert Table'));
-    const table = editor.getJSON().content?.find((node) => node.type === 'table');
+    const table = (editor.getJSON() as EditorNode).content?.find((node) => node.type === 'table');
     expect(table?.content?.map((row) => row.content?.map((cell) => cell.type))).toEqual([
       ['tableHeader', 'tableHeader', 'tableHeader'],
       ['tableCell', 'tableCell', 'tableCell'],
@@ -67,7 +68,7 @@ describe('EditorContextMenu items', () => {
     openMenu('<blockquote><ul><li><p><em>a</em> <strong>b</strong></p></li></ul></blockquote>');
     editor.commands.selectAll();
     fireEvent.click(item('Clear Formatting'));
-    expect(editor.getJSON().content).toEqual([
+    expect((editor.getJSON() as EditorNode).content).toEqual([
       { type: 'paragraph', attrs: { textAlign: 'left' }, content: [{ type: 'text', text: 'a b' }] },
     ]);
   });
@@ -95,7 +96,7 @@ describe('the URL form', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.change(urlField(), { target: { value: '  https://img.example/a.png ' } });
     fireEvent.submit(urlField());
-    expect(editor.getJSON().content?.find((node) => node.type === 'image')?.attrs?.src).toBe(
+    expect((editor.getJSON() as EditorNode).content?.find((node) => node.type === 'image')?.attrs?.src).toBe(
       'https://img.example/a.png',
     );
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -153,7 +154,7 @@ describe('pasting without formatting', () => {
     editor = createTestEditor(html);
     editor.commands.setTextSelection(2);
     insertPlainText(editor, clipboard);
-    const shown = editor.getJSON().content?.map((node) => ({
+    const shown = (editor.getJSON() as EditorNode).content?.map((node) => ({
       type: node.type,
       text: (node.content ?? []).map((child) => child.text).join(''),
     }));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Editor as TiptapEditor } from '@tiptap/core';
 import type { AttachmentFile, LumbrelApi } from '../../bridge/contract';
-import { useNotesStore, type Note } from '../store';
+import { useNotesStore, type EditorNode, type Note } from '../store';
 import { makeNote } from '../store/testing/fixtures';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { Editor } from './Editor';
@@ -16,9 +16,9 @@ const para = (text: string, marks?: object[]) => ({
 });
 
 const host = {
-  markdown: vi.fn(async () => ({ success: true })),
-  pdf: vi.fn(async () => ({ success: true })),
-  html: vi.fn(async () => ({ success: true })),
+  markdown: vi.fn(async (_markdown: string, _title: string) => ({ success: true })),
+  pdf: vi.fn(async (_title: string) => ({ success: true })),
+  html: vi.fn(async (_html: string, _title: string) => ({ success: true })),
   openImage: vi.fn<() => Promise<string | null>>(),
   openFile: vi.fn<() => Promise<AttachmentFile | null>>(),
   print: vi.fn<() => Promise<void>>(async () => undefined),
@@ -34,7 +34,7 @@ beforeEach(() => {
     export: { markdown: host.markdown, pdf: host.pdf, html: host.html },
     dialog: { openImage: host.openImage, openFile: host.openFile },
     file: { print: host.print },
-  } as Partial<LumbrelApi>);
+  } as unknown as Partial<LumbrelApi>);
 });
 afterEach(() => {
   cleanup();
@@ -46,6 +46,7 @@ function showNotes(...notes: Note[]) {
   useNotesStore.setState({ notes, activeNoteId: notes[0].id, isLoaded: true });
 }
 const main = () => getEditorRef()!;
+const json = (editor: TiptapEditor) => editor.getJSON() as EditorNode;
 const toolbar = (index = 0) => within(screen.getAllByRole('toolbar')[index]);
 const click = (name: string, index = 0) => fireEvent.click(toolbar(index).getByRole('button', { name }));
 const caretAt = (pos: number) => act(() => void main().commands.setTextSelection(pos));
@@ -67,10 +68,10 @@ describe('toolbar controls', () => {
     render(<Editor />);
     caretAt(2);
     click('H2');
-    expect(main().getJSON().content?.[0]).toMatchObject({ type: 'heading', attrs: { level: 2 } });
+    expect(json(main()).content?.[0]).toMatchObject({ type: 'heading', attrs: { level: 2 } });
     expect(toolbar().getByRole('button', { name: 'H2' })).toHaveAttribute('aria-pressed', 'true');
     click('H2');
-    expect(main().getJSON().content?.[0].type).toBe('paragraph');
+    expect(json(main()).content?.[0].type).toBe('paragraph');
     expect(toolbar().getByRole('button', { name: 'H2' })).toHaveAttribute('aria-pressed', 'false');
   });
 
@@ -78,9 +79,7 @@ describe('toolbar controls', () => {
     showNotes(makeNote('a', { content: docJson(para('x')) }));
     render(<Editor />);
     click('Insert table');
-    const table = main()
-      .getJSON()
-      .content?.find((node) => node.type === 'table');
+    const table = json(main()).content?.find((node) => node.type === 'table');
     expect(table?.content?.map((row) => row.content?.map((cell) => cell.type))).toEqual([
       ['tableHeader', 'tableHeader', 'tableHeader'],
       ['tableCell', 'tableCell', 'tableCell'],
