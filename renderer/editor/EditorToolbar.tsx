@@ -30,7 +30,7 @@ import { useTranslation } from 'react-i18next';
 import { hasActiveReminder } from '../store';
 import { useEditorPane } from './editorPane';
 import { ReminderDialog } from './ReminderDialog';
-import { DROPDOWN_PANEL, DropItem, Sep, ToolBtn } from './ToolbarPieces';
+import { DROPDOWN_PANEL, DropdownAnchor, DropItem, Sep, ToolBtn } from './ToolbarPieces';
 import {
   activeStates,
   ALIGN_CONTROLS,
@@ -133,48 +133,51 @@ export function EditorToolbar() {
     HEADING_CONTROLS.map(focusedButton),
     [
       ...MARK_CONTROLS.map(focusedButton),
-      <div key="color" className="relative">
-        <ToolBtn title={t('toolbar_text_color')} onClick={() => toggleMenu('showColorPicker')}>
-          <span className="flex flex-col items-center">
-            <Baseline className="size-3.5" />
-            <span
-              data-testid="text-color-bar"
-              className="mt-px h-1 w-4 rounded-sm"
-              style={{ backgroundColor: state?.color ?? '#000' }}
-            />
-          </span>
-        </ToolBtn>
-        {menus.showColorPicker && (
-          <div role="menu" aria-label={t('toolbar_text_color')} className={`${DROPDOWN_PANEL} left-0 w-44`}>
-            <div className="grid grid-cols-5 gap-1.5 p-1">
-              {COLORS.map((color) => (
-                <button
-                  key={color}
-                  type="button"
-                  title={color}
-                  aria-label={color}
-                  className="size-6 rounded-md border border-black/10 transition hover:scale-110"
-                  style={{ backgroundColor: color }}
-                  onClick={() => {
-                    runFocused(editor, { run: (c) => c.setColor(color) });
-                    setMenu('showColorPicker', false);
-                  }}
-                />
-              ))}
-            </div>
-            <button
-              type="button"
-              className="mt-1 w-full rounded-md px-2 py-1 text-xs text-neutral-600 hover:bg-neutral-100 dark:text-neutral-300 dark:hover:bg-neutral-800"
-              onClick={() => {
-                runFocused(editor, { run: (c) => c.unsetColor() });
-                setMenu('showColorPicker', false);
-              }}
-            >
-              {t('color_clear')}
-            </button>
+      <DropdownAnchor
+        key="color"
+        open={menus.showColorPicker}
+        control={
+          <ToolBtn title={t('toolbar_text_color')} onClick={() => toggleMenu('showColorPicker')}>
+            <span className="flex flex-col items-center">
+              <Baseline className="size-3.5" />
+              <span
+                data-testid="text-color-bar"
+                className="mt-px h-1 w-4 rounded-sm"
+                style={{ backgroundColor: state?.color ?? '#000' }}
+              />
+            </span>
+          </ToolBtn>
+        }
+      >
+        <div role="menu" aria-label={t('toolbar_text_color')} className={`${DROPDOWN_PANEL} left-0 w-44`}>
+          <div className="grid grid-cols-5 gap-1.5 p-1">
+            {COLORS.map((color) => (
+              <button
+                key={color}
+                type="button"
+                title={color}
+                aria-label={color}
+                className="size-6 rounded-md border border-black/10 transition hover:scale-110"
+                style={{ backgroundColor: color }}
+                onClick={() => {
+                  runFocused(editor, { run: (c) => c.setColor(color) });
+                  setMenu('showColorPicker', false);
+                }}
+              />
+            ))}
           </div>
-        )}
-      </div>,
+          <button
+            type="button"
+            className="mt-1 w-full rounded-md px-2 py-1 text-xs text-neutral-600 hover:bg-neutral-100 dark:text-neutral-300 dark:hover:bg-neutral-800"
+            onClick={() => {
+              runFocused(editor, { run: (c) => c.unsetColor() });
+              setMenu('showColorPicker', false);
+            }}
+          >
+            {t('color_clear')}
+          </button>
+        </div>
+      </DropdownAnchor>,
       focusedButton(CODE_CONTROL),
     ],
     LIST_CONTROLS.map(focusedButton),
@@ -188,33 +191,36 @@ export function EditorToolbar() {
       >
         <Link className={ICON} />
       </ToolBtn>,
-      <div key="image" className="relative">
-        <ToolBtn title={t('toolbar_image')} onClick={() => toggleMenu('showImageMenu')}>
-          <Image className={ICON} />
-          <ChevronDown className="size-3" />
-        </ToolBtn>
-        {menus.showImageMenu && (
-          <div role="menu" aria-label={t('toolbar_image')} className={`${DROPDOWN_PANEL} left-0 w-56`}>
-            <DropItem
-              icon={ImagePlus}
-              label={t('insert_image_file')}
-              onClick={() => {
-                setMenu('showImageMenu', false);
-                void insertImageFromFile(editor);
-              }}
-            />
-            <DropItem
-              icon={Globe}
-              label={t('insert_image_url')}
-              onClick={() =>
-                void insertImageFromAddress(editor, askText, t('image_url_prompt')).finally(() =>
-                  setMenu('showImageMenu', false),
-                )
-              }
-            />
-          </div>
-        )}
-      </div>,
+      <DropdownAnchor
+        key="image"
+        open={menus.showImageMenu}
+        control={
+          <ToolBtn title={t('toolbar_image')} onClick={() => toggleMenu('showImageMenu')}>
+            <Image className={ICON} />
+            <ChevronDown className="size-3" />
+          </ToolBtn>
+        }
+      >
+        <div role="menu" aria-label={t('toolbar_image')} className={`${DROPDOWN_PANEL} left-0 w-56`}>
+          <DropItem
+            icon={ImagePlus}
+            label={t('insert_image_file')}
+            onClick={() => {
+              setMenu('showImageMenu', false);
+              void insertImageFromFile(editor);
+            }}
+          />
+          <DropItem
+            icon={Globe}
+            label={t('insert_image_url')}
+            onClick={() =>
+              void insertImageFromAddress(editor, askText, t('image_url_prompt')).finally(() =>
+                setMenu('showImageMenu', false),
+              )
+            }
+          />
+        </div>
+      </DropdownAnchor>,
       <ToolBtn key="attach" title={t('attach_file')} onClick={() => void attachFile(editor)}>
         <Paperclip className={ICON} />
       </ToolBtn>,
@@ -223,63 +229,66 @@ export function EditorToolbar() {
       focusedButton(TABLE_CONTROL),
     ],
     [
-      <div key="more" className="relative">
-        <ToolBtn title={t('toolbar_more')} onClick={() => toggleMenu('showMoreTools')}>
-          <Ellipsis className={ICON} />
-          <ChevronDown className="size-3" />
-        </ToolBtn>
-        {menus.showMoreTools && (
-          <div role="menu" aria-label={t('toolbar_more')} className={`${DROPDOWN_PANEL} right-0 w-52`}>
-            <DropItem
-              icon={Info}
-              label={t('toolbar_callout_info')}
-              onClick={more(inPlace((e) => e.commands.toggleCallout('info')))}
-            />
-            <DropItem
-              icon={TriangleAlert}
-              label={t('toolbar_callout_warning')}
-              onClick={more(inPlace((e) => e.commands.toggleCallout('warning')))}
-            />
-            <DropItem
-              icon={Lightbulb}
-              label={t('toolbar_callout_tip')}
-              onClick={more(inPlace((e) => e.commands.toggleCallout('tip')))}
-            />
-            <DropItem
-              icon={OctagonAlert}
-              label={t('toolbar_callout_danger')}
-              onClick={more(inPlace((e) => e.commands.toggleCallout('danger')))}
-            />
-            <hr className="my-1 border-neutral-200 dark:border-neutral-700" />
-            <DropItem
-              icon={ChevronsDownUp}
-              label={t('toolbar_toggle')}
-              onClick={more(inPlace((e) => e.commands.setDetails()))}
-            />
-            <DropItem
-              icon={ListTree}
-              label={t('toolbar_toc')}
-              onClick={more(() => pane.setShowTOC(!pane.showTOC))}
-            />
-            <hr className="my-1 border-neutral-200 dark:border-neutral-700" />
-            <DropItem
-              icon={SquareCode}
-              label={t('toolbar_code_block')}
-              onClick={more(() => runFocused(editor, { run: (c) => c.toggleCodeBlock() }))}
-            />
-            <DropItem
-              icon={Subscript}
-              label={t('toolbar_subscript')}
-              onClick={more(() => runFocused(editor, { run: (c) => c.toggleSubscript() }))}
-            />
-            <DropItem
-              icon={Superscript}
-              label={t('toolbar_superscript')}
-              onClick={more(() => runFocused(editor, { run: (c) => c.toggleSuperscript() }))}
-            />
-          </div>
-        )}
-      </div>,
+      <DropdownAnchor
+        key="more"
+        open={menus.showMoreTools}
+        control={
+          <ToolBtn title={t('toolbar_more')} onClick={() => toggleMenu('showMoreTools')}>
+            <Ellipsis className={ICON} />
+            <ChevronDown className="size-3" />
+          </ToolBtn>
+        }
+      >
+        <div role="menu" aria-label={t('toolbar_more')} className={`${DROPDOWN_PANEL} right-0 w-52`}>
+          <DropItem
+            icon={Info}
+            label={t('toolbar_callout_info')}
+            onClick={more(inPlace((e) => e.commands.toggleCallout('info')))}
+          />
+          <DropItem
+            icon={TriangleAlert}
+            label={t('toolbar_callout_warning')}
+            onClick={more(inPlace((e) => e.commands.toggleCallout('warning')))}
+          />
+          <DropItem
+            icon={Lightbulb}
+            label={t('toolbar_callout_tip')}
+            onClick={more(inPlace((e) => e.commands.toggleCallout('tip')))}
+          />
+          <DropItem
+            icon={OctagonAlert}
+            label={t('toolbar_callout_danger')}
+            onClick={more(inPlace((e) => e.commands.toggleCallout('danger')))}
+          />
+          <hr className="my-1 border-neutral-200 dark:border-neutral-700" />
+          <DropItem
+            icon={ChevronsDownUp}
+            label={t('toolbar_toggle')}
+            onClick={more(inPlace((e) => e.commands.setDetails()))}
+          />
+          <DropItem
+            icon={ListTree}
+            label={t('toolbar_toc')}
+            onClick={more(() => pane.setShowTOC(!pane.showTOC))}
+          />
+          <hr className="my-1 border-neutral-200 dark:border-neutral-700" />
+          <DropItem
+            icon={SquareCode}
+            label={t('toolbar_code_block')}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleCodeBlock() }))}
+          />
+          <DropItem
+            icon={Subscript}
+            label={t('toolbar_subscript')}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleSubscript() }))}
+          />
+          <DropItem
+            icon={Superscript}
+            label={t('toolbar_superscript')}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleSuperscript() }))}
+          />
+        </div>
+      </DropdownAnchor>,
     ],
     [
       <ToolBtn key="md" title={t('toolbar_export_md')} onClick={() => void exportMarkdown(editor, note)}>
@@ -300,25 +309,28 @@ export function EditorToolbar() {
       <ToolBtn key="lock" title={t('toolbar_encrypt')} onClick={pane.openEncryptDialog}>
         <Lock className={ICON} />
       </ToolBtn>,
-      <div key="reminder" className="relative">
-        <ToolBtn
-          title={t('reminder_set')}
-          active={note ? hasActiveReminder(note) : false}
-          onClick={() => toggleMenu('showReminderDialog')}
-        >
-          <Bell className={ICON} />
-        </ToolBtn>
-        {menus.showReminderDialog && note && (
-          <ReminderDialog noteId={note.id} onClose={() => setMenu('showReminderDialog', false)} />
-        )}
-      </div>,
+      <DropdownAnchor
+        key="reminder"
+        open={menus.showReminderDialog && note !== null}
+        control={
+          <ToolBtn
+            title={t('reminder_set')}
+            active={note ? hasActiveReminder(note) : false}
+            onClick={() => toggleMenu('showReminderDialog')}
+          >
+            <Bell className={ICON} />
+          </ToolBtn>
+        }
+      >
+        {note && <ReminderDialog noteId={note.id} onClose={() => setMenu('showReminderDialog', false)} />}
+      </DropdownAnchor>,
     ],
   ];
 
   return (
     <div
       role="toolbar"
-      className="flex flex-wrap items-center gap-0.5 border-b border-neutral-200 px-2 py-1 dark:border-neutral-800"
+      className="flex max-h-28 flex-none flex-wrap items-center gap-0.5 overflow-y-auto border-b border-neutral-200 px-2 py-1 dark:border-neutral-800"
     >
       {groups.map((group, index) => (
         <Fragment key={index}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 
 interface ToolBtnProps {
@@ -55,4 +55,38 @@ export function Sep() {
 }
 
 export const DROPDOWN_PANEL =
-  'absolute top-full z-30 mt-1 rounded-xl border border-neutral-200 bg-white p-1.5 shadow-xl dark:border-neutral-700 dark:bg-neutral-900';
+  'absolute top-full mt-1 rounded-xl border border-neutral-200 bg-white p-1.5 shadow-xl dark:border-neutral-700 dark:bg-neutral-900';
+
+interface DropdownAnchorProps {
+  /** The control that opens the drop-down. */
+  control: ReactNode;
+  open: boolean;
+  /** The drop-down, placed under the control (`absolute top-full`, aligned left or right). */
+  children: ReactNode;
+}
+
+/**
+ * A toolbar control with its drop-down. In a narrow pane the toolbar scrolls within a few rows, so
+ * the drop-down stands in a fixed layer anchored to the control, where the toolbar's edges never
+ * clip it; the layer covers the control exactly, and the drop-down hangs below it.
+ */
+export function DropdownAnchor({ control, open, children }: DropdownAnchorProps) {
+  const anchorName = `--toolbar-${useId().replace(/[^\w-]/g, '')}`;
+  const layer = {
+    positionAnchor: anchorName,
+    top: 'anchor(top)',
+    left: 'anchor(left)',
+    width: 'anchor-size(width)',
+    height: 'anchor-size(height)',
+  } as CSSProperties;
+  return (
+    <div style={{ anchorName } as CSSProperties}>
+      {control}
+      {open && (
+        <div className="pointer-events-none fixed z-30" style={layer}>
+          <div className="pointer-events-auto">{children}</div>
+        </div>
+      )}
+    </div>
+  );
+}
