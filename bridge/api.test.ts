@@ -49,6 +49,7 @@ describe('window.api', () => {
       'tts',
       'shell',
       'updates',
+      'sync',
       'app',
     ]);
     expect(Object.keys(api.file)).toEqual([

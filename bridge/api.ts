@@ -96,6 +96,7 @@ export function createApi(transport: Transport): LumbrelApi {
         return end;
       },
     }),
+    sync: group('sync', ['settings']),
     app: Object.freeze({
       setDirty: (dirty: boolean) => transport.note('dirty', (dirty ?? null) as JsonValue),
       saveDone: (requestId?: unknown) => {

@@ -105,6 +105,13 @@ export interface GpuInfo {
   [member: string]: unknown;
 }
 
+/** The sync client's build settings: the key service, the sync service and the key that signs keys. */
+export interface SyncSettings {
+  storeServer: string;
+  syncServer: string;
+  publicKeyPem: string;
+}
+
 /**
  * Request operations, by group and member: the argument list and the result. The host registers
  * one handler per entry, in this order; the bridge forwards each call's arguments unchanged.
@@ -178,6 +185,10 @@ export interface RequestContract {
   updates: {
     check: { args: []; result: UpdateInfo | { update: false } };
   };
+  sync: {
+    /** The build's sync settings, or null when sync is not configured. */
+    settings: { args: []; result: SyncSettings | null };
+  };
 }
 
 export type RequestGroup = keyof RequestContract;
@@ -241,6 +252,7 @@ export interface LumbrelApi {
   readonly updates: RequestGroupApi<'updates'> & {
     onAvailable(callback: (info: UpdateInfo) => void): Unsubscribe;
   };
+  readonly sync: RequestGroupApi<'sync'>;
   readonly app: {
     setDirty(dirty: boolean): void;
     saveDone(requestId?: unknown): void;

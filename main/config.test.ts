@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { devServerUrl, providerBases, PUBLISHED_PROVIDER_BASES, readBuildConfig } from './config';
+import {
+  devServerUrl,
+  providerBases,
+  PUBLISHED_PROVIDER_BASES,
+  readBuildConfig,
+  syncSettings,
+  type BuildConfig,
+} from './config';
 
 describe('build configuration', () => {
   it('leaves the outside services unconfigured when nothing names them', () => {
@@ -36,5 +43,43 @@ describe('build configuration', () => {
   ])('the test provider address %s in a run packaged=%s gives %s', (address, isPackaged, expected) => {
     const bases = providerBases({ LUMBREL_TEST_OPENAI_URL: address }, isPackaged);
     expect(bases).toEqual({ ...PUBLISHED_PROVIDER_BASES, openai: expected });
+  });
+
+  describe('sync settings', () => {
+    const config = (storeServer: string | null, syncServer: string | null): BuildConfig => ({
+      apiBase: null,
+      storeServer,
+      syncServer,
+      publicKeyPem: 'PEM',
+    });
+
+    it.each([
+      [
+        'https://keys.example/',
+        'https://sync.example/v2',
+        true,
+        ['https://keys.example', 'https://sync.example/v2'],
+      ],
+      [
+        'http://127.0.0.1:4000',
+        'http://localhost:4001/',
+        false,
+        ['http://127.0.0.1:4000', 'http://localhost:4001'],
+      ],
+      ['http://127.0.0.1:4000', 'https://sync.example', true, null],
+      ['http://keys.example', 'https://sync.example', false, null],
+      ['https://user:pw@keys.example', 'https://sync.example', false, null],
+      ['https://keys.example/?to=elsewhere', 'https://sync.example', false, null],
+      ['ftp://keys.example', 'https://sync.example', false, null],
+      [null, 'https://sync.example', false, null],
+    ])('accepts %s and %s in a run packaged=%s as %j', (store, sync, isPackaged, expected) => {
+      const settings = syncSettings(config(store, sync), isPackaged);
+      expect(settings && [settings.storeServer, settings.syncServer]).toEqual(expected);
+    });
+
+    it('needs the verification key as well', () => {
+      const settings = { ...config('https://keys.example', 'https://sync.example'), publicKeyPem: null };
+      expect(syncSettings(settings, true)).toBeNull();
+    });
   });
 });

@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { SyncSettings } from '../bridge/contract';
 import type { Env } from './platform/env';
 import { isLoopbackUrl } from './platform/loopback';
 
@@ -40,6 +41,31 @@ export function readBuildConfig(env: Env = process.env): BuildConfig {
     syncServer: setting(env, 'syncServer', 'LMR_SYNC_SERVER'),
     publicKeyPem: setting(env, 'LMR_PUBLIC_KEY_PEM'),
   };
+}
+
+/**
+ * A sync base address the page may use: https, or a plain loopback address in an unpackaged (test)
+ * run; never with credentials, a query or a fragment. Trailing slashes go, since paths are appended.
+ */
+function acceptedSyncBase(address: string | null, isPackaged: boolean): string | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const secure = url.protocol === 'https:' || (!isPackaged && isLoopbackUrl(address));
+  if (!secure || url.username || url.password || url.search || url.hash) return null;
+  return url.href.replace(/\/+$/, '');
+}
+
+/** What the page's sync client needs, or null when the build leaves sync unconfigured. */
+export function syncSettings(config: BuildConfig, isPackaged: boolean): SyncSettings | null {
+  const storeServer = acceptedSyncBase(config.storeServer, isPackaged);
+  const syncServer = acceptedSyncBase(config.syncServer, isPackaged);
+  if (!storeServer || !syncServer || !config.publicKeyPem) return null;
+  return { storeServer, syncServer, publicKeyPem: config.publicKeyPem };
 }
 
 /** The folder that holds package.json and resources/, found from wherever this module was bundled to. */

@@ -73,6 +73,7 @@ const REGISTRATION_ORDER: RequestChannel[] = [
   'n8n.generateImage',
   'system.getGPUInfo',
   'updates.check',
+  'sync.settings',
 ];
 
 describe('start-up', () => {

@@ -1,26 +1,21 @@
 // The host process: the shell layer first, then the host's own start (settings store, request
 // operations, the main window and its menu). A start that cannot go on tells the user why and ends.
 import { fileURLToPath } from 'node:url';
-import { readBuildConfig } from './config';
+import { readBuildConfig, syncSettings } from './config';
 import { startHost } from './host';
 import { originsOf } from './platform/appServer';
-import { createPlatform, type PlatformWithGate } from './platform';
+import { createPlatform, isPackagedApp, type PlatformWithGate } from './platform';
 import { reportStartupProblem, StartupProblem } from './platform/startupProblem';
 
 const appRoot = fileURLToPath(new URL('../..', import.meta.url));
-const config = readBuildConfig();
+// The page talks to the outside only for sync, and only to the two bases the host accepts for it.
+const sync = syncSettings(readBuildConfig(), isPackagedApp(appRoot));
 
 let platform: PlatformWithGate | null = null;
 try {
   platform = await createPlatform({
     appRoot,
-    pagePolicy: {
-      connectOrigins: originsOf([
-        config.apiBase ?? undefined,
-        config.storeServer ?? undefined,
-        config.syncServer ?? undefined,
-      ]),
-    },
+    pagePolicy: { connectOrigins: originsOf([sync?.storeServer, sync?.syncServer]) },
   });
   await startHost(platform);
 } catch (error) {

@@ -21,6 +21,7 @@ import {
   registerOpenExternal,
   registerSetTitle,
   registerSpeechStop,
+  registerSyncSettings,
   registerUpdateCheck,
 } from './smallHandlers';
 import { registerSpellcheckHandlers } from './spellcheckHandlers';
@@ -67,4 +68,5 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
   registerGetGpuInfo(context);
 
   registerUpdateCheck(context, steps.setUpUpdates());
+  registerSyncSettings(context);
 }

@@ -1,6 +1,7 @@
 // Request operations that need a line or two each: links, speech stop, n8n settings, the window
-// title, GPU information and the update check.
+// title, GPU information, the update check and the sync settings.
 import type { GpuInfo } from '../../bridge/contract';
+import { syncSettings } from '../config';
 import { isJsonRecord } from '../dottedKeys';
 import { externalHref } from '../../bridge/shared/externalUrl';
 import type { HostContext } from '../hostContext';
@@ -43,6 +44,11 @@ export async function gpuInfo(context: HostContext): Promise<GpuInfo> {
 
 export function registerGetGpuInfo(context: HostContext): void {
   context.platform.ipc.handle('system', 'getGPUInfo', () => gpuInfo(context));
+}
+
+export function registerSyncSettings(context: HostContext): void {
+  const settings = syncSettings(context.config, context.platform.app.isPackaged);
+  context.platform.ipc.handle('sync', 'settings', () => settings);
 }
 
 export function registerUpdateCheck({ platform: { ipc } }: HostContext, updates: UpdateChecker): void {

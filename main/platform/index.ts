@@ -67,6 +67,11 @@ async function firstPageTarget(browser: LaunchedBrowser): Promise<string> {
   return existing ? existing.targetId : found;
 }
 
+/** A run from the source tree (with its build configuration beside it) is a development or test run. */
+export function isPackagedApp(appRoot: string): boolean {
+  return !existsSync(join(appRoot, 'vite.config.ts'));
+}
+
 export async function createPlatform(options: PlatformOptions): Promise<PlatformWithGate> {
   const env = options.env ?? process.env;
   const paths = createPaths(env);
@@ -84,7 +89,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   }
 
   const headless = wantsHeadless(env);
-  const isPackaged = !existsSync(join(options.appRoot, 'vite.config.ts'));
+  const isPackaged = isPackagedApp(options.appRoot);
   // The browser starts while the host sets itself up.
   const browser = launchBrowser({
     profileDir: join(paths.userData, 'browser-profile'),

@@ -109,6 +109,40 @@ describe('changing operations', () => {
     expect(state().deletedNotes.map((n) => [n.id, n.deletedAt])).toEqual([['c', T0 + 1]]);
   });
 
+  it.each([
+    ['deleting for good', (s: NotesState) => s.permanentlyDeleteNote('a'), ['a']],
+    ['emptying the trash', (s: NotesState) => s.emptyTrash(), ['a', 'c']],
+  ])(
+    '%s leaves tombstones without text, versions or locked form, on a later time',
+    async (_case, act, gone) => {
+      const secret = (n: Note): Note => ({
+        ...n,
+        content: `<p>secret ${n.id}</p>`,
+        contentText: `secret ${n.id}`,
+      });
+      const locked = (n: Note): Note =>
+        n.id === 'a' ? { ...n, isEncrypted: true, encryptedContent: 'sealed secret' } : n;
+      store.setState({ notes: state().notes.map(secret).map(locked) });
+      state().deleteNote('a');
+      state().deleteNote('c');
+      vi.setSystemTime(T0 + 5000);
+      act(state());
+      await settle();
+      const tombstones = fake.stored('deletedNotes') as Note[];
+      for (const id of ['a', 'c']) {
+        const tombstone = tombstones.find((t) => t.id === id)!;
+        const emptied = { content: '', contentText: '', versions: [], deletedAt: T0, updatedAt: T0 + 5000 };
+        if (gone.includes(id)) {
+          expect(tombstone).toMatchObject({ title: `Note ${id}`, ...emptied });
+          expect(tombstone).not.toHaveProperty('encryptedContent');
+          expect(JSON.stringify(tombstone)).not.toContain('secret');
+        } else {
+          expect(tombstone).toMatchObject({ contentText: `secret ${id}`, updatedAt: T0 });
+        }
+      }
+    },
+  );
+
   it('emptying the trash and deleting for good keep the tombstones', () => {
     state().deleteNote('a');
     state().deleteNote('c');

@@ -175,6 +175,22 @@ export function cleanTag(tag: string): string {
   return lower.startsWith('#') ? lower.slice(1) : lower;
 }
 
+/**
+ * The tombstones of notes deleted for good keep only what sync needs to carry the deletion: their text,
+ * versions and encrypted form go. The later time lets the emptied tombstone win over the full copies
+ * other devices and the cloud still hold.
+ */
+function forgetContent(tombstones: NoteTombstone[], noteIds: string[]): NoteTombstone[] {
+  const forgotten = new Set(noteIds);
+  if (!tombstones.some((t) => forgotten.has(t.id))) return tombstones;
+  const now = Date.now();
+  return tombstones.map((tombstone) => {
+    if (!forgotten.has(tombstone.id)) return tombstone;
+    const kept = withoutMembers(tombstone, 'encryptedContent', 'isEncrypted');
+    return withMembers(kept, { content: '', contentText: '', versions: [], updatedAt: now });
+  });
+}
+
 function plainTextOfContent(content: string): string {
   const doc = parseEditorDocument(content);
   return doc ? documentToPlainText(doc) : '';
@@ -361,7 +377,8 @@ export function createNotesStore() {
       },
 
       permanentlyDeleteNote(noteId) {
-        set({ trash: withoutId(get().trash, noteId) });
+        const s = get();
+        set({ trash: withoutId(s.trash, noteId), deletedNotes: forgetContent(s.deletedNotes, [noteId]) });
         saveInBackground();
       },
 
@@ -381,7 +398,16 @@ export function createNotesStore() {
       },
 
       emptyTrash() {
-        if (get().trash.length > 0) set({ trash: [] });
+        const s = get();
+        if (s.trash.length > 0) {
+          set({
+            trash: [],
+            deletedNotes: forgetContent(
+              s.deletedNotes,
+              s.trash.map((n) => n.id),
+            ),
+          });
+        }
         saveInBackground();
       },
 

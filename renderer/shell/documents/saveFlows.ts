@@ -1,6 +1,7 @@
 // Save, Save As and Backup: the notes and notebooks written to a native document file by the host.
 import type { NativeSaveResult } from '../../../bridge/contract';
 import { FLUSH_NOTE_EDITOR_EVENT, serializeToLMN, useNotesStore, type LegacyDocument } from '../../store';
+import { COLLECTION_FILE, getSyncAccountKey, pushFile, SYNC_APP } from '../../sync';
 import { setCurrentFilePath, setFileDirty, useDocumentStore } from './documentState';
 
 /** How a save ended: written with nothing changed meanwhile, written while the notes changed, or not. */
@@ -28,6 +29,25 @@ async function saveThroughHost(
   }
 }
 
+/** The file's own name, from a path of either platform. */
+const fileNameOf = (filePath: string): string => filePath.split(/[\\/]/).pop() ?? filePath;
+
+/**
+ * With a sync account key, the saved document and then the note collection go to the sync service in
+ * the background. A failure ends this quietly: the write stays queued and the status line tells.
+ */
+async function uploadSaved(filePath: string, text: string): Promise<void> {
+  try {
+    const accountKey = await getSyncAccountKey();
+    if (!accountKey) return;
+    await pushFile(accountKey, SYNC_APP, fileNameOf(filePath), text);
+    const { notes, deletedNotes } = useNotesStore.getState();
+    await pushFile(accountKey, SYNC_APP, COLLECTION_FILE, JSON.stringify([...notes, ...deletedNotes]));
+  } catch {
+    // kept in the upload queue for the next flush
+  }
+}
+
 async function save(filePath: string | null, requestId: string | undefined): Promise<SaveOutcome> {
   flushNoteEditors();
   // Records are never changed in place, so the list as it is now is the change test's "before".
@@ -42,7 +62,7 @@ async function save(filePath: string | null, requestId: string | undefined): Pro
   const clean = after === before || JSON.stringify(after) === JSON.stringify(before);
   if (clean) setFileDirty(false);
   window.api.n8n.sendEvent({ event: 'note.saved', fileName: answer.filePath }).catch(() => undefined);
-  // The uploads of the saved document and the collection to sync start here.
+  void uploadSaved(answer.filePath, text);
   if (clean) window.api.app.saveDone(requestId);
   else window.api.app.saveCanceled();
   return clean ? 'saved' : 'changed';
