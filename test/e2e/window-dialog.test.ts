@@ -50,7 +50,8 @@ describe('the in-window question and the menu bar', () => {
       await page.keyboard.press('Enter');
       await page.waitForTimeout(500);
       await page.keyboard.press('Tab'); // from the default "Save" to "Don't Save"
-      await page.keyboard.press('Enter');
+      // the window may be gone before the key press has reported back
+      await page.keyboard.press('Enter').catch(() => undefined);
       expect(await host.exited).toBe(0);
     } finally {
       await host.stop();
