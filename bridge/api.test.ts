@@ -67,9 +67,6 @@ describe('window.api', () => {
   });
 
   const members: Array<[string, (a: LumbrelApi) => (...args: never[]) => Promise<unknown>]> = [
-    ['store.get', (a) => a.store.get],
-    ['store.set', (a) => a.store.set],
-    ['store.delete', (a) => a.store.delete],
     ['export.markdown', (a) => a.export.markdown],
     ['export.pdf', (a) => a.export.pdf],
     ['export.html', (a) => a.export.html],
@@ -122,15 +119,96 @@ describe('window.api', () => {
   );
 
   it('completes each request on its own, with nothing for an absent value and the host’s error as is', async () => {
-    const first = api.store.get('a');
+    const first = api.file.getRecent();
     const second = api.ai.chat({} as never, []);
-    const third = api.store.get('never');
+    const third = api.import.file();
     toPage({ kind: 'response', id: 2, ok: false, message: 'Ollama error 500' });
     answer(3, undefined);
     answer(1, 'A');
     await expect(second).rejects.toEqual(new Error('Ollama error 500'));
     await expect(third).resolves.toBeUndefined();
     await expect(first).resolves.toBe('A');
+  });
+
+  describe('store', () => {
+    const lastRequest = () => requests().at(-1) as Extract<PageMessage, { kind: 'request' }>;
+    const sentCount = async (count: number) => vi.waitFor(() => expect(requests()).toHaveLength(count));
+    const a = { id: 'a', title: 'A' };
+    const b = { id: 'b', title: 'B' };
+
+    it('reads with the key’s version and gives the page only the value, or nothing', async () => {
+      const reading = api.store.get('theme');
+      expect(lastRequest()).toMatchObject({ channel: 'store.read', args: ['theme'] });
+      answer(1, { version: 4, value: 'dark' });
+      await expect(reading).resolves.toBe('dark');
+      const absent = api.store.get('never');
+      await sentCount(2);
+      answer(2, { version: 0 });
+      await expect(absent).resolves.toBeUndefined();
+    });
+
+    it('sends a list of the notes store as what changed since it was read, and whole otherwise', async () => {
+      const read = api.store.get('notes');
+      answer(1, { version: 7, value: [a, b] });
+      const notes = (await read) as (typeof a)[];
+      const changed = { id: 'b', title: 'B2' };
+      const saving = api.store.set('notes', [notes[0], changed]);
+      await sentCount(2);
+      expect(lastRequest()).toMatchObject({
+        channel: 'store.write',
+        args: ['notes', { patch: { upsert: [changed], remove: [] }, base: 7 }],
+      });
+      answer(2, { version: 9 });
+      await expect(saving).resolves.toBeUndefined();
+
+      const next = [{ id: 'c', title: 'C' }, notes[0], changed];
+      void api.store.set('notes', next);
+      await sentCount(3);
+      expect(lastRequest().args).toEqual([
+        'notes',
+        { patch: { upsert: [next[0]], remove: [], order: ['c', [0, 2]] }, base: 9 },
+      ]);
+
+      void api.store.set('theme', ['a']);
+      answer(3, { version: 10 });
+      await sentCount(4);
+      expect(lastRequest().args).toEqual(['theme', { whole: ['a'] }]);
+    });
+
+    it('sends the whole list when the host has another version, and after a failed write', async () => {
+      const read = api.store.get('trash');
+      answer(1, { version: 2, value: [a] });
+      const trash = (await read) as (typeof a)[];
+      const saving = api.store.set('trash', [...trash, b]);
+      await sentCount(2);
+      answer(2, { stale: true });
+      await sentCount(3);
+      expect(lastRequest().args).toEqual(['trash', { whole: [a, b] }]);
+      toPage({ kind: 'response', id: 3, ok: false, message: 'ENOSPC: no space left on device' });
+      await expect(saving).rejects.toThrow('ENOSPC');
+      void api.store.set('trash', [a]);
+      await sentCount(4);
+      expect(lastRequest().args).toEqual(['trash', { whole: [a] }]);
+    });
+
+    it('sends each operation once the one before is answered, so they reach the host in the order asked', async () => {
+      const setting = api.store.set('theme', 'dark');
+      const reading = api.store.get('theme');
+      const deleting = api.store.delete('zoom');
+      expect(requests()).toHaveLength(1);
+      answer(1, { version: 1 });
+      await sentCount(2);
+      expect(lastRequest().channel).toBe('store.read');
+      answer(2, { version: 1, value: 'dark' });
+      await sentCount(3);
+      expect(lastRequest()).toMatchObject({ channel: 'store.delete', args: ['zoom'] });
+      answer(3, undefined);
+      await expect(Promise.all([setting, reading, deleting])).resolves.toEqual([
+        undefined,
+        'dark',
+        undefined,
+      ]);
+    });
   });
 
   describe('saveNative through invokeSave', () => {

@@ -2,6 +2,7 @@
 // the bridge's own behaviour is limited to the filtering of two subscriptions, keeping the last update
 // notice, and `invokeSave`.
 import type { JsonValue, LumbrelApi, NativeSaveResult, PushName, UpdateInfo } from './contract';
+import { createStoreGroup } from './storeApi';
 import type { Transport } from './transport';
 
 type PushListener = (values: JsonValue[]) => void;
@@ -71,7 +72,7 @@ export function createApi(transport: Transport): LumbrelApi {
           if (typeof values[0] === 'string') callback(values[0]);
         }),
     }),
-    store: group('store', ['get', 'set', 'delete']),
+    store: createStoreGroup(transport),
     export: group('export', ['markdown', 'pdf', 'html', 'text']),
     import: group('import', ['file']),
     dialog: group('dialog', ['openImage', 'openFile']),

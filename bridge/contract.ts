@@ -343,6 +343,11 @@ export const PIECE_MARK = '\u0001';
 export type HostMessage =
   | { kind: 'response'; id: number; ok: true; value?: JsonValue; missing?: true }
   | { kind: 'response'; id: number; ok: false; message: string }
+  /**
+   * A long answer crosses as text in pieces, one call each, so no one DevTools message carries it: the
+   * pieces of request `id`'s response message, in order; the bridge joins all `count` and reads them.
+   */
+  | { kind: 'answerPiece'; id: number; index: number; count: number; text: string }
   | { kind: 'push'; push: PushName; values: JsonValue[] }
   | { kind: 'menu'; items: WireMenuItem[] }
   | { kind: 'popup'; items: WireMenuItem[]; x: number; y: number }
@@ -358,3 +363,33 @@ export type HostMessage =
   /** The checker's language or words changed: what the bridge remembers of earlier answers is stale. */
   | { kind: 'spellReset' }
   | { kind: 'folderListing'; id: number; listing: WireFolderListing };
+
+/** A run of the list it applies to (after its removals): `count` records from `start`, in their order. */
+export type ListPatchRun = [start: number, count: number];
+
+/**
+ * The change from one list of records with unique text ids to the next: the new or changed records,
+ * the ids that went, and, only when the order of ids changed, the new order as runs of the old list
+ * (after the removals) and the ids of new records.
+ */
+export interface ListPatch {
+  upsert: JsonValue[];
+  remove: string[];
+  order?: Array<string | ListPatchRun>;
+}
+
+/** A settings value as the bridge's store writes it: whole, or as a patch of the value of version `base`. */
+export type WireStoreWrite = { whole: JsonValue } | { patch: ListPatch; base: number };
+
+/**
+ * The bridge's own requests behind `store.get` and `store.set`: they carry each key's version, so a
+ * list can be sent as a patch of the value the bridge last read or wrote. `stale` asks for the whole.
+ */
+export interface WireRequestContract {
+  'store.read': { args: [key: string]; result: { version: number; value?: JsonValue } };
+  'store.write': {
+    args: [key: string, write: WireStoreWrite];
+    result: { version: number } | { stale: true };
+  };
+}
+export type WireChannel = keyof WireRequestContract;

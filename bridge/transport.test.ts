@@ -144,3 +144,21 @@ describe('long requests', () => {
     expect(last).toMatchObject({ kind: 'request', channel: 'store.get' });
   });
 });
+
+describe('long answers', () => {
+  it('joins an answer that comes in pieces, and fails the request when a piece is missing', async () => {
+    const { transport } = wire();
+    const value = { notes: Array.from({ length: 50 }, (_, i) => ({ id: `n${i}`, title: '😀'.repeat(40) })) };
+    const text = JSON.stringify({ kind: 'response', id: 1, ok: true, value });
+    const whole = transport.request('store.read', ['notes']);
+    const broken = transport.request('store.read', ['trash']);
+    const pieces = [text.slice(0, 1000), text.slice(1000, 2500), text.slice(2500)];
+    pieces.forEach((piece, index) =>
+      transport.receive({ kind: 'answerPiece', id: 1, index, count: pieces.length, text: piece }),
+    );
+    transport.receive({ kind: 'answerPiece', id: 2, index: 0, count: 3, text: '{"kind"' });
+    transport.receive({ kind: 'answerPiece', id: 2, index: 2, count: 3, text: '}' });
+    await expect(whole).resolves.toEqual(value);
+    await expect(broken).rejects.toThrow('The answer arrived out of order');
+  });
+});

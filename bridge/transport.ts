@@ -2,6 +2,7 @@
 // the receiver through which the host answers. The binding is captured and removed from `window`
 // before any page script runs, so only the bridge can talk to the host.
 import { PIECE_MARK, type HostMessage, type JsonValue, type NoteName, type PageMessage } from './contract';
+import { textPieces } from './shared/textPieces';
 
 type RequestMessage = Extract<PageMessage, { kind: 'request' }>;
 type Handler<K extends HostMessage['kind']> = (message: Extract<HostMessage, { kind: K }>) => void;
@@ -53,16 +54,9 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** The wire pieces of a request's text; a piece never ends inside a surrogate pair. */
+/** The wire pieces of a request's text. */
 export function splitIntoPieces(id: number, text: string, pieceSize: number): string[] {
-  const slices: string[] = [];
-  for (let start = 0; start < text.length;) {
-    let end = Math.min(start + pieceSize, text.length);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && end - start > 1 && last >= 0xd800 && last <= 0xdbff) end--;
-    slices.push(text.slice(start, end));
-    start = end;
-  }
+  const slices = textPieces(text, pieceSize);
   return slices.map((slice, index) => `${PIECE_MARK}${id} ${index} ${slices.length}\n${slice}`);
 }
 
@@ -119,8 +113,42 @@ export function createTransport(
   };
   const post = (message: PageMessage) => send({ payload: JSON.stringify(message) });
 
+  // The pieces of long answers, by request id, until the last one has come.
+  const answerPieces = new Map<number, string[]>();
+  const failRequest = (id: number, message: string) => {
+    answerPieces.delete(id);
+    const waiting = pending.get(id);
+    pending.delete(id);
+    waiting?.reject(new Error(message));
+  };
+
   const receive = (message: HostMessage) => {
+    if (message.kind === 'answerPiece') {
+      if (!pending.has(message.id)) return;
+      const pieces = answerPieces.get(message.id) ?? [];
+      if (message.index !== pieces.length) {
+        failRequest(message.id, 'The answer arrived out of order');
+        return;
+      }
+      pieces.push(message.text);
+      if (pieces.length < message.count) {
+        answerPieces.set(message.id, pieces);
+        return;
+      }
+      answerPieces.delete(message.id);
+      let whole: HostMessage;
+      try {
+        whole = JSON.parse(pieces.join('')) as HostMessage;
+      } catch {
+        failRequest(message.id, 'The answer could not be read');
+        return;
+      }
+      if (whole.kind === 'response' && whole.id === message.id) receive(whole);
+      else failRequest(message.id, 'The answer could not be read');
+      return;
+    }
     if (message.kind === 'response') {
+      answerPieces.delete(message.id);
       const waiting = pending.get(message.id);
       if (!waiting) return;
       pending.delete(message.id);

@@ -41,7 +41,8 @@ async function writeSynced(
 /** Folders that cannot be opened or synced (Windows, some network file systems) have nothing to sync. */
 const FOLDER_SYNC_UNSUPPORTED = new Set(['EISDIR', 'EINVAL', 'ENOTSUP', 'EPERM', 'EACCES', 'EBADF']);
 
-async function syncFolder(folder: string): Promise<void> {
+/** Makes a new name or a rename in `folder` durable. */
+export async function syncFolder(folder: string): Promise<void> {
   let handle;
   try {
     handle = await open(folder, 'r');

@@ -19,8 +19,8 @@ export interface CloseHandshakeOptions {
   window: AppWindow;
   ipc: Ipc;
   dialogs: Dialogs;
-  /** Runs before the window really closes: the page's pending writes, then the settings file. */
-  beforeClose(): Promise<void>;
+  /** Runs before the window really closes: the page's pending writes, then the settings file; false keeps it open. */
+  beforeClose(): Promise<boolean | void>;
   /** Told when a close request ended with the window still open (Cancel, a cancelled or unfinished save). */
   onStayedOpen?(): void;
   newRequestId?(): string;
@@ -61,12 +61,20 @@ export function installCloseHandshake(options: CloseHandshakeOptions): CloseStat
 
   async function closeForReal(): Promise<void> {
     closing = true;
+    let close = true;
     try {
-      await options.beforeClose();
+      close = (await options.beforeClose()) !== false;
     } catch (error) {
       options.log?.(
         `Closing went on although the last writes could not be confirmed: ${(error as Error).message}`,
       );
+    }
+    if (!close) {
+      // the user chose to stay, with changes that did not reach the disk
+      closing = false;
+      forceClose = false;
+      stayedOpen();
+      return;
     }
     if (!window.isDestroyed()) window.destroy();
   }

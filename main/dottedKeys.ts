@@ -27,23 +27,39 @@ export function getAtPath(value: JsonValue | undefined, path: readonly string[])
   return current;
 }
 
-/** A copy of `value` with `member` set at `path`; anything on the way that is not a record becomes one. */
+/** A path that runs through a list or a plain value: it names no member, and nothing is changed. */
+export class NotARecordError extends Error {
+  constructor() {
+    super('runs through a value that is not a record');
+    this.name = 'NotARecordError';
+  }
+}
+
+/**
+ * A copy of `value` with `member` set at `path`; records missing on the way are made. A list or a plain
+ * value on the way throws `NotARecordError`: it is never turned into a record.
+ */
 export function setAtPath(
   value: JsonValue | undefined,
   path: readonly string[],
   member: JsonValue,
 ): JsonValue {
   if (path.length === 0) return member;
+  if (value !== undefined && !isJsonRecord(value)) throw new NotARecordError();
   const [head, ...rest] = path;
-  const record = isJsonRecord(value) ? value : {};
+  const record = value ?? {};
   const child = Object.hasOwn(record, head) ? record[head] : undefined;
   return { ...record, [head]: setAtPath(child, rest, member) };
 }
 
-/** A copy of `value` without the member at `path`; the same value when there is no such member. */
+/**
+ * A copy of `value` without the member at `path`; the same value when there is no such member. A list
+ * or a plain value on the way throws `NotARecordError`.
+ */
 export function deleteAtPath(value: JsonValue | undefined, path: readonly string[]): JsonValue | undefined {
   if (path.length === 0) return undefined;
-  if (!isJsonRecord(value) || !Object.hasOwn(value, path[0])) return value;
+  if (value !== undefined && !isJsonRecord(value)) throw new NotARecordError();
+  if (value === undefined || !Object.hasOwn(value, path[0])) return value;
   const [head, ...rest] = path;
   if (rest.length === 0) {
     const { [head]: _removed, ...others } = value;

@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +14,7 @@ import type { RequestChannel } from '../bridge/contract';
 import { startFakeUpdateServer } from '../test/fakes/updateServer';
 import { startHost, type HostOptions } from './host';
 import type { MenuItem, Platform } from './platform/types';
+import { JournalFile } from './settingsJournal';
 import { fakePlatform, settle, type FakePlatform, type FakeWindow } from './testing/fakes';
 
 let userData: string;
@@ -14,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   rmSync(userData, { recursive: true, force: true });
 });
 
@@ -109,6 +119,37 @@ describe('start-up', () => {
     expect(window.isDestroyed()).toBe(false);
   });
 
+  it('tells the user which protected settings must be entered again and which stored notes were kept aside', async () => {
+    writeFileSync(
+      join(userData, 'settings.json'),
+      JSON.stringify({ n8n: 'fakeenc:!!bad', notes: 'not a list' }),
+    );
+    const { dialogs, ipc } = await start();
+    await settle();
+    expect(dialogs.asked.map((asked) => asked.title)).toEqual(['Settings To Enter Again']);
+    expect(dialogs.asked[0].detail).toContain('the n8n settings and key');
+    await ipc.invoke('store.set', ['notes', []]);
+    await vi.waitFor(() => expect(dialogs.asked).toHaveLength(2));
+    expect(dialogs.asked[1]).toMatchObject({ title: 'Stored Notes Could Not Be Read' });
+    expect(dialogs.asked[1].detail).toContain(join(userData, 'settings.notes-unreadable-'));
+  });
+
+  it('a settings file that cannot be used stops the start with a message and a clean exit, touching nothing', async () => {
+    mkdirSync(join(userData, 'settings.json'));
+    const fake = fakePlatform({ userData });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    void startHost(fake.services, { env: {}, log: () => undefined });
+    await vi.waitFor(() => expect(fake.app.calls).toContain('exit:1'));
+    errors.mockRestore();
+    expect(fake.dialogs.asked).toEqual([
+      expect.objectContaining({ type: 'error', title: 'Lumbrel Notes Cannot Start', buttons: ['Quit'] }),
+    ]);
+    expect(fake.dialogs.asked[0].message).toContain(join(userData, 'settings.json'));
+    expect(fake.dialogs.asked[0].detail).toContain(`Folder: ${userData}`);
+    expect(fake.app.windows).toEqual([]);
+    expect(readdirSync(userData)).toEqual(['settings.json']);
+  });
+
   it.each([
     ['win32', ['setAppUserModelId:com.lumbrelmeridian.notes']],
     ['linux', []],
@@ -159,6 +200,48 @@ describe('closing and quitting', () => {
     await untilDestroyed(window);
     expect(window.calls).toEqual(['close', 'flushPage', 'destroy']);
     expect(onDiskAtDestroy).toBe('n-last');
+    await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+  });
+
+  it('closing while the settings cannot be written says which file and why; Cancel stays, and once it works it closes', async () => {
+    const { ipc, window, app, dialogs } = await start({ answers: [2, 0] });
+    await ipc.invoke('store.set', ['theme', 'light']);
+    const full = Object.assign(new Error('ENOSPC: no space left on device, write'), { journalIntact: true });
+    // the change, the first close and the second close fail; the Try Again after that works
+    vi.spyOn(JournalFile.prototype, 'append')
+      .mockRejectedValueOnce(full)
+      .mockRejectedValueOnce(full)
+      .mockRejectedValueOnce(full);
+    await expect(ipc.invoke('store.set', ['theme', 'dark'])).rejects.toThrow(/ENOSPC/);
+    window.close();
+    await vi.waitFor(() => expect(dialogs.asked).toHaveLength(1));
+    await settle();
+    expect(dialogs.asked[0]).toMatchObject({
+      title: 'Changes Not Saved',
+      buttons: ['Try Again', 'Quit Anyway', 'Cancel'],
+    });
+    expect(dialogs.asked[0].message).toContain(join(userData, 'settings.json'));
+    expect(dialogs.asked[0].detail).toContain('ENOSPC: no space left on device');
+    expect(window.isDestroyed()).toBe(false);
+    expect(app.calls).toEqual([]);
+
+    window.close();
+    await untilDestroyed(window);
+    expect(dialogs.asked).toHaveLength(2); // answered Try Again
+    await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+    expect(settingsOnDisk().theme).toBe('dark');
+  });
+
+  it('Quit Anyway ends the program although the last changes did not reach the disk', async () => {
+    const { ipc, window, app, dialogs } = await start({ answers: [1] });
+    await ipc.invoke('store.set', ['theme', 'light']);
+    vi.spyOn(JournalFile.prototype, 'append').mockRejectedValue(
+      Object.assign(new Error('EROFS: read-only file system'), { journalIntact: true }),
+    );
+    await expect(ipc.invoke('store.set', ['theme', 'dark'])).rejects.toThrow(/EROFS/);
+    window.close();
+    await untilDestroyed(window);
+    expect(dialogs.asked).toHaveLength(1);
     await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
   });
 

@@ -1,6 +1,5 @@
 // The host's start: the settings store first, then, once the platform is ready, the application
 // identity, every request operation, the main window with its menu and the two delayed jobs.
-import { join } from 'node:path';
 import { PROGRAM_VERSION } from '../bridge/contract';
 import { APP_ID, APP_USER_MODEL_ID, providerBases, readBuildConfig } from './config';
 import { boundedWait } from './boundedWait';
@@ -13,12 +12,8 @@ import { createAppMenu } from './menu';
 import type { Env } from './platform/env';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech';
-import {
-  createSettingsStore,
-  SETTINGS_FILE_NAME,
-  type SettingsLoadReport,
-  type SettingsStore,
-} from './settingsStore';
+import type { SettingsStore } from './settingsStore';
+import { confirmSettingsSaved, openSettingsStore, tellSettingsNotices } from './settingsUser';
 import { createUpdateChecker, type UpdateChecker } from './updates';
 
 export const STARTUP_JOB_DELAY_MS = 3000;
@@ -52,14 +47,12 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     platform.timers ? platform.timers.setTimeout(job, ms) : setTimeout(job, ms);
 
   // Before the platform is ready: the settings store comes first.
-  const store = createSettingsStore({
-    filePath: join(platform.paths.userData, SETTINGS_FILE_NAME),
-    credentials: platform.credentials,
-    log,
-  });
+  const store = await openSettingsStore(platform, log);
   let mainWindow: AppWindow | null = null;
   let quitting = false;
   let exiting = false;
+  /** The user chose to quit although the last changes did not reach the disk. */
+  let lossAccepted = false;
   const context: HostContext = {
     platform,
     store,
@@ -75,15 +68,13 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   };
   const appMenu = createAppMenu(context, { requestQuit });
 
-  const flushStore = async () => {
-    const outcome = await boundedWait(store.flush(), storeFlushMs);
-    if (outcome !== 'done') log(`The settings file was not confirmed on disk before closing (${outcome}).`);
-  };
-
   async function exitProgram(): Promise<void> {
     if (exiting) return;
     exiting = true;
-    await flushStore();
+    // each window asked already when it closed; with none open (macOS) there is nothing to keep open
+    if (store.failure && !lossAccepted) await confirmSettingsSaved(platform, store, null, storeFlushMs);
+    const folded = await boundedWait(store.compact(), storeFlushMs);
+    if (folded !== 'done') log(`The settings file was not confirmed on disk before quitting (${folded}).`);
     app.exit(0);
   }
 
@@ -92,27 +83,14 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     async beforeClose(window: AppWindow) {
       const outcome = await boundedWait(window.flushPage(pageFlushMs), pageFlushMs + 500);
       if (outcome !== 'done') log(`The page did not confirm its last writes before closing (${outcome}).`);
-      await flushStore();
+      const answer = await confirmSettingsSaved(platform, store, window, storeFlushMs);
+      if (answer === 'quit-anyway') lossAccepted = true;
+      return answer !== 'stay';
     },
     onStayedOpen() {
       quitting = false;
     },
   };
-
-  /** A settings file that could not be read leaves the program without the notes: the user is told where it went. */
-  async function tellSettingsMovedAside(window: AppWindow, report: SettingsLoadReport): Promise<void> {
-    await window.whenShown().catch(() => undefined);
-    if (window.isDestroyed()) return;
-    await platform.dialogs
-      .showMessageBox(window, {
-        type: 'warning',
-        title: 'Settings Could Not Be Read',
-        message: 'Your settings and notes could not be read, so Lumbrel Notes started without them.',
-        detail: `The unreadable file was kept, unchanged, as ${report.movedAsideTo} (${report.reason}).`,
-        buttons: ['OK'],
-      })
-      .catch((error: Error) => log(`The unreadable settings could not be reported: ${error.message}`));
-  }
 
   function openWindow(): AppWindow {
     const window = createMainWindow(context, windowHooks);
@@ -159,9 +137,8 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     },
   });
 
-  const firstWindow = openWindow();
-  const unreadable = store.loadReport;
-  if (unreadable) void tellSettingsMovedAside(firstWindow, unreadable);
+  openWindow();
+  tellSettingsNotices(platform, store, () => mainWindow, log);
 
   later(() => {
     void updates?.checkAtStartup().then((answer) => {

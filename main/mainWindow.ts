@@ -20,8 +20,8 @@ export function mainWindowOptions(appRoot: string = findAppRoot()): WindowOption
 }
 
 export interface MainWindowHooks {
-  /** The page's pending writes and the settings file, before the window really closes. */
-  beforeClose(window: AppWindow): Promise<void>;
+  /** The page's pending writes and the settings file, before the window really closes; false keeps it open. */
+  beforeClose(window: AppWindow): Promise<boolean>;
   onStayedOpen(): void;
   env: Env;
 }

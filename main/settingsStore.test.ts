@@ -1,39 +1,94 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../bridge/contract';
 import type { Credentials } from './platform/types';
-import { createSettingsStore, type SettingsStore } from './settingsStore';
+import { JournalFile } from './settingsJournal';
+import {
+  createSettingsStore,
+  SettingsStartupError,
+  type SettingsNotice,
+  type SettingsStore,
+} from './settingsStore';
 import { fakeCredentials } from './testing/fakes';
 
-const atomicWrites = vi.hoisted(() => ({ count: 0, hold: null as Promise<void> | null }));
+const WRITER_NOTES = 50;
+const WRITER_BULK_EVERY = 7;
+
+const faults = vi.hoisted(() => ({ rewrite: null as Error | null, rename: null as Error | null }));
 vi.mock('./atomicWrite', async (importOriginal) => {
   const original = await importOriginal<typeof import('./atomicWrite')>();
   return {
     ...original,
     writeFileAtomic: async (...args: Parameters<typeof original.writeFileAtomic>) => {
-      atomicWrites.count += 1;
-      if (atomicWrites.hold) await atomicWrites.hold;
+      if (faults.rewrite) throw faults.rewrite;
       return original.writeFileAtomic(...args);
+    },
+  };
+});
+vi.mock('node:fs', async (importOriginal) => {
+  const original = await importOriginal<typeof import('node:fs')>();
+  return {
+    ...original,
+    renameSync: (...args: Parameters<typeof original.renameSync>) => {
+      if (faults.rename) throw faults.rename;
+      return original.renameSync(...args);
     },
   };
 });
 
 let folder: string;
 let filePath: string;
+const opened: SettingsStore[] = [];
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'lumbrel-settings-'));
   filePath = join(folder, 'settings.json');
-  atomicWrites.count = 0;
-  atomicWrites.hold = null;
+  faults.rewrite = null;
+  faults.rename = null;
 });
-afterEach(() => rmSync(folder, { recursive: true, force: true }));
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await Promise.all(opened.splice(0).map((store) => store.close()));
+  rmSync(folder, { recursive: true, force: true });
+});
 
-const open = (credentials: Credentials = fakeCredentials, log: (m: string) => void = () => undefined) =>
-  createSettingsStore({ filePath, credentials, log, now: () => new Date('2026-03-04T05:06:07.089Z') });
+const STAMP = '2026-03-04T05-06-07-089Z';
+const open = (
+  credentials: Credentials = fakeCredentials,
+  log: (m: string) => void = () => undefined,
+  maxFileChars?: number,
+) => {
+  const store = createSettingsStore({
+    filePath,
+    credentials,
+    log,
+    now: () => new Date('2026-03-04T05:06:07.089Z'),
+    maxFileChars,
+  });
+  opened.push(store);
+  return store;
+};
+/** What a fresh start reads: the file with its journal applied. */
+const reread = (key: string) => {
+  const store = open();
+  return store.get(key);
+};
 const onDisk = (): Record<string, JsonValue> => JSON.parse(readFileSync(filePath, 'utf8'));
+const journalPath = () => `${filePath}.journal`;
+const modeOf = (path: string) => statSync(path).mode & 0o777;
 
 describe('dotted keys', () => {
   type Step = ['set', string, JsonValue] | ['delete', string];
@@ -64,15 +119,6 @@ describe('dotted keys', () => {
     ],
     ['a dotted get reads the nested member', [['set', 'a', { b: { c: 3 } }]], 'a.b.c', 3],
     ['a get through a non-record is nothing', [['set', 'a', { b: 'text' }]], 'a.b.c', undefined],
-    [
-      'a set through a non-record replaces it',
-      [
-        ['set', 'a', [1, 2]],
-        ['set', 'a.b', 1],
-      ],
-      'a',
-      { b: 1 },
-    ],
     ['a key never set is nothing', [], 'never.set', undefined],
     ['inherited members are not members', [['set', 'a', {}]], 'a.toString', undefined],
     [
@@ -87,21 +133,36 @@ describe('dotted keys', () => {
   ])('%s', async (_name, steps, key, expected) => {
     const store = open();
     for (const step of steps) {
-      if (step[0] === 'set') store.set(step[1], step[2]);
-      else store.delete(step[1]);
+      if (step[0] === 'set') void store.set(step[1], step[2]);
+      else void store.delete(step[1]);
     }
     expect(store.get(key)).toEqual(expected);
     await store.flush();
-    expect(open().get(key)).toEqual(expected);
+    expect(reread(key)).toEqual(expected);
+  });
+
+  it.each<[string, (store: SettingsStore) => Promise<void>]>([
+    ['a set through a list', (store) => store.set('notes.0.title', 'x')],
+    ['a set through a plain value', (store) => store.set('theme.mode.dark', true)],
+    ['a delete through a list', (store) => store.delete('notes.0')],
+  ])('%s fails and changes nothing', async (_name, change) => {
+    const notes: JsonValue = [{ id: 'a', title: 'A' }];
+    const store = open();
+    await store.set('notes', notes);
+    await store.set('theme', { mode: 'dark' });
+    expect(() => change(store)).toThrow(/not a record; nothing was changed/);
+    await store.flush();
+    expect(reread('notes')).toEqual(notes);
+    expect(reread('theme')).toEqual({ mode: 'dark' });
   });
 
   it('never changes a value it handed out, and a __proto__ member stays an ordinary member', () => {
     const store = open();
-    store.set('spellcheck', { language: 'en-US' });
+    void store.set('spellcheck', { language: 'en-US' });
     const before = store.get('spellcheck');
-    store.set('spellcheck.language', 'de-DE');
+    void store.set('spellcheck.language', 'de-DE');
     expect(before).toEqual({ language: 'en-US' });
-    store.set('__proto__.polluted', true);
+    void store.set('__proto__.polluted', true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(store.get('__proto__.polluted')).toBe(true);
   });
@@ -111,129 +172,407 @@ describe('dotted keys', () => {
   });
 });
 
-describe('answers and writes', () => {
-  it('answers from memory in arrival order and writes the file private to its owner', async () => {
+describe('writes', () => {
+  it('a change is seen at once and answered once it is on disk, in a file private to its owner', async () => {
     const store = open();
-    store.set('theme', { mode: 'dark' });
+    const written = store.set('theme', { mode: 'dark' });
     expect(store.get('theme')).toEqual({ mode: 'dark' });
-    store.set('theme', { mode: 'light' });
-    expect(store.get('theme.mode')).toBe('light');
-    await store.flush();
-    expect(onDisk()).toEqual({ theme: { mode: 'light' } });
-    expect(statSync(filePath).mode & 0o777).toBe(0o600);
+    await written;
+    expect(reread('theme')).toEqual({ mode: 'dark' });
+    for (const path of [filePath, journalPath()]) if (existsSync(path)) expect(modeOf(path)).toBe(0o600);
   });
 
-  it('folds the changes of one turn, and those made during a write, into as few writes as it can', async () => {
+  it('a small change to a large collection goes to the journal, not into a rewritten file', async () => {
+    const notes = Array.from({ length: 2_000 }, (_, i) => ({
+      id: `n${i}`,
+      title: `Note ${i}`,
+      body: 'x'.repeat(500),
+    }));
     const store = open();
-    for (let i = 0; i < 50; i += 1) store.set('activeNoteId', `note-${i}`);
-    await store.flush();
-    expect(atomicWrites.count).toBe(1);
-
-    let release!: () => void;
-    atomicWrites.hold = new Promise<void>((resolve) => (release = resolve));
-    store.set('activeNoteId', 'first');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(atomicWrites.count).toBe(2); // under way, held
-    for (let i = 0; i < 20; i += 1) store.set('activeNoteId', `during-${i}`);
-    atomicWrites.hold = null;
-    release();
-    await store.flush();
-    expect(atomicWrites.count).toBe(3);
-    expect(onDisk().activeNoteId).toBe('during-19');
-  });
-
-  it('flush fails when the file cannot be written, and the value stays in memory', async () => {
-    const store = createSettingsStore({
-      filePath: join(folder, 'missing-folder', 'settings.json'),
-      credentials: fakeCredentials,
-      log: () => undefined,
+    await store.set('notes', notes);
+    const fileSize = statSync(filePath).size;
+    const journalSize = statSync(journalPath()).size;
+    const changed = { ...notes[7], title: 'Changed' };
+    const written = await store.write('notes', {
+      patch: { upsert: [changed], remove: [] },
+      base: store.read('notes').version,
     });
-    store.set('k', 1);
-    await expect(store.flush()).rejects.toThrow(/could not be written/);
-    expect(store.get('k')).toBe(1);
+    expect(written).toEqual({ version: expect.any(Number) });
+    expect(statSync(filePath).size).toBe(fileSize);
+    expect(statSync(journalPath()).size - journalSize).toBeLessThan(JSON.stringify(changed).length + 100);
+    expect((reread('notes') as typeof notes)[7].title).toBe('Changed');
   });
 
-  it('keeps the old file whole when the process is killed in the middle of a write', async () => {
-    const writer = open();
-    writer.set('notes', { round: 0, bulk: 'old' });
-    await writer.flush();
+  it('a patch of another version than the stored one is refused as stale and changes nothing', async () => {
+    const store = open();
+    await store.set('notes', [{ id: 'a', v: 1 }]);
+    const { version } = store.read('notes');
+    await store.set('notes', [{ id: 'a', v: 2 }]);
+    expect(
+      await store.write('notes', { patch: { upsert: [{ id: 'a', v: 3 }], remove: [] }, base: version }),
+    ).toEqual({
+      stale: true,
+    });
+    expect(await store.write('theme', { patch: { upsert: [], remove: [] }, base: 0 })).toEqual({
+      stale: true,
+    });
+    expect(reread('notes')).toEqual([{ id: 'a', v: 2 }]);
+  });
 
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', join(__dirname, 'testing/settingsWriterChild.ts'), filePath],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
+  it('the journal is folded into the file once it grows past its share, and at compact', async () => {
+    const store = open();
+    await store.set('big', 'y'.repeat(3_000_000));
+    for (let round = 0; round < 3; round += 1) await store.set('filler', `${round}:${'z'.repeat(700_000)}`);
+    expect(onDisk().filler).toMatch(/^[12]:/); // folded once the journal passed half the file
+    await store.set('last', 1);
+    await store.compact();
+    expect(onDisk().last).toBe(1);
+    expect(statSync(journalPath()).size).toBeLessThan(100);
+  });
+
+  it('refuses a change that would make the file larger than it can load again', async () => {
+    const store = open(fakeCredentials, () => undefined, 10_000);
+    await store.set('notes', [{ id: 'a', body: 'x'.repeat(5_000) }]);
+    expect(() => store.set('notes', [{ id: 'a', body: 'x'.repeat(20_000) }])).toThrow(/load again/);
+    await expect(
+      store.write('notes', {
+        patch: { upsert: [{ id: 'b', body: 'x'.repeat(9_000) }], remove: [], order: [[0, 1], 'b'] },
+        base: store.read('notes').version,
+      }),
+    ).rejects.toThrow(/load again/);
+    expect((store.get('notes') as JsonValue[]).length).toBe(1);
+  });
+
+  it('a failed write fails its requests with the reason; the next change writes both', async () => {
+    const store = open();
+    await store.set('theme', 'light');
+    const full = Object.assign(new Error('ENOSPC: no space left on device, write'), { journalIntact: true });
+    vi.spyOn(JournalFile.prototype, 'append').mockRejectedValueOnce(full);
+    await expect(store.set('theme', 'dark')).rejects.toThrow(
+      /could not be written to .*settings\.json: ENOSPC/,
     );
-    // wait until a few whole rounds were written, then kill it the moment a new temporary file appears
-    await new Promise<void>((resolve) => {
-      let rounds = 0;
-      child.stdout.on('data', (chunk: Buffer) => {
-        rounds += chunk.toString().split('\n').filter(Boolean).length;
-        if (rounds >= 2) resolve();
-      });
-    });
-    await new Promise<void>((resolve) => {
-      const poll = setInterval(() => {
-        if (readdirSync(folder).some((name) => name.endsWith('.tmp'))) {
-          child.kill('SIGKILL');
-          clearInterval(poll);
-          resolve();
-        }
-      }, 1);
-    });
-    await new Promise((resolve) => child.once('exit', resolve));
+    expect(store.failure?.message).toMatch(/ENOSPC/);
+    await expect(store.flush()).resolves.toBeUndefined(); // tried again, and it worked
+    await store.set('zoom', 2);
+    expect(store.failure).toBeNull();
+    expect(reread('theme')).toBe('dark');
+    expect(reread('zoom')).toBe(2);
+  });
 
-    const saved = onDisk().notes as { round: number; bulk: string };
-    expect(saved.round).toBeGreaterThanOrEqual(1);
-    expect(saved.bulk).toHaveLength(20_000_000);
-    // the next start clears the interrupted write's temporary file
-    open();
-    expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-  }, 60_000);
+  it('while neither the journal nor the file can be written, every change fails; once they can, all is written', async () => {
+    const store = open();
+    await store.set('theme', 'light');
+    const gone = Object.assign(new Error('EROFS: read-only file system, write'), { journalIntact: false });
+    vi.spyOn(JournalFile.prototype, 'append').mockRejectedValueOnce(gone);
+    faults.rewrite = new Error('EROFS: read-only file system, open');
+    await expect(store.set('theme', 'dark')).rejects.toThrow(/EROFS/);
+    await expect(store.set('zoom', 3)).rejects.toThrow(/EROFS/);
+    await expect(store.flush()).rejects.toThrow(/EROFS/);
+    faults.rewrite = null;
+    await store.set('note', 'after');
+    for (const [key, value] of [
+      ['theme', 'dark'],
+      ['zoom', 3],
+      ['note', 'after'],
+    ] as const)
+      expect(reread(key)).toBe(value);
+  });
+
+  it('a file that cannot be rewritten (a folder refusing new files) leaves the changes in the journal', async () => {
+    const store = open();
+    await store.set('theme', 'light');
+    faults.rewrite = new Error('EPERM: operation not permitted, open');
+    await store.compact();
+    await store.set('theme', 'dark');
+    expect(store.failure).toBeNull();
+    expect(reread('theme')).toBe('dark');
+  });
 });
 
-describe('an unreadable settings file', () => {
+describe('the journal at start', () => {
+  /** A store with three changes in its journal after the file: a, b, c. */
+  async function journalWithThreeChanges(): Promise<Buffer> {
+    const store = open();
+    await store.set('keep', 'file');
+    await store.compact();
+    await store.set('a', 1);
+    await store.set('b', 2);
+    await store.set('c', 3);
+    await store.close();
+    return readFileSync(journalPath());
+  }
+  const entryStarts = (bytes: Buffer) => {
+    const starts: number[] = [];
+    for (let offset = 0; offset < bytes.length; offset += 8 + bytes.readUInt32LE(offset)) starts.push(offset);
+    return starts;
+  };
+
+  it.each<[string, (bytes: Buffer) => void, JsonValue[], boolean]>([
+    [
+      'a last entry cut short is dropped',
+      (bytes) => truncateSync(journalPath(), bytes.length - 3),
+      [1, 2, null],
+      false,
+    ],
+    [
+      'a last entry with a wrong checksum is dropped',
+      (bytes) => {
+        const damaged = Buffer.from(bytes);
+        damaged[damaged.length - 2] ^= 0xff;
+        writeFileSync(journalPath(), damaged);
+      },
+      [1, 2, null],
+      false,
+    ],
+    [
+      'a damaged entry before the end keeps what came before, and the journal is kept aside',
+      (bytes) => {
+        const damaged = Buffer.from(bytes);
+        damaged[entryStarts(bytes)[2] + 9] ^= 0xff;
+        writeFileSync(journalPath(), damaged);
+      },
+      [1, null, null],
+      true,
+    ],
+    [
+      'zeros after the last entry are no entry',
+      () => appendFileSync(journalPath(), Buffer.alloc(64)),
+      [1, 2, 3],
+      false,
+    ],
+  ])('%s', async (_name, damage, expected, keptAside) => {
+    damage(await journalWithThreeChanges());
+    const store = open();
+    expect(['a', 'b', 'c'].map((key) => store.get(key) ?? null)).toEqual(expected);
+    expect(store.get('keep')).toBe('file');
+    expect(store.notices.some((notice) => notice.kind === 'journalKeptAside')).toBe(keptAside);
+    if (keptAside) expect(readdirSync(folder)).toContain(`settings.journal-${STAMP}.json`);
+    // appending goes on after what could be read
+    await store.set('d', 4);
+    expect(reread('d')).toBe(4);
+    expect(reread('a')).toBe(1);
+  });
+
+  it('an entry that sets a key the file never had adds it; one the store cannot apply ends the journal there', async () => {
+    await journalWithThreeChanges();
+    const lines = [
+      { patch: 'keep', change: { upsert: [], remove: ['x'] } }, // `keep` holds no list
+      { set: 'late', value: 1 },
+    ];
+    const { encodeOp } = await import('./settingsJournal');
+    appendFileSync(journalPath(), encodeOp({ set: 'fresh', valueText: '"new"' }));
+    for (const line of lines) appendFileSync(journalPath(), encodeOp(line as never));
+    const store = open();
+    expect(store.get('fresh')).toBe('new');
+    expect(store.get('late')).toBeUndefined();
+    expect(store.notices).toContainEqual(expect.objectContaining({ kind: 'journalKeptAside' }));
+  });
+
+  it('a journal made for another copy of the file is kept aside, not applied', async () => {
+    await journalWithThreeChanges();
+    writeFileSync(filePath, JSON.stringify({ keep: 'restored by the user' }));
+    const store = open();
+    expect(store.get('keep')).toBe('restored by the user');
+    expect(store.get('a')).toBeUndefined();
+    expect(store.notices).toContainEqual({
+      kind: 'journalKeptAside',
+      keptAs: join(folder, `settings.journal-${STAMP}.json`),
+      reason: expect.stringMatching(/another copy/),
+    });
+  });
+
+  it('killed at any moment of appends and folds, it loses no answered change and always loads', async () => {
+    let lastAnswered = 0;
+    let bulkAnswered = 0;
+    for (let run = 0; run < 25; run += 1) {
+      const child = spawn(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          join(__dirname, 'testing/settingsWriterChild.ts'),
+          filePath,
+          String(WRITER_NOTES),
+          String(WRITER_BULK_EVERY),
+          String(3_000_000),
+        ],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      let answered = lastAnswered;
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const lines = output.split('\n');
+        output = lines.pop() ?? '';
+        for (const line of lines) answered = Number(line);
+      });
+      // wait for the first answer of this run, then kill at a random moment
+      await new Promise<void>((resolve) => {
+        const poll = setInterval(() => {
+          if (answered > lastAnswered) {
+            clearInterval(poll);
+            resolve();
+          }
+        }, 5);
+      });
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 400));
+      child.kill('SIGKILL');
+      await new Promise((resolve) => child.once('exit', resolve));
+
+      const store = createSettingsStore({ filePath, credentials: fakeCredentials, log: () => undefined });
+      const counter = Number(store.get('counter'));
+      expect(counter).toBeGreaterThanOrEqual(answered);
+      const notes = store.get('notes') as Array<{ id: string; v: number }>;
+      // the notes hold exactly the rounds up to the counter, or one more (its patch came before it)
+      const expectedUpTo = (last: number) =>
+        notes.every((note, index) => {
+          let v = 0;
+          for (let round = 1; round <= last; round += 1) if (round % WRITER_NOTES === index) v = round;
+          return note.v === v;
+        });
+      expect(expectedUpTo(counter) || expectedUpTo(counter + 1)).toBe(true);
+      // a round is answered once its large value, when it has one, is written too
+      const lastBulkOfRun = answered - (answered % WRITER_BULK_EVERY);
+      if (lastBulkOfRun > lastAnswered) bulkAnswered = lastBulkOfRun;
+      if (bulkAnswered > 0)
+        expect((store.get('bulk') as { round: number }).round).toBeGreaterThanOrEqual(bulkAnswered);
+      await store.close();
+      lastAnswered = counter;
+    }
+  }, 120_000);
+});
+
+describe('the settings file at start', () => {
   it.each([
     ['not JSON', '{"ai-config": {"claudeKey": "sk-leak"'],
     ['not a record', '["sk-leak"]'],
-  ])('that is %s is moved aside under a dated name and reported, never overwritten', async (_name, text) => {
-    writeFileSync(filePath, text);
-    const messages: string[] = [];
-    const store = open(fakeCredentials, (message) => messages.push(message));
-    const aside = join(folder, 'settings.corrupt-2026-03-04T05-06-07-089Z.json');
-    expect(store.loadReport).toEqual({ movedAsideTo: aside, reason: expect.any(String) });
-    expect(readFileSync(aside, 'utf8')).toBe(text);
-    expect(store.get('ai-config')).toBeUndefined();
-    store.set('theme', 'dark');
-    await store.flush();
-    expect(onDisk()).toEqual({ theme: 'dark' });
-    expect(readFileSync(aside, 'utf8')).toBe(text);
-    expect(messages.join('\n')).toContain(aside);
-    expect(messages.join('\n')).not.toContain('sk-leak');
+  ])(
+    'one that is %s is moved aside, private, under a dated name and reported, never overwritten',
+    async (_n, text) => {
+      writeFileSync(filePath, text, { mode: 0o644 });
+      const messages: string[] = [];
+      const store = open(fakeCredentials, (message) => messages.push(message));
+      const aside = join(folder, `settings.corrupt-${STAMP}.json`);
+      expect(store.loadReport).toEqual({ movedAsideTo: aside, reason: expect.any(String) });
+      expect(store.notices).toContainEqual({
+        kind: 'movedAside',
+        movedAsideTo: aside,
+        reason: expect.any(String),
+      });
+      expect(readFileSync(aside, 'utf8')).toBe(text);
+      expect(modeOf(aside)).toBe(0o600);
+      await store.set('theme', 'dark');
+      expect(reread('theme')).toBe('dark');
+      expect(readFileSync(aside, 'utf8')).toBe(text);
+      expect(messages.join('\n')).toContain(aside);
+      expect(messages.join('\n')).not.toContain('sk-leak');
+    },
+  );
+
+  it('is made private from the start, and one with a byte-order mark is read', () => {
+    writeFileSync(filePath, `\ufeff${JSON.stringify({ theme: 'dark' })}`, { mode: 0o644 });
+    const store = open();
+    expect(store.get('theme')).toBe('dark');
+    expect(store.loadReport).toBeNull();
+    expect(modeOf(filePath)).toBe(0o600);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    ['a folder in its place', () => mkdirSync(filePath), /is a folder/],
+    [
+      'a file too large to read',
+      () => {
+        writeFileSync(filePath, '');
+        truncateSync(filePath, 600 * 1024 * 1024); // sparse: nothing is written
+      },
+      /more than Lumbrel Notes can read/,
+    ],
+    [
+      'an unreadable file that cannot be moved aside',
+      () => {
+        writeFileSync(filePath, '{broken');
+        faults.rename = new Error('EACCES: permission denied, rename');
+      },
+      /could not be moved aside.*EACCES/,
+    ],
+  ])(
+    'with %s, the start stops with a message naming the folder and the file is left as it is',
+    (_n, arrange, message) => {
+      arrange();
+      const before = statSync(filePath);
+      let error: unknown;
+      try {
+        open();
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error).toBeInstanceOf(SettingsStartupError);
+      expect((error as Error).message).toMatch(message);
+      expect((error as SettingsStartupError).folder).toBe(folder);
+      expect((error as SettingsStartupError).advice).toMatch(
+        /then start Lumbrel Notes again|Move it elsewhere/,
+      );
+      expect(statSync(filePath).size).toBe(before.size);
+    },
+  );
+});
+
+describe('a stored list of the notes store that cannot be read', () => {
+  it.each<[string, JsonValue]>([
+    [
+      'a map of notes',
+      { a: { id: 'a', title: 'A' }, b: { id: 'b', title: 'B' }, c: { id: 'c', title: 'C' } },
+    ],
+    ['a text', 'three notes, once'],
+    ['a list holding numbers', [1, 2, 3]],
+  ])(
+    '(%s) is copied aside before anything is written over it, and the user is told where',
+    async (_n, stored) => {
+      writeFileSync(filePath, JSON.stringify({ notes: stored }));
+      const store = open();
+      const told: SettingsNotice[] = [];
+      store.onNotice((notice) => told.push(notice));
+      expect(store.get('notes')).toEqual(stored);
+      await store.set('notes', [{ id: 'new', title: 'Untitled Note' }]);
+      const keptAs = join(folder, `settings.notes-unreadable-${STAMP}.json`);
+      expect(told).toEqual([{ kind: 'valueKeptAside', key: 'notes', keptAs }]);
+      expect(JSON.parse(readFileSync(keptAs, 'utf8'))).toEqual(stored);
+      expect(modeOf(keptAs)).toBe(0o600);
+      await store.set('notes', []);
+      expect(told).toHaveLength(1);
+    },
+  );
+
+  it('a sound list is not copied', async () => {
+    writeFileSync(filePath, JSON.stringify({ notes: [{ id: 'a' }, { id: 12 }], trash: '' }));
+    const store = open();
+    await store.set('notes', []);
+    await store.set('trash', []);
+    expect(readdirSync(folder).filter((name) => name.includes('unreadable'))).toEqual([]);
   });
 });
 
 describe('credential entries', () => {
   const secrets = { claude: 'sk-ant-claude-secret', n8n: 'n8n-api-secret', account: 'account-key-secret' };
-  const writeSecrets = (store: SettingsStore) => {
-    store.set('ai-config', { provider: 'claude', claudeKey: secrets.claude, claudeModel: 'm' });
-    store.set('n8n', {
+  const writeSecrets = async (store: SettingsStore) => {
+    await store.set('ai-config', { provider: 'claude', claudeKey: secrets.claude, claudeModel: 'm' });
+    await store.set('n8n', {
       webhookUrl: 'http://127.0.0.1/hook',
       apiKey: secrets.n8n,
       imageGenWebhookUrl: '',
       events: {},
     });
-    store.set('sync.accountKey', secrets.account);
-    store.set('sync.lastRun', 12);
+    await store.set('sync.accountKey', secrets.account);
+    await store.set('sync.lastRun', 12);
   };
+  const everythingOnDisk = () =>
+    [filePath, journalPath()].map((path) => (existsSync(path) ? readFileSync(path, 'latin1') : '')).join('');
 
-  it('are unreadable in the file and read back in plain, also after a restart', async () => {
+  it('are unreadable in the file and its journal and read back in plain, also after a restart', async () => {
     const store = open();
-    writeSecrets(store);
-    await store.flush();
-    const text = readFileSync(filePath, 'utf8');
-    for (const secret of Object.values(secrets)) expect(text).not.toContain(secret);
+    await writeSecrets(store);
+    for (const secret of Object.values(secrets)) expect(everythingOnDisk()).not.toContain(secret);
+    await store.compact();
     expect(onDisk().sync).toEqual({ accountKey: expect.stringMatching(/^fakeenc:/), lastRun: 12 });
     for (const reader of [store, open()]) {
       expect(reader.get('ai-config.claudeKey')).toBe(secrets.claude);
@@ -242,7 +581,7 @@ describe('credential entries', () => {
     }
   });
 
-  it('an older plain value is still read and is protected at the next write', async () => {
+  it('an older plain value is still read and is protected at once', async () => {
     writeFileSync(
       filePath,
       JSON.stringify({
@@ -255,10 +594,9 @@ describe('credential entries', () => {
     expect(store.get('ai-config')).toEqual({ openaiKey: secrets.claude });
     expect(store.get('sync.accountKey')).toBe(secrets.account);
     await store.flush();
-    const text = readFileSync(filePath, 'utf8');
-    expect(text).not.toContain(secrets.claude);
-    expect(text).not.toContain(secrets.account);
-    expect(open().get('ai-config.openaiKey')).toBe(secrets.claude);
+    expect(everythingOnDisk()).not.toContain(secrets.claude);
+    expect(everythingOnDisk()).not.toContain(secrets.account);
+    expect(reread('ai-config.openaiKey')).toBe(secrets.claude);
   });
 
   it('when protection is not available, a credential write fails without a trace of the secret', async () => {
@@ -271,18 +609,29 @@ describe('credential entries', () => {
     const store = open(broken);
     expect(() => store.set('n8n', { apiKey: secrets.n8n })).toThrow(/keyring/);
     expect(() => store.set('n8n', { apiKey: secrets.n8n })).not.toThrow(new RegExp(secrets.n8n));
-    store.set('theme', 'dark');
-    await store.flush();
+    await store.set('theme', 'dark');
     expect(store.get('n8n')).toBeUndefined();
-    expect(readFileSync(filePath, 'utf8')).not.toContain(secrets.n8n);
+    expect(everythingOnDisk()).not.toContain(secrets.n8n);
   });
 
-  it('a value protected with another key is kept as found', async () => {
-    writeFileSync(filePath, JSON.stringify({ n8n: 'fakeenc:!!not-decryptable', theme: 'x' }));
+  it('one that cannot be decrypted reads as absent, stays in the file as found, and is named once', async () => {
+    const locked = 'fakeenc:!!not-decryptable';
+    writeFileSync(
+      filePath,
+      JSON.stringify({ n8n: locked, sync: { accountKey: locked, lastRun: 1 }, theme: 'x' }),
+    );
     const store = open();
-    store.set('theme', 'dark');
-    await store.flush();
-    expect(onDisk().n8n).toBe('fakeenc:!!not-decryptable');
-    expect(existsSync(filePath)).toBe(true);
+    expect(store.get('n8n')).toBeUndefined();
+    expect(store.get('sync')).toEqual({ lastRun: 1 });
+    expect(store.notices).toEqual([
+      { kind: 'enterAgain', settings: ['the n8n settings and key', 'the sync account key'] },
+    ]);
+    await store.set('theme', 'dark');
+    await store.set('sync.lastRun', 2);
+    await store.compact();
+    expect(onDisk()).toEqual({ n8n: locked, sync: { accountKey: locked, lastRun: 2 }, theme: 'dark' });
+    // entered again, it replaces the old one
+    await store.set('n8n', { apiKey: secrets.n8n });
+    expect(reread('n8n')).toEqual({ apiKey: secrets.n8n });
   });
 });

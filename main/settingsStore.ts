@@ -1,21 +1,57 @@
-// The settings store: one JSON file in the user-data folder, held parsed in memory. Every operation is
-// answered from memory at once (so answers come in arrival order); the file is rewritten whole and
-// atomically in the background, and writes that arrive while one is under way are folded into one.
-import { readdirSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
-import type { JsonValue } from '../bridge/contract';
+// The settings store: one JSON file in the user-data folder, the home of every key, held parsed in
+// memory. A change is applied in memory at once and answered once it is on disk: appended to the
+// journal beside the file (its cost is the change's size), and now and then folded into the file by
+// an atomic rewrite. A failed write fails the requests it held; the next change tries again.
+import { copyFileSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
+import { rename, unlink } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { JsonValue, ListPatch, WireStoreWrite } from '../bridge/contract';
+import {
+  applyListPatch,
+  COLLECTION_KEYS,
+  ListPatchMismatch,
+  type IdRecord,
+} from '../bridge/shared/listPatch';
 import type { Credentials } from './platform/types';
-import { isTemporaryFileOf, writeFileAtomic } from './atomicWrite';
-import { deleteAtPath, getAtPath, isJsonRecord, setAtPath, splitKey } from './dottedKeys';
+import { syncFolder, writeFileAtomic } from './atomicWrite';
+import { deleteAtPath, getAtPath, isJsonRecord, NotARecordError, setAtPath, splitKey } from './dottedKeys';
+import {
+  createCredentialCodec,
+  credentialName,
+  isCredentialKey,
+  type LockedSecret,
+} from './settingsCredentials';
+import {
+  checkFolderWritable,
+  datedName,
+  makePrivate,
+  MAX_SETTINGS_CHARS,
+  readSettingsFile,
+  removeLeftoverTemporaryFiles,
+  SettingsStartupError,
+  syncFolderNow,
+  writeNewPrivateFile,
+} from './settingsFile';
+import {
+  encodeOp,
+  fingerprintOf,
+  JournalFile,
+  readJournal,
+  type JournalContents,
+  type JournalOp,
+} from './settingsJournal';
+import { jsonLengthOf, jsonTextOf, warmTextsOf } from './valueText';
 
 export const SETTINGS_FILE_NAME = 'settings.json';
+export { SettingsStartupError };
 
-/** Entries held encrypted at rest, as paths: a top-level key and the member below it ([] = all of it). */
-const CREDENTIAL_ENTRIES = new Map<string, readonly (readonly string[])[]>([
-  ['ai-config', [[]]],
-  ['n8n', [[]]],
-  ['sync', [['accountKey']]],
-]);
+/** The journal grows to this share of the file (and at least the floor) before it is folded in. */
+const FOLD_SHARE = 0.5;
+const FOLD_FLOOR_BYTES = 1024 * 1024;
+/** After a fold failed (a folder that refuses new files), appending goes on and the fold waits this long. */
+const FOLD_RETRY_MS = 60_000;
+/** The fold of the journal found at start waits until the start is over. */
+const START_FOLD_DELAY_MS = 5_000;
 
 export interface SettingsLoadReport {
   /** Where an unreadable settings file was moved, so that nothing in it is lost. */
@@ -23,14 +59,37 @@ export interface SettingsLoadReport {
   reason: string;
 }
 
+/** Something the user must hear about the stored settings: where a copy went, what to enter again. */
+export type SettingsNotice =
+  | { kind: 'movedAside'; movedAsideTo: string; reason: string }
+  | { kind: 'valueKeptAside'; key: string; keptAs: string }
+  | { kind: 'journalKeptAside'; keptAs: string; reason: string }
+  | { kind: 'enterAgain'; settings: string[] };
+
 export interface SettingsStore {
+  readonly filePath: string;
   get(key: string): JsonValue | undefined;
-  set(key: string, value: JsonValue): void;
-  delete(key: string): void;
-  /** Resolves when every change made before the call is on disk; fails when the file cannot be written. */
+  /** Applied at once (a `get` after it sees the value); settles once it is on disk or failed. */
+  set(key: string, value: JsonValue): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** The bridge's read: the value's JSON text (undefined when absent) with its top-level key's version. */
+  read(key: string): { version: number; text: string | undefined };
+  /** The bridge's write: whole, or a list patch of the version it names (`stale` when that is not the stored one). */
+  write(key: string, write: WireStoreWrite): Promise<{ version: number } | { stale: true }>;
+  /** Resolves when every change made before the call is on disk (trying a failed write again); fails when it cannot be. */
   flush(): Promise<void>;
+  /** Folds the journal into the file, as at quit; resolves when every change is on disk either way. */
+  compact(): Promise<void>;
+  /** Ends the store's own work (a fold planned at start) and closes the journal; nothing is written after it. */
+  close(): Promise<void>;
+  /** The last write failed and nothing has reached the disk since: its reason. */
+  readonly failure: Error | null;
   /** Set when the file found at start could not be read as settings and was moved aside. */
   readonly loadReport: SettingsLoadReport | null;
+  /** What the start found that the user must be told. */
+  readonly notices: readonly SettingsNotice[];
+  /** Notices of later events (a value kept aside before it was overwritten); returns a function that ends it. */
+  onNotice(listener: (notice: SettingsNotice) => void): () => void;
 }
 
 export interface SettingsStoreOptions {
@@ -39,200 +98,492 @@ export interface SettingsStoreOptions {
   /** Where problems are reported; never given a value of the store. */
   log?: (message: string) => void;
   now?: () => Date;
+  /** The longest file the store writes (tests make it small). */
+  maxFileChars?: number;
 }
 
 interface Entry {
-  value: JsonValue;
-  /** The entry's JSON text as the file holds it (credentials encrypted); null until it is needed. */
-  text: string | null;
-  /** Text to keep when the entry cannot be encrypted now (an older plain value while protection is down). */
-  fallbackText?: string;
+  /** As readers see it; undefined for a secret that cannot be opened here (it stays in the file). */
+  value: JsonValue | undefined;
+  version: number;
+  /** The file's text of a credential entry (encrypted), made when it is set; null to make it when needed. */
+  stored: string | null;
+  locked: LockedSecret[];
+  /** The older plain text of a credential, kept while protection is not available. */
+  plainText?: string;
+  /** The length of the entry's text in the file, when known. */
+  chars: number | null;
+  /** A notes-store list that cannot be read as one: copied aside before anything is written over it. */
+  unreadable?: boolean;
 }
 
-function movedAsideName(filePath: string, now: Date): string {
-  const stamp = now.toISOString().replace(/[:.]/g, '-');
-  const name = basename(filePath).replace(/\.json$/, '');
-  return join(dirname(filePath), `${name}.corrupt-${stamp}.json`);
+interface Waiter {
+  resolve(): void;
+  reject(error: Error): void;
 }
 
-function removeLeftoverTemporaryFiles(filePath: string): void {
-  let names: string[];
+/** How the journal stands: open; to be made for the file as read; or gone, so the next write rewrites the file. */
+type JournalState =
+  | { kind: 'open'; file: JournalFile }
+  | { kind: 'reopen'; path: string; soundBytes: number }
+  | { kind: 'create'; fingerprint: string }
+  | { kind: 'rewrite' };
+
+function removeQuietly(path: string): void {
   try {
-    names = readdirSync(dirname(filePath));
+    unlinkSync(path);
   } catch {
-    return;
-  }
-  for (const name of names) {
-    if (isTemporaryFileOf(filePath, name)) {
-      try {
-        unlinkSync(join(dirname(filePath), name));
-      } catch {
-        // another process may hold it; it is only ever a copy
-      }
-    }
+    // a stale journal that stays is ignored at the next start as well
   }
 }
 
-function readSettingsFile(
-  filePath: string,
-): { record: Record<string, JsonValue> } | { unreadable: string } | null {
-  let text: string;
-  try {
-    text = readFileSync(filePath, 'utf8');
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw new Error(`The settings file ${filePath} cannot be read: ${(error as Error).message}`, {
-      cause: error,
-    });
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // the parser's message quotes the file's text, which may hold secrets: not repeated here
-    return { unreadable: 'the file is not valid JSON' };
-  }
-  if (!isJsonRecord(parsed)) return { unreadable: 'the file does not hold a record of settings' };
-  return { record: parsed };
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+/** What the notes store can read as one of its lists: absent-like, or a list of records with ids. */
+function isReadableCollection(value: JsonValue): boolean {
+  if (!value) return true;
+  if (!Array.isArray(value)) return false;
+  return value.every(
+    (item) =>
+      isJsonRecord(item) &&
+      ((typeof item.id === 'string' && item.id !== '') ||
+        (typeof item.id === 'number' && Number.isFinite(item.id))),
+  );
+}
+
+function applyOp(record: Record<string, JsonValue>, op: JournalOp): void {
+  if ('set' in op) record[op.set] = op.value;
+  else if ('delete' in op) delete record[op.delete];
+  else
+    record[op.patch] = applyListPatch(
+      record[op.patch] as unknown as IdRecord[],
+      op.change,
+    ) as unknown as JsonValue;
 }
 
 export function createSettingsStore(options: SettingsStoreOptions): SettingsStore {
-  const { filePath, credentials } = options;
+  const { filePath } = options;
   const log = options.log ?? ((message: string) => console.warn(message));
   const now = options.now ?? (() => new Date());
+  const codec = createCredentialCodec(options.credentials);
+  const maxFileChars = options.maxFileChars ?? MAX_SETTINGS_CHARS;
+  const journalPath = `${filePath}.journal`;
+  const nextJournalPath = `${filePath}.journal-next`;
   const entries = new Map<string, Entry>();
+  const notices: SettingsNotice[] = [];
+  const noticeListeners = new Set<(notice: SettingsNotice) => void>();
   let loadReport: SettingsLoadReport | null = null;
 
-  let changeVersion = 0;
-  let diskVersion = 0;
+  let lastVersion = 0;
+  /** Changes applied in memory, and how many of them are on disk. */
+  let changes = 0;
+  let durableChanges = 0;
+  let pending: Array<{ bytes: Buffer; waiter: Waiter }> = [];
+  /** Entries whose append failed while the journal stayed sound: written first, in order, next time. */
+  let unwritten: Buffer[] = [];
+  let journal: JournalState = { kind: 'rewrite' };
+  let fileChars = 0;
+  let foldWanted = false;
+  let foldRetryAt = 0;
   let writing: Promise<void> | null = null;
-  let lastWriteError: Error | null = null;
+  let failure: Error | null = null;
+  let startFold: ReturnType<typeof setTimeout> | null = null;
 
-  const encrypt = (secret: JsonValue): string => credentials.encryptString(JSON.stringify(secret));
+  const tell = (notice: SettingsNotice) => {
+    for (const listener of [...noticeListeners]) listener(notice);
+  };
 
-  /** The entry's value as the file holds it: every credential member replaced by its protected text. */
-  function serialize(key: string, value: JsonValue): string {
-    let stored = value;
-    for (const path of CREDENTIAL_ENTRIES.get(key) ?? []) {
-      const secret = getAtPath(stored, path);
-      if (secret === undefined) continue;
-      // a value still protected with a key we do not hold is kept exactly as found
-      if (typeof secret === 'string' && credentials.isProtected(secret)) continue;
-      stored = setAtPath(stored, path, encrypt(secret));
-    }
-    return JSON.stringify(stored);
-  }
+  // ---- what the file holds
 
-  /** The entry's value as readers see it; reports whether an older plain credential was found. */
-  function revive(key: string, stored: JsonValue): { value: JsonValue; foundPlain: boolean } {
-    let value = stored;
-    let foundPlain = false;
-    for (const path of CREDENTIAL_ENTRIES.get(key) ?? []) {
-      const secret = getAtPath(value, path);
-      if (secret === undefined) continue;
-      if (typeof secret !== 'string' || !credentials.isProtected(secret)) {
-        foundPlain = true;
-        continue;
-      }
+  function storedTextOf(key: string, entry: Entry): string | undefined {
+    if (!isCredentialKey(key)) return entry.value === undefined ? undefined : jsonTextOf(entry.value);
+    if (entry.stored === null) {
       try {
-        value = setAtPath(value, path, JSON.parse(credentials.decryptString(secret)) as JsonValue);
-      } catch {
-        log(
-          `The protected settings entry "${[key, ...path].join('.')}" cannot be read with this user's key; it is kept as it is.`,
-        );
+        const stored = codec.serialize(key, entry.value, entry.locked);
+        entry.stored = stored === undefined ? '' : JSON.stringify(stored);
+        entry.plainText = undefined;
+      } catch (error) {
+        if (entry.plainText === undefined) throw error;
+        return entry.plainText;
       }
     }
-    return { value, foundPlain };
+    return entry.stored === '' ? undefined : entry.stored;
   }
 
-  function load(): void {
-    removeLeftoverTemporaryFiles(filePath);
-    const found = readSettingsFile(filePath);
-    if (found === null) return;
-    if ('unreadable' in found) {
-      const movedAsideTo = movedAsideName(filePath, now());
-      renameSync(filePath, movedAsideTo);
-      loadReport = { movedAsideTo, reason: found.unreadable };
-      log(
-        `The settings file could not be read (${found.unreadable}); it was moved to ${movedAsideTo} and the settings start empty.`,
-      );
-      return;
+  function charsOf(key: string, entry: Entry): number {
+    entry.chars ??= isCredentialKey(key)
+      ? (storedTextOf(key, entry)?.length ?? 0)
+      : entry.value === undefined
+        ? 0
+        : jsonLengthOf(entry.value);
+    return entry.chars;
+  }
+
+  /** The file's length in characters if `key` held an entry of `chars` characters (or none). */
+  function fileCharsWith(key: string, chars: number | null): number {
+    let total = 2;
+    let count = 0;
+    const add = (name: string, length: number) => {
+      total += JSON.stringify(name).length + 1 + length;
+      count += 1;
+    };
+    for (const [name, entry] of entries) {
+      if (name === key) continue;
+      if (entry.value !== undefined || entry.locked.length > 0) add(name, charsOf(name, entry));
     }
-    let protectLater = false;
-    for (const [key, stored] of Object.entries(found.record)) {
-      const { value, foundPlain } = revive(key, stored);
-      if (foundPlain) {
-        protectLater = true;
-        entries.set(key, { value, text: null, fallbackText: JSON.stringify(stored) });
-      } else {
-        entries.set(key, { value, text: null });
-      }
-    }
-    // an older plain credential is rewritten protected at once rather than waiting for its next change
-    if (protectLater) changed();
+    if (chars !== null) add(key, chars);
+    return total + Math.max(0, count - 1);
+  }
+
+  function refuseIfTooLarge(key: string, chars: number | null): void {
+    if (chars === null || fileCharsWith(key, chars) <= maxFileChars) return;
+    throw new Error(
+      `The change was not stored: it would make the settings file larger than ${Math.round(maxFileChars / (1024 * 1024))} MB, more than Lumbrel Notes can load again.`,
+    );
   }
 
   function fileText(): string {
     const parts: string[] = [];
     for (const [key, entry] of entries) {
-      if (entry.text === null) {
-        try {
-          entry.text = serialize(key, entry.value);
-          entry.fallbackText = undefined;
-        } catch (error) {
-          if (entry.fallbackText === undefined) throw error;
-          parts.push(`${JSON.stringify(key)}:${entry.fallbackText}`);
-          continue;
-        }
-      }
-      parts.push(`${JSON.stringify(key)}:${entry.text}`);
+      const text = storedTextOf(key, entry);
+      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
     }
     return `{${parts.join(',')}}`;
   }
 
-  async function writeUntilCurrent(): Promise<void> {
+  /** Before the first write over a list that could not be read, a copy of it goes beside the file. */
+  function keepAsideIfUnreadable(key: string, entry: Entry | undefined): void {
+    if (!entry?.unreadable) return;
+    const keptAs = datedName(filePath, `${key}-unreadable`, now());
+    try {
+      writeNewPrivateFile(keptAs, storedTextOf(key, entry) ?? 'null');
+    } catch (error) {
+      throw new Error(
+        `The stored "${key}" could not be read, and nothing was written over it because it could not be copied aside: ${asError(error).message}`,
+        { cause: error },
+      );
+    }
+    entry.unreadable = false;
+    log(`The stored "${key}" could not be read as a list of records; it was copied to ${keptAs}.`);
+    tell({ kind: 'valueKeptAside', key, keptAs });
+  }
+
+  // ---- writing
+
+  const foldThreshold = () => Math.max(FOLD_FLOOR_BYTES, fileChars * FOLD_SHARE);
+
+  async function openJournal(): Promise<JournalFile> {
+    if (journal.kind === 'open') return journal.file;
+    if (journal.kind === 'rewrite') throw new Error('the journal must be started by rewriting the file');
+    const file =
+      journal.kind === 'reopen'
+        ? await JournalFile.reopen(journal.path, journal.soundBytes)
+        : await JournalFile.create(journalPath, journal.fingerprint);
+    journal = { kind: 'open', file };
+    return file;
+  }
+
+  /** Writes the whole file from memory and starts an empty journal for it, so that a crash at any step leaves one that loads. */
+  async function fold(): Promise<void> {
+    const text = fileText();
+    const bytes = Buffer.from(text, 'utf8');
+    // the new journal is in place, under its own name, before the file it belongs to
+    const next = await JournalFile.create(nextJournalPath, fingerprintOf(bytes));
+    try {
+      await writeFileAtomic(filePath, bytes, 0o600);
+    } catch (error) {
+      await next.close();
+      await unlink(nextJournalPath).catch(() => undefined);
+      throw error;
+    }
+    try {
+      await rename(nextJournalPath, journalPath);
+      await syncFolder(dirname(journalPath));
+    } catch (error) {
+      // the journal under its second name still belongs to the new file and is found at the next start
+      log(`The settings journal could not be renamed: ${asError(error).message}`);
+    }
+    if (journal.kind === 'open') await journal.file.close();
+    journal = { kind: 'open', file: next };
+    fileChars = text.length;
+    unwritten = [];
+    foldWanted = false;
+  }
+
+  async function writeBatch(batch: Buffer[]): Promise<void> {
+    const bytes = Buffer.concat([...unwritten, ...batch]);
+    // until they are on disk, these entries go first into any later append
+    unwritten = [bytes];
+    const growsPastShare =
+      journal.kind === 'open'
+        ? journal.file.size + bytes.length > foldThreshold()
+        : bytes.length > foldThreshold();
+    if (journal.kind === 'rewrite' || ((foldWanted || growsPastShare) && Date.now() >= foldRetryAt)) {
+      try {
+        await fold();
+        return;
+      } catch (error) {
+        if (journal.kind === 'rewrite') throw error;
+        // the journal still holds every change: go on appending, and fold later
+        log(
+          `The settings file could not be rewritten; changes go on being kept in its journal: ${asError(error).message}`,
+        );
+        foldRetryAt = Date.now() + FOLD_RETRY_MS;
+        foldWanted = false;
+      }
+    }
+    const file = await openJournal();
+    try {
+      await file.append(bytes);
+      unwritten = [];
+    } catch (error) {
+      if (!(error as { journalIntact?: boolean }).journalIntact) {
+        // what the journal ends with is unknown now: the next write puts the whole file down instead
+        await file.close();
+        journal = { kind: 'rewrite' };
+        unwritten = [];
+      }
+      throw error;
+    }
+  }
+
+  async function writeLoop(): Promise<void> {
     // let the changes of the current turn gather into one write
     await new Promise<void>((resolve) => setImmediate(resolve));
-    while (diskVersion < changeVersion) {
-      const target = changeVersion;
+    while (pending.length > 0 || foldWanted || durableChanges < changes) {
+      const batch = pending;
+      pending = [];
+      // everything applied so far is in this batch, in an earlier one, or in the file a fold writes now
+      const upTo = changes;
       try {
-        await writeFileAtomic(filePath, fileText(), 0o600);
-        diskVersion = target;
-        lastWriteError = null;
+        await writeBatch(batch.map((item) => item.bytes));
       } catch (error) {
-        lastWriteError = error instanceof Error ? error : new Error(String(error));
-        log(`The settings file could not be written: ${lastWriteError.message}`);
+        failure = new Error(`The settings could not be written to ${filePath}: ${asError(error).message}`, {
+          cause: error,
+        });
+        log(failure.message);
+        // nothing is tried again until the next change (or a flush) asks for it
+        foldWanted = false;
+        for (const { waiter } of batch) waiter.reject(failure);
         return;
       }
+      durableChanges = upTo;
+      failure = null;
+      for (const { waiter } of batch) waiter.resolve();
     }
   }
 
   function startWriting(): Promise<void> {
-    writing ??= writeUntilCurrent().finally(() => {
+    writing ??= writeLoop().finally(() => {
       writing = null;
+      // a change (or a fold) asked for while the last answers were going out
+      if (pending.length > 0 || foldWanted) void startWriting();
     });
     return writing;
   }
 
-  function changed(): void {
-    changeVersion += 1;
+  function enqueue(bytes: Buffer): Promise<void> {
+    changes += 1;
+    const durable = new Promise<void>((resolve, reject) =>
+      pending.push({ bytes, waiter: { resolve, reject } }),
+    );
+    // a caller that does not wait for the disk leaves no unhandled failure behind; `failure` keeps it
+    durable.catch(() => undefined);
     void startWriting();
+    return durable;
   }
 
-  function replaceEntry(key: string, value: JsonValue): void {
-    const entry: Entry = { value, text: null };
-    // credentials are encrypted now, so a failure of the protection fails this request and nothing
-    // unprotected ever waits in memory for the file
-    if (CREDENTIAL_ENTRIES.has(key)) entry.text = serialize(key, value);
-    entries.set(key, entry);
-    changed();
+  // ---- changes
+
+  function replaceEntry(key: string, value: JsonValue): Promise<void> {
+    const entry = entries.get(key);
+    let text: string;
+    let stored: string | null = null;
+    let locked: LockedSecret[] = [];
+    if (isCredentialKey(key)) {
+      // encrypted now, so a failure of the protection fails this request and nothing unprotected waits for the file
+      locked = codec.stillLocked(value, entry?.locked ?? []);
+      text = JSON.stringify(codec.serialize(key, value, locked) ?? null);
+      stored = text;
+    } else text = jsonTextOf(value);
+    refuseIfTooLarge(key, text.length);
+    keepAsideIfUnreadable(key, entry);
+    entries.set(key, { value, version: ++lastVersion, stored, locked, chars: text.length });
+    return enqueue(encodeOp({ set: key, valueText: text }));
+  }
+
+  function removeEntry(key: string): Promise<void> {
+    const entry = entries.get(key);
+    if (!entry) return Promise.resolve();
+    keepAsideIfUnreadable(key, entry);
+    entries.delete(key);
+    return enqueue(encodeOp({ delete: key }));
+  }
+
+  function patchEntry(
+    key: string,
+    change: ListPatch,
+    base: number,
+  ): Promise<{ version: number } | { stale: true }> {
+    const entry = entries.get(key);
+    if (!entry || entry.version !== base || !COLLECTION_KEYS.has(key) || entry.value === undefined)
+      return Promise.resolve({ stale: true });
+    let value: JsonValue;
+    try {
+      value = applyListPatch(entry.value as unknown as IdRecord[], change) as unknown as JsonValue;
+    } catch (error) {
+      if (error instanceof ListPatchMismatch) return Promise.resolve({ stale: true });
+      throw error;
+    }
+    const chars = jsonLengthOf(value);
+    refuseIfTooLarge(key, chars);
+    const version = ++lastVersion;
+    entries.set(key, { value, version, stored: null, locked: [], chars });
+    return enqueue(encodeOp({ patch: key, change })).then(() => ({ version }));
+  }
+
+  /** Runs a change of a dotted key's member; a path through a list or a plain value names nothing. */
+  function member<T>(key: string, change: () => T): T {
+    try {
+      return change();
+    } catch (error) {
+      if (error instanceof NotARecordError)
+        throw new Error(`The settings key "${key}" ${error.message}; nothing was changed`, { cause: error });
+      throw error;
+    }
+  }
+
+  // ---- load
+
+  function readJournalAt(path: string): JournalContents | null {
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw new SettingsStartupError(
+        `The settings journal ${path} cannot be read: ${asError(error).message}.`,
+        'Make it a file readable for your user, then start Lumbrel Notes again. It was left as it is.',
+        dirname(filePath),
+      );
+    }
+    makePrivate(path, log);
+    return readJournal(bytes);
+  }
+
+  function keepJournalAside(path: string, reason: string, move: boolean): void {
+    const keptAs = datedName(filePath, 'journal', now());
+    try {
+      if (move) renameSync(path, keptAs);
+      else copyFileSync(path, keptAs);
+      makePrivate(keptAs, log);
+    } catch (error) {
+      log(`The settings journal ${path} could not be kept aside: ${asError(error).message}`);
+      return;
+    }
+    log(`Part of the settings journal could not be used (${reason}); it was kept as ${keptAs}.`);
+    notices.push({ kind: 'journalKeptAside', keptAs, reason });
+  }
+
+  function load(): void {
+    removeLeftoverTemporaryFiles(filePath);
+    const found = readSettingsFile(filePath, now(), log);
+    checkFolderWritable(filePath);
+    makePrivate(filePath, log);
+    const record: Record<string, JsonValue> = found.kind === 'read' ? found.record : {};
+    if (found.kind === 'movedAside') {
+      loadReport = { movedAsideTo: found.movedAsideTo, reason: found.reason };
+      notices.push({ kind: 'movedAside', ...loadReport });
+    }
+    if (found.kind === 'read') {
+      fileChars = found.chars;
+      journal = { kind: 'create', fingerprint: found.fingerprint };
+    }
+
+    const journals = [journalPath, nextJournalPath]
+      .map((path) => ({ path, contents: readJournalAt(path) }))
+      .filter(
+        (candidate): candidate is { path: string; contents: JournalContents } => candidate.contents !== null,
+      );
+    const chosen =
+      found.kind === 'read'
+        ? journals.find(({ contents }) => contents.base === found.fingerprint)
+        : undefined;
+    for (const other of journals) {
+      if (other === chosen) continue;
+      // superseded by a fold when another journal fits the file; otherwise made for a file that is gone
+      if (chosen || other.contents.ops.length === 0) removeQuietly(other.path);
+      else keepJournalAside(other.path, 'it belongs to another copy of the settings file', true);
+    }
+    if (chosen?.path === nextJournalPath) {
+      // a fold ended after the file was written: its journal takes the usual name before anything is appended
+      renameSync(nextJournalPath, journalPath);
+      syncFolderNow(journalPath);
+      chosen.path = journalPath;
+    }
+    if (chosen) {
+      const { ops, damage, soundBytes } = chosen.contents;
+      let applied = 0;
+      try {
+        for (const op of ops) {
+          applyOp(record, op);
+          applied += 1;
+        }
+      } catch {
+        keepJournalAside(chosen.path, 'a change in it does not fit the settings before it', false);
+      }
+      if (damage === 'damaged') keepJournalAside(chosen.path, 'an entry in it is damaged', false);
+      else if (damage === 'tail')
+        log('The last change in the settings journal was cut short by a crash; it was left out.');
+      const clean = applied === ops.length && damage !== 'damaged';
+      journal = clean ? { kind: 'reopen', path: chosen.path, soundBytes } : { kind: 'rewrite' };
+      if (ops.length > 0 || !clean) {
+        startFold = setTimeout(() => {
+          foldWanted = true;
+          void startWriting();
+        }, START_FOLD_DELAY_MS);
+        startFold.unref();
+      }
+    }
+
+    const enterAgain: string[] = [];
+    for (const [key, stored] of Object.entries(record)) {
+      const { value, locked, foundPlain } = codec.revive(key, stored);
+      for (const secret of locked) enterAgain.push(credentialName(key, secret.path));
+      const entry: Entry = { value, version: ++lastVersion, stored: null, locked, chars: null };
+      if (foundPlain) entry.plainText = JSON.stringify(stored);
+      if (COLLECTION_KEYS.has(key) && !isReadableCollection(stored)) entry.unreadable = true;
+      entries.set(key, entry);
+      if (value !== undefined) warmTextsOf(value);
+    }
+    if (enterAgain.length > 0) {
+      log(
+        `Protected settings could not be decrypted with this user's key and read as absent: ${enterAgain.join(', ')}.`,
+      );
+      notices.push({ kind: 'enterAgain', settings: enterAgain });
+    }
+    // an older plain credential is rewritten protected at once rather than waiting for its next change
+    if ([...entries.values()].some((entry) => entry.plainText !== undefined)) {
+      changes += 1;
+      foldWanted = true;
+      void startWriting();
+    }
   }
 
   load();
 
   return {
+    filePath,
+    get failure() {
+      return failure;
+    },
     get loadReport() {
       return loadReport;
+    },
+    notices,
+    onNotice(listener) {
+      noticeListeners.add(listener);
+      return () => noticeListeners.delete(listener);
     },
     get(key) {
       const [top, ...rest] = splitKey(key);
@@ -241,28 +592,65 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     set(key, value) {
       const [top, ...rest] = splitKey(key);
       if (value === undefined) throw new Error(`No value was given to store under "${key}"`);
-      replaceEntry(top, setAtPath(entries.get(top)?.value, rest, value));
+      return replaceEntry(
+        top,
+        member(key, () => setAtPath(entries.get(top)?.value, rest, value)),
+      );
     },
     delete(key) {
       const [top, ...rest] = splitKey(key);
       const entry = entries.get(top);
-      if (!entry) return;
-      if (rest.length === 0) {
-        entries.delete(top);
-        changed();
-        return;
+      if (rest.length === 0) return removeEntry(top);
+      if (!entry || entry.value === undefined) return Promise.resolve();
+      const path = rest.join('.');
+      if (entry.locked.some((secret) => secret.path.join('.') === path)) {
+        // the user removes a secret that could not be opened: it goes from the file too
+        entry.locked = entry.locked.filter((secret) => secret.path.join('.') !== path);
+        return replaceEntry(top, entry.value);
       }
-      const next = deleteAtPath(entry.value, rest);
-      if (next !== entry.value && next !== undefined) replaceEntry(top, next);
+      const next = member(key, () => deleteAtPath(entry.value, rest));
+      return next === entry.value || next === undefined ? Promise.resolve() : replaceEntry(top, next);
+    },
+    read(key) {
+      const [top, ...rest] = splitKey(key);
+      const entry = entries.get(top);
+      const value = getAtPath(entry?.value, rest);
+      const text =
+        value === undefined ? undefined : rest.length === 0 ? jsonTextOf(value) : JSON.stringify(value);
+      return { version: entry?.version ?? 0, text };
+    },
+    async write(key, write) {
+      if ('patch' in write) {
+        splitKey(key);
+        return patchEntry(key, write.patch, write.base);
+      }
+      const [top, ...rest] = splitKey(key);
+      if (write.whole === undefined) throw new Error(`No value was given to store under "${key}"`);
+      const durable = replaceEntry(
+        top,
+        member(key, () => setAtPath(entries.get(top)?.value, rest, write.whole)),
+      );
+      const version = entries.get(top)?.version ?? 0;
+      await durable;
+      return { version };
     },
     async flush() {
-      const wanted = changeVersion;
-      while (diskVersion < wanted) {
+      const wanted = changes;
+      while (durableChanges < wanted) {
         await startWriting();
-        if (diskVersion < wanted && lastWriteError) {
-          throw new Error(`The settings could not be written: ${lastWriteError.message}`);
-        }
+        if (durableChanges < wanted && failure) throw failure;
       }
+    },
+    async close() {
+      if (startFold) clearTimeout(startFold);
+      await writing;
+      if (journal.kind === 'open') await journal.file.close();
+      journal = { kind: 'rewrite' };
+    },
+    async compact() {
+      foldWanted = true;
+      while (foldWanted && !failure) await startWriting();
+      if (durableChanges < changes && failure) throw failure;
     },
   };
 }

@@ -21,6 +21,7 @@ export function errorMessage(error: unknown): string {
 
 export function createIpc(gate: ModalGate): HostIpc {
   const handlers = new Map<string, AnyHandler>();
+  const wireHandlers = new Map<string, AnyHandler>();
   const noteListeners = new Map<NoteName, AnyNoteListener[]>();
 
   return {
@@ -28,6 +29,9 @@ export function createIpc(gate: ModalGate): HostIpc {
       const channel = `${group}.${member}`;
       handlers.delete(channel); // a replaced handler keeps no old place in the order
       handlers.set(channel, handler as AnyHandler);
+    },
+    handleWire(channel, handler) {
+      wireHandlers.set(channel, handler as AnyHandler);
     },
     registered() {
       return [...handlers.keys()] as RequestChannel[];
@@ -48,7 +52,7 @@ export function createIpc(gate: ModalGate): HostIpc {
     dispatchRequest(sender, channel, args) {
       return new Promise((resolve) => {
         gate.run(() => {
-          const handler = handlers.get(channel);
+          const handler = handlers.get(channel) ?? wireHandlers.get(channel);
           if (!handler) {
             resolve({ ok: false, message: `No handler is registered for ${channel}` });
             return;

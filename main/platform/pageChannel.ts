@@ -1,10 +1,22 @@
 // The wire between the host and the bridge in one page: only the app origin's main frame is heard, the
 // bridge's receiver is a remote object only the host sees, and values travel as call arguments.
 import { randomBytes } from 'node:crypto';
-import type { HostMessage, PageMessage } from '../../bridge/contract';
+import type { HostMessage, JsonValue, PageMessage } from '../../bridge/contract';
+import { textPieces } from '../../bridge/shared/textPieces';
 import { APP_ORIGIN } from './appServer';
 import type { CdpSession } from './cdp';
+import type { RequestOutcome } from './ipc';
+import { JsonText } from './jsonText';
 import { createPieceJoiner } from './requestPieces';
+
+/** Answers longer than this many characters of JSON cross in pieces of this size. */
+export const ANSWER_PIECE_SIZE = 4 * 1024 * 1024;
+
+/** The text of a response message; a value already held as text is put in as it is. */
+function responseText(id: number, value: unknown): string {
+  const valueText = value instanceof JsonText ? value.text : JSON.stringify(value);
+  return `{"kind":"response","id":${id},"ok":true,"value":${valueText}}`;
+}
 
 interface ContextInfo {
   frameId: string;
@@ -126,16 +138,61 @@ export class PageChannel {
   }
 
   post(message: HostMessage): void {
+    void this.send(message).catch(() => undefined);
+  }
+
+  private send(message: HostMessage): Promise<unknown> {
     const receiver = this.receiver;
-    if (!receiver || !this.session || this.closed) return;
-    void this.session
-      .send('Runtime.callFunctionOn', {
-        functionDeclaration: 'function (message) { this(message); }',
-        objectId: receiver.objectId,
-        arguments: [{ value: message }],
-        silent: true,
-      })
-      .catch(() => undefined);
+    if (!receiver || !this.session || this.closed) return Promise.resolve();
+    return this.session.send('Runtime.callFunctionOn', {
+      functionDeclaration: 'function (message) { this(message); }',
+      objectId: receiver.objectId,
+      arguments: [{ value: message }],
+      silent: true,
+    });
+  }
+
+  /**
+   * Answers one request. A long answer goes as text in bounded pieces; when one cannot be delivered
+   * the request fails with the reason, so the page never waits for an answer that is not coming.
+   */
+  answer(id: number, outcome: RequestOutcome): void {
+    if (!outcome.ok) {
+      this.post({ kind: 'response', id, ok: false, message: outcome.message });
+      return;
+    }
+    if (outcome.value === undefined) {
+      this.post({ kind: 'response', id, ok: true, missing: true });
+      return;
+    }
+    let text: string;
+    try {
+      text = responseText(id, outcome.value);
+    } catch (error) {
+      this.post({
+        kind: 'response',
+        id,
+        ok: false,
+        message: `The answer could not be sent: ${(error as Error).message}`,
+      });
+      return;
+    }
+    if (text.length <= ANSWER_PIECE_SIZE && !(outcome.value instanceof JsonText)) {
+      this.post({ kind: 'response', id, ok: true, value: outcome.value as JsonValue });
+      return;
+    }
+    const pieces = textPieces(text, ANSWER_PIECE_SIZE);
+    const sent = pieces.map((piece, index) =>
+      this.send({ kind: 'answerPiece', id, index, count: pieces.length, text: piece }),
+    );
+    void Promise.all(sent).catch((error: Error) =>
+      this.post({
+        kind: 'response',
+        id,
+        ok: false,
+        message: `The answer could not be delivered: ${error.message}`,
+      }),
+    );
   }
 
   /** Asks the page and waits for its answer; the fallback answers when the page is gone or goes. */

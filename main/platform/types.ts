@@ -11,8 +11,11 @@ import type {
   RequestGroup,
   RequestMember,
   RequestResult,
+  WireChannel,
   WireMessageBox,
+  WireRequestContract,
 } from '../../bridge/contract';
+import type { JsonText } from './jsonText';
 
 export type Platform = 'linux' | 'darwin' | 'win32';
 
@@ -160,6 +163,11 @@ export type RequestHandler<G extends RequestGroup, M extends RequestMember<G>> =
   ...args: RequestArgs<G, M>
 ) => RequestResult<G, M> | Promise<RequestResult<G, M>>;
 
+export type WireHandler<C extends WireChannel> = (
+  sender: IpcSender,
+  ...args: WireRequestContract[C]['args']
+) => WireRequestContract[C]['result'] | JsonText | Promise<WireRequestContract[C]['result'] | JsonText>;
+
 export interface Ipc {
   /** Registers (or replaces) the handler of one request operation. */
   handle<G extends RequestGroup, M extends RequestMember<G>>(
@@ -167,6 +175,8 @@ export interface Ipc {
     member: M,
     handler: RequestHandler<G, M>,
   ): void;
+  /** Registers the handler of one of the bridge's own requests (not part of `window.api`). */
+  handleWire<C extends WireChannel>(channel: C, handler: WireHandler<C>): void;
   /** The channels registered so far, in registration order. */
   registered(): RequestChannel[];
   /** Listens for one of the page's notes; returns a function that removes this listener. */

@@ -7,7 +7,9 @@ import { createIpc } from './ipc';
 import { createMenuRegistry } from './menu';
 import { createSpellEngine } from './spelling';
 import type { SpellEngine } from './types';
+import { JsonText } from './jsonText';
 import { isLoopbackUrl } from './loopback';
+import { ANSWER_PIECE_SIZE } from './pageChannel';
 import { AppWindowImpl } from './window';
 
 interface Command {
@@ -169,6 +171,35 @@ describe('the page channel of a window', () => {
       { kind: 'response', id: 2, ok: true, missing: true },
       { kind: 'response', id: 3, ok: false, message: 'No handler is registered for nothing.here' },
     ]);
+  });
+
+  it('sends a long answer as text in bounded pieces that join into the response, a held text as it is', async () => {
+    const { ipc, context, announce, call, browser } = await openWindow();
+    const records = `[${Array.from({ length: 3_000 }, (_, i) => JSON.stringify({ id: `n${i}`, text: 'é'.repeat(3_000) })).join(',')}]`;
+    ipc.handleWire('store.read', () => new JsonText(`{"version":3,"value":${records}}`));
+    ipc.handle('file', 'getRecent', () => ['/a.lmn']);
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    await settle();
+    call(1, { kind: 'request', id: 5, channel: 'store.read', args: ['notes'], missing: [] });
+    call(1, { kind: 'request', id: 6, channel: 'file.getRecent', args: [], missing: [] });
+    await settle();
+    const sent = browser.commands
+      .filter((c) => c.method === 'Runtime.callFunctionOn')
+      .map((c) => (c.params.arguments as Array<{ value: Record<string, unknown> }>)[0].value);
+    const pieces = sent.filter((message) => message.kind === 'answerPiece');
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.every((piece) => (piece.text as string).length <= ANSWER_PIECE_SIZE)).toBe(true);
+    expect(pieces.map((piece) => [piece.id, piece.index, piece.count])).toEqual(
+      pieces.map((_, index) => [5, index, pieces.length]),
+    );
+    expect(JSON.parse(pieces.map((piece) => piece.text).join(''))).toEqual({
+      kind: 'response',
+      id: 5,
+      ok: true,
+      value: { version: 3, value: JSON.parse(records) },
+    });
+    expect(sent).toContainEqual({ kind: 'response', id: 6, ok: true, value: ['/a.lmn'] });
   });
 
   it('puts a long request together from its pieces, ignoring pieces from other frames, and keeps the order', async () => {

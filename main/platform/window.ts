@@ -208,13 +208,9 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       case 'request': {
         const args: unknown[] = [...message.args];
         for (const index of message.missing) args[index] = undefined;
-        void ipc.dispatchRequest(this.sender, message.channel, args).then((outcome) => {
-          if (!outcome.ok)
-            this.post({ kind: 'response', id: message.id, ok: false, message: outcome.message });
-          else if (outcome.value === undefined)
-            this.post({ kind: 'response', id: message.id, ok: true, missing: true });
-          else this.post({ kind: 'response', id: message.id, ok: true, value: outcome.value as JsonValue });
-        });
+        void ipc
+          .dispatchRequest(this.sender, message.channel, args)
+          .then((outcome) => this.channel.answer(message.id, outcome));
         return;
       }
       case 'note':

@@ -7,6 +7,7 @@ import type {
   RequestChannel,
   RequestGroup,
   RequestMember,
+  WireChannel,
 } from '../../bridge/contract';
 import type {
   App,
@@ -28,6 +29,7 @@ import type {
   Shell,
   SpellEngine,
   WindowOptions,
+  WireHandler,
 } from '../platform/types';
 
 /** Reversible but not readable: enough to show that the file never holds the plain text. */
@@ -177,6 +179,9 @@ export class FakeIpc implements Ipc {
     if (!this.handlers.has(channel)) this.order.push(channel);
     this.handlers.set(channel, handler as unknown as AnyHandler);
   }
+  handleWire<C extends WireChannel>(channel: C, handler: WireHandler<C>) {
+    this.handlers.set(channel, handler as unknown as AnyHandler);
+  }
   registered() {
     return [...this.order];
   }
@@ -198,7 +203,7 @@ export class FakeIpc implements Ipc {
   }
   /** The page calls a request operation; results and failures come back as the page would see them. */
   async invoke(
-    channel: RequestChannel,
+    channel: RequestChannel | WireChannel,
     args: JsonValue[] = [],
     window: AppWindow | null = null,
   ): Promise<unknown> {

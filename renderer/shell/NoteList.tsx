@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Bell, CalendarDays, FileText, Lock, Pin, RotateCcw, Star, Trash2 } from 'lucide-react';
 import type { TFunction } from 'i18next';
-import { useNotesStore, type Note } from '../store';
+import { useShallow } from 'zustand/react/shallow';
+import { filterNotes, selectListView, useNotesStore, type Note } from '../store';
 import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { formatShortDate, isoDateTime } from './formatDate';
 
@@ -15,33 +16,9 @@ const PREVIEW_LENGTH = 80;
 const SHOWN_TAGS = 3;
 
 function useListedNotes(): Note[] {
-  // Every field the list's query reads, so the list is drawn again exactly when its answer can change.
-  const notes = useNotesStore((state) => state.notes);
-  const trash = useNotesStore((state) => state.trash);
-  const activeNotebookId = useNotesStore((state) => state.activeNotebookId);
-  const searchQuery = useNotesStore((state) => state.searchQuery);
-  const sortOrder = useNotesStore((state) => state.sortOrder);
-  const noteFilter = useNotesStore((state) => state.noteFilter);
-  const showStarred = useNotesStore((state) => state.showStarred);
-  const showTrash = useNotesStore((state) => state.showTrash);
-  const showReminders = useNotesStore((state) => state.showReminders);
-  const tagFilter = useNotesStore((state) => state.tagFilter);
-  return useMemo(
-    () => useNotesStore.getState().getFilteredNotes(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the query reads these from the store itself
-    [
-      notes,
-      trash,
-      activeNotebookId,
-      searchQuery,
-      sortOrder,
-      noteFilter,
-      showStarred,
-      showTrash,
-      showReminders,
-      tagFilter,
-    ],
-  );
+  // Drawn again exactly when one of the fields the list's query reads is replaced.
+  const view = useNotesStore(useShallow(selectListView));
+  return useMemo(() => filterNotes(view), [view]);
 }
 
 const actionButton =

@@ -7,15 +7,6 @@ import { installMemorySettingsStore, type MemorySettingsStore } from './testing/
 import { LOCKED_NOTE_TEXT, type Note } from './types';
 
 const T0 = Date.UTC(2026, 0, 15, 12, 0, 0);
-const SAVE_ORDER = [
-  'notes',
-  'deletedNotes',
-  'notebooks',
-  'trash',
-  'templates',
-  'activeNoteId',
-  'activeNotebookId',
-];
 
 let fake: MemorySettingsStore;
 let store: NotesStore;
@@ -444,12 +435,14 @@ describe('save timing', () => {
 });
 
 describe('persistence', () => {
-  it('a save writes the seven keys in order, and only what changed afterwards', async () => {
+  it('a save writes the changed keys in order; keys missing at load that still hold their fallback are not written', async () => {
     await loadWith({});
     store.setState({ notes: [a], activeNoteId: 'a' });
     await state().saveToStore();
-    expect(fake.setKeys()).toEqual(SAVE_ORDER);
-    expect(fake.stored('notebooks')).toEqual([DEFAULT_NOTEBOOK]);
+    expect(fake.setKeys()).toEqual(['notes', 'activeNoteId']);
+    store.setState({ notebooks: [DEFAULT_NOTEBOOK, { ...DEFAULT_NOTEBOOK, id: 'nb2' }] });
+    await state().saveToStore();
+    expect(fake.setKeys()).toEqual(['notes', 'activeNoteId', 'notebooks']);
     state().updateNote('a', { noteColor: '#010203', isArchived: false });
     state().updateNote('a', { tags: undefined });
     await state().saveToStore();
@@ -468,7 +461,7 @@ describe('persistence', () => {
       'noteColor',
       'isArchived',
     ]);
-    expect(fake.stored('activeNotebookId')).toBe('default');
+    expect(fake.stored('activeNotebookId')).toBeUndefined();
     fake.calls.length = 0;
     state().setActiveNote(null);
     await state().saveToStore();
@@ -478,16 +471,16 @@ describe('persistence', () => {
   it('a failed write stops that save, is reported, and the next save writes the rest', async () => {
     await loadWith({});
     store.setState({ notes: [a], trash: [b], activeNoteId: 'a' });
-    fake.failing.set.add('notebooks');
-    await expect(state().saveToStore()).rejects.toThrow('write of notebooks failed');
-    expect(fake.setKeys()).toEqual(['notes', 'deletedNotes', 'notebooks']);
-    expect(fake.values.has('trash')).toBe(false);
-    expect(state().saveError).toBe('write of notebooks failed');
+    fake.failing.set.add('trash');
+    await expect(state().saveToStore()).rejects.toThrow('write of trash failed');
+    expect(fake.setKeys()).toEqual(['notes', 'trash']);
+    expect(fake.values.has('activeNoteId')).toBe(false);
+    expect(state().saveError).toBe('write of trash failed');
     expect(state().notes).toEqual([a]);
     fake.failing.set.clear();
     await state().saveToStore();
     expect(state().saveError).toBeNull();
-    for (const key of SAVE_ORDER) expect(fake.values.has(key)).toBe(true);
+    for (const key of ['notes', 'trash', 'activeNoteId']) expect(fake.values.has(key)).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, Partial<NotesState>]>([

@@ -241,7 +241,7 @@ export function createNotesStore() {
       loadSucceeded = true;
       // The state now is what is stored, so an earlier failed or refused save has nothing left to lose.
       set({ ...fields, isLoaded: true, loadError: null, saveError: null });
-      warmSearchCache(fields.notes);
+      warmSearchCache(fields.notes, get().sortOrder);
     };
     const recordLoadFailure = (error: unknown) => {
       loadSucceeded = false;

@@ -140,7 +140,10 @@ export function createPersistence(): Persistence {
     onDisk.clear();
     for (const key of LOAD_ORDER) raw[key] = await store.get(key);
     const fields = fieldsFromStored(raw);
-    for (const key of LOAD_ORDER) if (fields[key] === raw[key]) onDisk.set(key, raw[key]);
+    for (const key of LOAD_ORDER) {
+      // A missing key reads as its fallback, so writing the fallback would change nothing a reader sees.
+      if (fields[key] === raw[key] || isMissing(raw[key])) onDisk.set(key, fields[key]);
+    }
     return fields;
   };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allTags, backlinksOf, filterNotes, notesByLink, type ListView } from './queries';
 import { makeNote } from './testing/fixtures';
-import { LOCKED_NOTE_TEXT } from './types';
+import { LOCKED_NOTE_TEXT, type Note, type SortOrder } from './types';
 
 const notes = [
   makeNote('n1', { title: 'Alpha', contentText: 'first words', tags: ['Work'], updatedAt: 10, createdAt: 3 }),
@@ -133,6 +133,38 @@ describe('filterNotes', () => {
     for (const [query, expected] of steps)
       expect([query, shown({ searchQuery: query })]).toEqual([query, expected]);
   });
+
+  it.each<SortOrder>(['updatedAt', 'createdAt', 'title', 'size'])(
+    'keeps the %s order that sorting anew gives while notes are edited, created and removed',
+    (sortOrder) => {
+      const collator = new Intl.Collator();
+      const key: Record<SortOrder, (a: Note, b: Note) => number> = {
+        updatedAt: (a, b) => b.updatedAt - a.updatedAt,
+        createdAt: (a, b) => b.createdAt - a.createdAt,
+        title: (a, b) => collator.compare(a.title, b.title),
+        size: (a, b) => b.contentText.length - a.contentText.length,
+      };
+      const sortedAnew = (list: Note[]) =>
+        [...list]
+          .sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || key[sortOrder](a, b))
+          .map((note) => note.id);
+      const edited = (note: Note, step: number): Note => ({
+        ...note,
+        title: ['beta', 'Alpha', 'alpha', 'gamma'][step % 4],
+        updatedAt: step % 5,
+        contentText: 'x'.repeat(step % 6),
+        isPinned: step % 9 === 0,
+      });
+      let list = Array.from({ length: 90 }, (_, i) => edited(makeNote(`n${i}`, { createdAt: i % 4 }), i * 7));
+      for (let step = 0; step < 80; step += 1) {
+        const at = (step * 37) % list.length;
+        if (step % 20 === 19) list = [makeNote(`new${step}`, { updatedAt: 3 }), ...list];
+        else if (step % 20 === 9) list = list.filter((_, index) => index !== at);
+        else list = list.map((note, index) => (index === at ? edited(note, step) : note));
+        expect(shown({ notes: list, sortOrder, activeNotebookId: '' })).toEqual(sortedAnew(list));
+      }
+    },
+  );
 
   it('never changes the lists it reads', () => {
     const copy = [...trash];

@@ -1,7 +1,22 @@
 // Read-only answers over the store's state. Records are never changed in place, so what is
-// derived from one record is cached by its identity.
+// derived from one record is cached by its identity, and the sorted list follows the store from one
+// notes list to the next by the records that changed.
 import { hasActiveReminder } from './reminders';
 import type { Note, NoteFilter, SortOrder } from './types';
+
+/** Every field of the store that the note list's answer depends on: the one list of them. */
+export const LIST_VIEW_KEYS = [
+  'notes',
+  'trash',
+  'activeNotebookId',
+  'searchQuery',
+  'sortOrder',
+  'showStarred',
+  'showTrash',
+  'showReminders',
+  'tagFilter',
+  'noteFilter',
+] as const;
 
 export interface ListView {
   notes: readonly Note[];
@@ -16,13 +31,21 @@ export interface ListView {
   noteFilter: NoteFilter;
 }
 
+// The list above names every field of ListView, and nothing else.
+type Unlisted = Exclude<keyof ListView, (typeof LIST_VIEW_KEYS)[number]>;
+const everyFieldListed: Unlisted extends never ? true : never = true;
+void everyFieldListed;
+
+/** The fields of `state` that the note list reads. */
+export function selectListView(state: ListView): ListView {
+  const view = {} as Record<string, unknown>;
+  for (const key of LIST_VIEW_KEYS) view[key] = state[key];
+  return view as unknown as ListView;
+}
+
 interface LoweredNote {
   title: string;
   text: string;
-  tags: string[];
-  /** The last search text tested against this record, and its result. */
-  query?: string;
-  matches?: boolean;
 }
 
 const lowered = new WeakMap<Note, LoweredNote>();
@@ -30,26 +53,16 @@ const lowered = new WeakMap<Note, LoweredNote>();
 function lowerOf(note: Note): LoweredNote {
   let cached = lowered.get(note);
   if (!cached) {
-    cached = {
-      title: (note.title ?? '').toLowerCase(),
-      text: (note.contentText ?? '').toLowerCase(),
-      tags: (note.tags ?? []).map((tag) => tag.toLowerCase()),
-    };
+    cached = { title: (note.title ?? '').toLowerCase(), text: (note.contentText ?? '').toLowerCase() };
     lowered.set(note, cached);
   }
   return cached;
 }
 
-const WARM_BATCH = 2_000;
-
-/**
- * Lower-cases the notes' texts for search in small batches between other work, so that the first
- * search after a load does not pay for the whole collection at once.
- */
-export function warmSearchCache(notes: readonly Note[], from = 0): void {
-  const end = Math.min(notes.length, from + WARM_BATCH);
-  for (let i = from; i < end; i += 1) lowerOf(notes[i]);
-  if (end < notes.length) setTimeout(() => warmSearchCache(notes, end), 0);
+/** What a search looks in, as one lower-cased text: title, plain text and tags, kept apart by a character no query of the search box holds. */
+const FIELD_BREAK = '\u0000';
+function searchTextOf(note: Note): string {
+  return [note.title ?? '', note.contentText ?? '', ...(note.tags ?? [])].join(FIELD_BREAK).toLowerCase();
 }
 
 const collator = new Intl.Collator();
@@ -65,6 +78,126 @@ function compareBy(order: SortOrder): (a: Note, b: Note) => number {
     default:
       return (a, b) => b.updatedAt - a.updatedAt;
   }
+}
+
+/**
+ * The notes in display order (pinned first, then the sort order, equals in list order), with what the
+ * list filters on kept beside them in flat arrays. Built once per order, then kept up to date from one
+ * notes list to the next: a note edited in place is moved to its new place, nothing is sorted again.
+ */
+class SortedNotes {
+  notes: readonly Note[] = [];
+  readonly sorted: Note[] = [];
+  /** The list position of each sorted note: the last word between equals. */
+  readonly positions: number[] = [];
+  /** The lower-cased search text of each sorted note, made when a search first needs it. */
+  readonly searchTexts: Array<string | undefined> = [];
+  private readonly compare: (a: Note, b: Note) => number;
+
+  constructor(
+    notes: readonly Note[],
+    readonly order: SortOrder,
+  ) {
+    this.compare = compareBy(order);
+    this.rebuild(notes);
+  }
+
+  /** Negative when `a` (at list position `aPosition`) comes before `b`. */
+  private compareAt(a: Note, aPosition: number, b: Note, bPosition: number): number {
+    return (
+      Number(b.isPinned === true) - Number(a.isPinned === true) || this.compare(a, b) || aPosition - bPosition
+    );
+  }
+
+  private rebuild(notes: readonly Note[]): void {
+    this.notes = notes;
+    const indices = notes.map((_, index) => index);
+    indices.sort((a, b) => this.compareAt(notes[a], a, notes[b], b));
+    this.sorted.length = 0;
+    this.positions.length = 0;
+    this.searchTexts.length = 0;
+    for (const index of indices) {
+      this.sorted.push(notes[index]);
+      this.positions.push(index);
+      this.searchTexts.push(undefined);
+    }
+  }
+
+  /** Follows the store to its next notes list. */
+  update(notes: readonly Note[]): void {
+    if (notes === this.notes) return;
+    const previous = this.notes;
+    const changed: number[] = [];
+    if (notes.length === previous.length) {
+      for (let index = 0; index < notes.length; index += 1) {
+        if (notes[index] === previous[index]) continue;
+        if (notes[index].id !== previous[index].id || changed.length >= MAX_MOVED) {
+          changed.length = MAX_MOVED + 1;
+          break;
+        }
+        changed.push(index);
+      }
+    }
+    if (notes.length !== previous.length || changed.length > MAX_MOVED) {
+      this.rebuild(notes);
+      return;
+    }
+    this.notes = notes;
+    for (const position of changed) {
+      const at = this.sorted.indexOf(previous[position]);
+      this.sorted.splice(at, 1);
+      this.positions.splice(at, 1);
+      this.searchTexts.splice(at, 1);
+      const note = notes[position];
+      let low = 0;
+      let high = this.sorted.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (this.compareAt(this.sorted[middle], this.positions[middle], note, position) < 0) low = middle + 1;
+        else high = middle;
+      }
+      this.sorted.splice(low, 0, note);
+      this.positions.splice(low, 0, position);
+      this.searchTexts.splice(low, 0, undefined);
+    }
+  }
+
+  searchText(index: number): string {
+    let text = this.searchTexts[index];
+    if (text === undefined) {
+      text = searchTextOf(this.sorted[index]);
+      this.searchTexts[index] = text;
+    }
+    return text;
+  }
+}
+
+/** Above this many notes changed at once (a load, a sync), sorting anew is cheaper than moving each. */
+const MAX_MOVED = 64;
+
+const sortedByOrder = new Map<SortOrder, SortedNotes>();
+
+function sortedNotes(notes: readonly Note[], order: SortOrder): SortedNotes {
+  let index = sortedByOrder.get(order);
+  if (!index) {
+    index = new SortedNotes(notes, order);
+    sortedByOrder.set(order, index);
+  } else index.update(notes);
+  return index;
+}
+
+const WARM_BATCH = 2_000;
+
+/**
+ * Makes the notes' search texts in small batches between other work, so that the first search after a
+ * load does not pay for the whole collection at once.
+ */
+export function warmSearchCache(notes: readonly Note[], order: SortOrder = 'updatedAt', from = 0): void {
+  const index = sortedNotes(notes, order);
+  if (index.notes !== notes) return; // the notes changed meanwhile; a search makes what it needs
+  const end = Math.min(notes.length, from + WARM_BATCH);
+  for (let i = from; i < end; i += 1) index.searchText(i);
+  if (end < notes.length) setTimeout(() => warmSearchCache(notes, order, end), 0);
 }
 
 function matchesFilter(note: Note, filter: NoteFilter): boolean {
@@ -89,52 +222,29 @@ function scopeTest(view: ListView): ((note: Note) => boolean) | null {
   return null;
 }
 
-/**
- * `query` is lower-cased. While it stays the same, or grows as the user types, an unchanged record
- * is not read again where its last answer already settles it.
- */
-function matchesSearch(note: Note, query: string): boolean {
-  const low = lowerOf(note);
-  if (low.query !== query) {
-    // A record without the shorter text cannot hold a longer text that contains it.
-    const narrower = low.query !== undefined && low.matches === false && query.includes(low.query);
-    low.query = query;
-    if (narrower) return false;
-    low.matches =
-      low.title.includes(query) || low.text.includes(query) || low.tags.some((tag) => tag.includes(query));
-  }
-  return low.matches === true;
+/** The last listing: its inputs, and the sorted positions that it showed, so a longer search looks only there. */
+interface Listing {
+  view: ListView;
+  index: SortedNotes;
+  shown: number[];
 }
-
-const VIEW_KEYS = [
-  'notes',
-  'trash',
-  'activeNotebookId',
-  'searchQuery',
-  'sortOrder',
-  'showStarred',
-  'showTrash',
-  'showReminders',
-  'tagFilter',
-  'noteFilter',
-] as const satisfies readonly (keyof ListView)[];
-
-let lastView: ListView | null = null;
+let lastListing: Listing | null = null;
 let lastAnswer: Note[] = [];
 
+const sameView = (a: ListView, b: ListView) => LIST_VIEW_KEYS.every((key) => a[key] === b[key]);
+
 /**
- * What the note list shows, in display order. The list draws on every change of the store, so
- * the answer for inputs that are all the same as last time is reused (as a fresh array).
+ * What the note list shows, in display order. The answer for inputs that are all the same as last
+ * time is reused (as a fresh array).
  */
 export function filterNotes(view: ListView): Note[] {
-  if (lastView === null || VIEW_KEYS.some((key) => lastView?.[key] !== view[key])) {
-    lastAnswer = computeFilteredNotes(view);
-    lastView = Object.fromEntries(VIEW_KEYS.map((key) => [key, view[key]])) as unknown as ListView;
-  }
+  if (lastListing === null || !sameView(lastListing.view, view)) lastAnswer = computeFilteredNotes(view);
   return lastAnswer.slice();
 }
 
 function computeFilteredNotes(view: ListView): Note[] {
+  const previous = lastListing;
+  lastListing = null;
   if (view.showTrash) return [...view.trash].sort((a, b) => b.updatedAt - a.updatedAt);
   if (view.showReminders) {
     return view.notes
@@ -144,33 +254,49 @@ function computeFilteredNotes(view: ListView): Note[] {
   const archived = view.noteFilter === 'archived';
   const inScope = scopeTest(view);
   const query = view.searchQuery.trim() === '' ? null : view.searchQuery.toLowerCase();
-  // Filtering the stably sorted list keeps exactly the order a stable sort of the kept notes gives.
-  return sortedNotes(view.notes, view.sortOrder).filter((note) => {
-    if ((note.isArchived === true) !== archived) return false;
-    if (!matchesFilter(note, view.noteFilter)) return false;
-    if (inScope && !inScope(note)) return false;
-    return query === null || matchesSearch(note, query);
-  });
+  const index = sortedNotes(view.notes, view.sortOrder);
+  const { sorted } = index;
+
+  // Typing on in the search box: what the shorter text did not find, the longer one cannot find either.
+  const narrowing =
+    query !== null &&
+    previous !== null &&
+    previous.index === index &&
+    index.notes === previous.view.notes &&
+    previous.view.searchQuery.trim() !== '' &&
+    query.includes(previous.view.searchQuery.toLowerCase()) &&
+    LIST_VIEW_KEYS.every((key) => key === 'searchQuery' || previous.view[key] === view[key]);
+  const candidates = narrowing ? previous.shown : null;
+  const matches =
+    query === null
+      ? null
+      : query.includes(FIELD_BREAK)
+        ? (i: number) => fieldsMatch(sorted[i], query)
+        : (i: number) => index.searchText(i).includes(query);
+
+  const shown: number[] = [];
+  const test = (i: number) => {
+    const note = sorted[i];
+    if ((note.isArchived === true) !== archived) return;
+    if (!matchesFilter(note, view.noteFilter)) return;
+    if (inScope && !inScope(note)) return;
+    if (matches && !matches(i)) return;
+    shown.push(i);
+  };
+  if (candidates) for (const i of candidates) test(i);
+  else for (let i = 0; i < sorted.length; i += 1) test(i);
+  lastListing = { view: selectListView(view), index, shown };
+  return shown.map((i) => sorted[i]);
 }
 
-const sortedLists = new WeakMap<readonly Note[], Map<SortOrder, Note[]>>();
-
-/** The notes in display order, pinned first; kept per notes list, so typing a search re-sorts nothing. */
-function sortedNotes(notes: readonly Note[], order: SortOrder): Note[] {
-  let byOrder = sortedLists.get(notes);
-  if (!byOrder) {
-    byOrder = new Map();
-    sortedLists.set(notes, byOrder);
-  }
-  let sorted = byOrder.get(order);
-  if (!sorted) {
-    const compare = compareBy(order);
-    sorted = [...notes].sort(
-      (a, b) => Number(b.isPinned === true) - Number(a.isPinned === true) || compare(a, b),
-    );
-    byOrder.set(order, sorted);
-  }
-  return sorted;
+/** The search rule field by field, for a query that holds the character the search text keeps fields apart with. */
+function fieldsMatch(note: Note, query: string): boolean {
+  const low = lowerOf(note);
+  return (
+    low.title.includes(query) ||
+    low.text.includes(query) ||
+    (note.tags ?? []).some((tag) => tag.toLowerCase().includes(query))
+  );
 }
 
 /** Titles that never collect backlinks: none of their own, or the defaults given to untitled notes. */

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { ListPatch } from '../contract';
+import { applyListPatch, diffList, ListPatchMismatch } from './listPatch';
+
+type Rec = { id: string; v: number };
+const rec = (id: string, v = 0): Rec => ({ id, v });
+const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => rec(id));
+const list = [a, b, c, d];
+/** What the host applies is what crossed the wire: plain copies. */
+const overTheWire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+describe('list patches', () => {
+  it.each<[string, Rec[], Partial<ListPatch> | null]>([
+    ['one record changed in place', [a, rec('b', 1), c, d], { upsert: [rec('b', 1)], remove: [] }],
+    ['a new record at the head', [rec('n'), ...list], { order: ['n', [0, 4]] }],
+    ['a record removed', [a, c, d], { upsert: [], remove: ['b'] }],
+    [
+      'a record moved to the head, changed',
+      [rec('c', 2), a, b, d],
+      {
+        order: [
+          [2, 1],
+          [0, 2],
+          [3, 1],
+        ],
+      },
+    ],
+    [
+      'a record put back at its old place after another',
+      [b, a, c, d],
+      {
+        order: [
+          [1, 1],
+          [0, 1],
+          [2, 2],
+        ],
+      },
+    ],
+    ['every record removed', [], { upsert: [], remove: ['a', 'b', 'c', 'd'] }],
+    ['nothing changed', list.slice(), { upsert: [], remove: [] }],
+    ['most records new: sent whole', Array.from({ length: 20 }, (_, i) => rec(`x${i}`)), null],
+  ])('%s', (_name, next, expected) => {
+    const patch = diffList(list, next);
+    if (expected === null) {
+      expect(patch).toBeNull();
+      return;
+    }
+    expect(patch).toMatchObject(expected);
+    if (!expected.order) expect(patch).not.toHaveProperty('order');
+    expect(applyListPatch(overTheWire(list), overTheWire(patch!))).toEqual(next);
+  });
+
+  it('gives no patch for a list that is not one of records with unique ids', () => {
+    expect(diffList(list, [a, a, b, c])).toBeNull();
+    expect(diffList(list, [a, b, c, 7])).toBeNull();
+    expect(diffList(list, [a, b, { title: 'no id' }, d])).toBeNull();
+  });
+
+  it.each<[string, ListPatch]>([
+    ['removes an id that is not there', { upsert: [], remove: ['zz'] }],
+    ['changes a record that is not there', { upsert: [rec('zz')], remove: [] }],
+    [
+      'places a record twice',
+      {
+        upsert: [],
+        remove: [],
+        order: [
+          [0, 4],
+          [1, 1],
+        ],
+      },
+    ],
+    ['leaves a record out', { upsert: [], remove: [], order: [[0, 3]] }],
+    ['runs past the end', { upsert: [], remove: [], order: [[2, 5]] }],
+    ['adds an id that is there already', { upsert: [rec('a', 9)], remove: [], order: ['a', [0, 4]] }],
+    ['names a new record twice', { upsert: [rec('n'), rec('m')], remove: [], order: ['n', 'n', [0, 4]] }],
+    ['brings a record without an id', { upsert: [{ v: 1 } as never], remove: [] }],
+  ])('refuses a patch that %s, changing nothing', (_name, patch) => {
+    const stored = list.slice();
+    expect(() => applyListPatch(stored, patch)).toThrow(ListPatchMismatch);
+    expect(stored).toEqual(list);
+  });
+});

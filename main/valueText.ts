@@ -1,0 +1,45 @@
+// JSON text of settings values, with the text of each record of a list kept beside the record: values
+// are never changed in place, so after a change to a few records of a large list only those are
+// turned into text again, for the file and for the answers to the page.
+import type { JsonValue } from '../bridge/contract';
+
+type JsonObject = { [key: string]: JsonValue };
+
+const recordTexts = new WeakMap<object, string>();
+
+const isRecordValue = (value: JsonValue): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function recordText(record: JsonObject): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record);
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
+const isRecordList = (value: JsonValue): value is JsonObject[] =>
+  Array.isArray(value) && value.length > 0 && value.every(isRecordValue);
+
+export function jsonTextOf(value: JsonValue): string {
+  return isRecordList(value) ? `[${value.map(recordText).join(',')}]` : JSON.stringify(value);
+}
+
+/** The length of `jsonTextOf(value)`, without building the text of a list. */
+export function jsonLengthOf(value: JsonValue): number {
+  if (!isRecordList(value)) return JSON.stringify(value).length;
+  let length = 1 + value.length; // the brackets and the commas between records
+  for (const record of value) length += recordText(record).length;
+  return length;
+}
+
+const WARM_SLICE = 2_000;
+
+/** Turns the records of a large list into text a slice at a time, between other work. */
+export function warmTextsOf(value: JsonValue, from = 0): void {
+  if (!isRecordList(value)) return;
+  const end = Math.min(value.length, from + WARM_SLICE);
+  for (let index = from; index < end; index += 1) recordText(value[index]);
+  if (end < value.length) setImmediate(() => warmTextsOf(value, end)).unref();
+}
