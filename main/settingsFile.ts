@@ -5,6 +5,7 @@ import {
   chmodSync,
   closeSync,
   fsyncSync,
+  mkdirSync,
   openSync,
   readdirSync,
   readFileSync,
@@ -190,6 +191,7 @@ export function readSettingsFile(
 export function checkFolderWritable(filePath: string): void {
   const probe = join(dirname(filePath), `.${basename(filePath)}.${process.pid}-probe.tmp`);
   try {
+    mkdirSync(dirname(filePath), { recursive: true, mode: 0o700 });
     closeSync(openSync(probe, 'wx', PRIVATE));
     unlinkSync(probe);
   } catch (error) {
