@@ -72,7 +72,7 @@ describe('PDF export', () => {
     expect(fake.dialogs.fileDialogs).toEqual([]);
   });
 
-  it('a failed write says "Could not save PDF: "; a failed printing fails the request', async () => {
+  it('a failed write or printing says "Could not save PDF: "; a failed printing also fails the request', async () => {
     fake.dialogs.filePaths.push(join(folder, 'missing', 'x.pdf'));
     await expect(invoke('export.pdf', ['x'])).resolves.toEqual({ success: false });
     expect(fake.dialogs.asked[0].message).toMatch(/^Could not save PDF: ENOENT/);
@@ -80,5 +80,6 @@ describe('PDF export', () => {
     window.onPrintToPDF = () => Promise.reject(new Error('printing failed'));
     fake.dialogs.filePaths.push(join(folder, 'y.pdf'));
     await expect(invoke('export.pdf', ['y'])).rejects.toThrow('printing failed');
+    expect(fake.dialogs.asked[1].message).toBe('Could not save PDF: printing failed');
   });
 });

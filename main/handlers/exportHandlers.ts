@@ -96,7 +96,14 @@ export async function exportPdf(
   if (!window || window.isDestroyed()) return { success: false };
   const path = await askExportPath(context, PDF_EXPORT, name);
   if (path === null) return { success: false };
-  const pdf = await window.printToPDF();
+  let pdf: Buffer;
+  try {
+    pdf = await window.printToPDF();
+  } catch (error) {
+    // The request fails, and the user, who chose a file, is told why nothing was written.
+    await showErrorBox(context, 'Save Error', `${PDF_EXPORT.failure}${errorMessage(error)}`);
+    throw error;
+  }
   return writeExport(context, PDF_EXPORT, path, pdf);
 }
 

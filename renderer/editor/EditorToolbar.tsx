@@ -28,6 +28,7 @@ import {
 } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { hasActiveReminder } from '../store';
+import { changeableEditor } from './changeableEditor';
 import { useEditorPane } from './editorPane';
 import { ReminderDialog } from './ReminderDialog';
 import { DROPDOWN_PANEL, DropdownAnchor, DropItem, Sep, ToolBtn } from './ToolbarPieces';
@@ -47,7 +48,6 @@ import {
 import {
   askLink,
   attachFile,
-  changeableEditor,
   exportHtml,
   exportMarkdown,
   exportPdf,

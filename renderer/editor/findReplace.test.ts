@@ -75,6 +75,22 @@ describe('replacing', () => {
     ]);
   });
 
+  it('rewrites hits inside nested blocks and leaves every other block as it was', () => {
+    open(
+      '<p>keep</p><table><tbody><tr><td><p>a fox</p></td><td><p>no</p></td></tr></tbody></table><div data-callout="" type="tip"><ul><li><p>fox and fox</p></li></ul></div><p>keep</p>',
+    );
+    const before = editor.state.doc;
+    replaceAll(editor, 'fox', false, 'cat');
+    const after = editor.state.doc;
+    expect(after.child(0)).toBe(before.child(0));
+    expect(after.child(3)).toBe(before.child(3));
+    expect(after.child(1).child(0).child(1)).toBe(before.child(1).child(0).child(1));
+    expect(after.textContent).toBe('keepa catnocat and catkeep');
+    expect(editor.getJSON().content?.[2]).toMatchObject({ type: 'callout', attrs: { type: 'tip' } });
+    editor.commands.undo();
+    expect(editor.state.doc.eq(before)).toBe(true);
+  });
+
   it('a hit across a change of formatting takes the formatting of its first character', () => {
     open('<p><em>ab</em>cd</p>');
     replaceOne(editor, 'bc', false, 0, 'X');

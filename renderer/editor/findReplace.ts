@@ -1,6 +1,8 @@
 // Find and replace on an editing instance, apart from the panel that draws it.
 import type { Editor } from '@tiptap/core';
-import { TextSelection } from '@tiptap/pm/state';
+import { Fragment, type Node as PMNode } from '@tiptap/pm/model';
+import { TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
+import { changeableEditor } from './changeableEditor';
 import { expandReplacement, findHits, hitRange, plainTextMap, type Hit } from './findMatches';
 
 export function searchEditor(editor: Editor | null, query: string, matchCase: boolean): Hit[] {
@@ -19,31 +21,105 @@ export function showHit(editor: Editor | null, hit: Hit | undefined): void {
   );
 }
 
+interface Edit {
+  from: number;
+  to: number;
+  text: string;
+}
+
+/** Adds an inline node, joining it to a text before it with the same marks, as documents keep them. */
+function appendInline(parts: PMNode[], node: PMNode): void {
+  const last = parts[parts.length - 1];
+  if (last?.isText && node.isText && last.sameMarkup(node)) {
+    parts[parts.length - 1] = node.type.schema.text((last.text ?? '') + (node.text ?? ''), last.marks);
+  } else {
+    parts.push(node);
+  }
+}
+
+/** A text block with its edits made; each replacement takes the marks of its hit's first character. */
+function editTextBlock(block: PMNode, contentStart: number, edits: readonly Edit[]): PMNode {
+  const parts: PMNode[] = [];
+  const copy = (from: number, to: number) => {
+    if (from < to)
+      block.content.cut(from - contentStart, to - contentStart).forEach((n) => appendInline(parts, n));
+  };
+  let cursor = contentStart;
+  for (const edit of edits) {
+    copy(cursor, edit.from);
+    if (edit.text !== '') {
+      const first = block.nodeAt(edit.from - contentStart);
+      appendInline(parts, block.type.schema.text(edit.text, first?.marks ?? []));
+    }
+    cursor = edit.to;
+  }
+  copy(cursor, contentStart + block.content.size);
+  return block.copy(Fragment.fromArray(parts));
+}
+
+/** The node starting at `pos` with the edits inside it made; nodes without edits are kept as they are. */
+function editNode(node: PMNode, pos: number, edits: readonly Edit[]): PMNode {
+  if (edits.length === 0) return node;
+  if (node.isTextblock) return editTextBlock(node, pos + 1, edits);
+  const children: PMNode[] = [];
+  let next = 0;
+  node.forEach((child, offset) => {
+    const childPos = pos + 1 + offset;
+    const childEnd = childPos + child.nodeSize;
+    const start = next;
+    while (next < edits.length && edits[next].from < childEnd) next += 1;
+    children.push(editNode(child, childPos, edits.slice(start, next)));
+  });
+  return node.copy(Fragment.fromArray(children));
+}
+
 /**
- * Replaces the characters of each hit, last first so earlier positions stay put, in one step. Each
- * replacement takes the marks of its hit's first character; nothing else in the document changes.
+ * Replaces the characters of each hit as one step. Only the top-level blocks that hold hits are
+ * rewritten, each once, so a Replace All over a long note costs about one pass over it.
  */
 function replaceHits(
-  editor: Editor,
+  state: EditorState,
   hits: readonly Hit[],
   replacementFor: (hitText: string) => string,
-): boolean {
-  const { state } = editor;
+): Transaction | null {
   const map = plainTextMap(state.doc);
-  const tr = state.tr;
-  for (let index = hits.length - 1; index >= 0; index -= 1) {
-    const hit = hits[index];
+  const edits: Edit[] = [];
+  for (const hit of hits) {
     const range = hitRange(map, hit);
-    if (!range) continue;
-    const replacement = replacementFor(map.text.slice(hit.start, hit.end));
-    if (replacement === '') {
-      tr.delete(range.from, range.to);
-      continue;
-    }
-    const marks = state.doc.nodeAt(range.from)?.marks ?? [];
-    tr.replaceWith(range.from, range.to, state.schema.text(replacement, marks));
+    if (range) edits.push({ ...range, text: replacementFor(map.text.slice(hit.start, hit.end)) });
   }
-  if (!tr.docChanged) return false;
+  if (edits.length === 0) return null;
+  const { doc } = state;
+  const firstIndex = doc.resolve(edits[0].from).index(0);
+  const lastIndex = doc.resolve(edits[edits.length - 1].to).index(0);
+  const from = doc.resolve(edits[0].from).posAtIndex(firstIndex, 0);
+  const blocks: PMNode[] = [];
+  let next = 0;
+  for (let index = firstIndex, pos = from; index <= lastIndex; index += 1) {
+    const block = doc.child(index);
+    const start = next;
+    while (next < edits.length && edits[next].from < pos + block.nodeSize) next += 1;
+    blocks.push(editNode(block, pos, edits.slice(start, next)));
+    pos += block.nodeSize;
+  }
+  const to = doc.resolve(edits[edits.length - 1].to).posAtIndex(lastIndex + 1, 0);
+  return state.tr.replaceWith(from, to, Fragment.fromArray(blocks));
+}
+
+/** Every hit from left to right without overlap, replaced in one step; "$&" and "$$" are read in the replacement. */
+export function replaceAllTransaction(
+  state: EditorState,
+  query: string,
+  matchCase: boolean,
+  replacement: string,
+): Transaction | null {
+  if (query === '') return null;
+  const hits = findHits(plainTextMap(state.doc).text, query, matchCase, false);
+  return replaceHits(state, hits, (hitText) => expandReplacement(replacement, hitText));
+}
+
+function dispatch(editor: Editor, tr: Transaction | null): boolean {
+  if (!tr) return false;
   editor.view.dispatch(tr);
   return true;
 }
@@ -56,19 +132,24 @@ export function replaceOne(
   index: number,
   replacement: string,
 ): boolean {
-  if (!editor || editor.isDestroyed || !editor.isEditable || index < 0) return false;
+  if (!changeableEditor(editor) || index < 0) return false;
   const hit = searchEditor(editor, query, matchCase)[index];
-  return hit ? replaceHits(editor, [hit], () => replacement) : false;
+  return hit
+    ? dispatch(
+        editor,
+        replaceHits(editor.state, [hit], () => replacement),
+      )
+    : false;
 }
 
-/** Replaces every hit from left to right without overlap; "$&" and "$$" are read in the replacement. */
 export function replaceAll(
   editor: Editor | null,
   query: string,
   matchCase: boolean,
   replacement: string,
 ): boolean {
-  if (!editor || editor.isDestroyed || !editor.isEditable || query === '') return false;
-  const hits = findHits(plainTextMap(editor.state.doc).text, query, matchCase, false);
-  return replaceHits(editor, hits, (hitText) => expandReplacement(replacement, hitText));
+  return (
+    changeableEditor(editor) &&
+    dispatch(editor, replaceAllTransaction(editor.state, query, matchCase, replacement))
+  );
 }

@@ -154,16 +154,40 @@ export function serializeMarks(text: string, marks: readonly EditorMark[]): stri
   return serializeInline([{ type: 'text', text, marks: [...marks] }]);
 }
 
+const LINE_FEED = 10;
+
+function withoutTrailingLineFeeds(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === LINE_FEED) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+function withoutLeadingLineFeeds(text: string): string {
+  let start = 0;
+  while (start < text.length && text.charCodeAt(start) === LINE_FEED) start += 1;
+  return start === 0 ? text : text.slice(start);
+}
+
 /**
  * Blocks one blank line apart. Empty blocks and the line feeds at a block's edges never add
  * further blank lines; the line feeds inside a block (a code block's own blank lines) are its own.
  */
 function joinBlocks(texts: readonly string[]): string {
-  let out = '';
-  texts.forEach((text, index) => {
-    out = index === 0 ? text : `${out.replace(/\n+$/, '')}\n\n${text.replace(/^\n+/, '')}`;
-  });
-  return out;
+  if (texts.length === 0) return '';
+  const pieces = [texts[0]];
+  for (let index = 1; index < texts.length; index += 1) {
+    // The line feeds before the new separator, across pieces that hold nothing else, go.
+    while (pieces.length > 0) {
+      const kept = withoutTrailingLineFeeds(pieces[pieces.length - 1]);
+      if (kept !== '') {
+        pieces[pieces.length - 1] = kept;
+        break;
+      }
+      pieces.pop();
+    }
+    pieces.push('\n\n', withoutLeadingLineFeeds(texts[index]));
+  }
+  return pieces.join('');
 }
 
 function childBlocks(node: EditorNode): string[] {

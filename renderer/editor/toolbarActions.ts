@@ -2,15 +2,11 @@
 // question, images from a file or an address, attachments.
 import type { Editor } from '@tiptap/core';
 import type { EditorDocument, Note } from '../store';
+import { changeableEditor } from './changeableEditor';
 import { buildExportPage } from './exportPage';
 import { applyLinkAddress, LINK_ADDRESS_REFUSED } from './linkAddress';
 import { documentToMarkdown } from './markdown';
 import type { AskText } from './textPrompt';
-
-/** An instance the toolbar may change: gone, read-only or being locked, it is left alone. */
-export function changeableEditor(editor: Editor | null): editor is Editor {
-  return editor !== null && !editor.isDestroyed && editor.isEditable;
-}
 
 function logFailure(what: string) {
   return (error: unknown) => console.error(what, error);

@@ -1,6 +1,6 @@
 // A page that mounts the note editor alone, with a recording fake of the bridge and a notes store
 // that a browser test seeds through `window.editorHarness`. Used by the editor's end-to-end tests
-// and its benchmark; `?split=<note id>` adds the split pane for that note.
+// and its benchmarks; `?split=<note id>` adds the split pane for that note, `?find` the find panel.
 import { createRoot } from 'react-dom/client';
 import type { LumbrelApi } from '../../../bridge/contract';
 import '../../index.css';
@@ -8,6 +8,7 @@ import '../../locales';
 import { useNotesStore, type Note } from '../../store';
 import { Editor } from '../Editor';
 import { getEditorRef } from '../editorRef';
+import { FindReplace } from '../FindReplace';
 
 export interface HarnessCall {
   operation: string;
@@ -54,7 +55,8 @@ window.editorHarness = {
   editorText: () => getEditorRef()?.getText() ?? '',
 };
 
-const splitNoteId = new URLSearchParams(window.location.search).get('split');
+const query = new URLSearchParams(window.location.search);
+const splitNoteId = query.get('split');
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
@@ -67,6 +69,7 @@ if (root) {
           <Editor noteId={splitNoteId} />
         </div>
       )}
+      {query.has('find') && <FindReplace onClose={() => undefined} />}
     </div>,
   );
 }
