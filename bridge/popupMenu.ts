@@ -10,8 +10,10 @@ export interface PopupOptions {
   onClose(): void;
   /** Left and Right arrows at the top level move to the neighbouring menu of the menu bar. */
   onNeighbour?(direction: -1 | 1): void;
-  /** Submenus leave the keyboard focus with their parent. */
+  /** A submenu opened by pointer leaves the keyboard focus with its parent. */
   takeFocus?: boolean;
+  /** A submenu opened by keyboard starts on its first row. */
+  startOnFirstRow?: boolean;
 }
 
 export interface Popup {
@@ -54,24 +56,36 @@ export function openPopup(surface: Surface, items: WireMenuItem[], options: Popu
     rows[active]?.row.classList.add('active');
     rows[active]?.row.scrollIntoView?.({ block: 'nearest' });
   };
-  const openSubmenu = (index: number) => {
+  const openSubmenu = (index: number, byKeyboard: boolean) => {
     const { item, row } = rows[index];
     closeChild();
     if (item.type !== 'submenu' || !item.enabled || !item.submenu) return;
     const box = row.getBoundingClientRect();
+    // Escape or Left in a submenu the keyboard entered closes it alone and gives the keys back here
+    const backToParent = () => {
+      closeChild();
+      if (byKeyboard) menu.focus({ preventScroll: true });
+    };
     child = openPopup(surface, item.submenu, {
       x: box.right - 2,
       y: box.top - 5,
-      onChoose: options.onChoose,
-      onClose: () => undefined,
-      takeFocus: false,
+      // a choice in a submenu closes the whole chain of menus, as a choice here does
+      onChoose: (chosen) => {
+        popup.close();
+        options.onClose();
+        options.onChoose(chosen);
+      },
+      onClose: backToParent,
+      onNeighbour: (direction) => (direction === -1 ? backToParent() : options.onNeighbour?.(1)),
+      takeFocus: byKeyboard,
+      startOnFirstRow: byKeyboard,
     });
   };
-  const choose = (index: number) => {
+  const choose = (index: number, byKeyboard: boolean) => {
     const { item } = rows[index];
     if (!isChoosable(item)) return;
     if (item.type === 'submenu') {
-      openSubmenu(index);
+      openSubmenu(index, byKeyboard);
       return;
     }
     popup.close();
@@ -131,10 +145,10 @@ export function openPopup(surface: Surface, items: WireMenuItem[], options: Popu
     row.addEventListener('mouseenter', () => {
       if (!isChoosable(item)) return;
       setActive(index);
-      if (item.type === 'submenu') openSubmenu(index);
+      if (item.type === 'submenu') openSubmenu(index, false);
       else closeChild();
     });
-    row.addEventListener('click', () => choose(index));
+    row.addEventListener('click', () => choose(index, false));
     menu.append(row);
   }
 
@@ -145,9 +159,9 @@ export function openPopup(surface: Surface, items: WireMenuItem[], options: Popu
     if (key === 'ArrowDown') move(1);
     else if (key === 'ArrowUp') move(-1);
     else if (key === 'Enter' || key === ' ') {
-      if (active >= 0) choose(active);
+      if (active >= 0) choose(active, true);
     } else if (key === 'ArrowRight') {
-      if (active >= 0 && rows[active].item.type === 'submenu') openSubmenu(active);
+      if (active >= 0 && rows[active].item.type === 'submenu') openSubmenu(active, true);
       else options.onNeighbour?.(1);
     } else if (key === 'ArrowLeft') options.onNeighbour?.(-1);
     else if (key === 'Escape') {
@@ -169,6 +183,7 @@ export function openPopup(surface: Surface, items: WireMenuItem[], options: Popu
   // the page's focus comes back when the menu closes, so edit actions reach the field they were for
   const previousFocus = doc.activeElement as HTMLElement | null;
   if (options.takeFocus !== false) menu.focus({ preventScroll: true });
+  if (options.startOnFirstRow) move(1);
 
   const popup: Popup = {
     element: menu,

@@ -64,19 +64,40 @@ describe('the menu bar', () => {
       await expect.poll(() => editor.innerText()).toBe('!');
       expect(await pushed()).toEqual(['new-note', 'graph-view']);
 
+      // the keyboard goes into a submenu with Right and back with Left: Format › Text › Italic, then
+      // Format › Heading › Heading 2
+      await page.keyboard.press('F10');
+      for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(pushed).toEqual(['new-note', 'graph-view', 'format-italic']);
+      await page.keyboard.press('F10');
+      for (let step = 0; step < 4; step++) await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(pushed).toEqual(['new-note', 'graph-view', 'format-italic', 'format-h2']);
+      await editor.click();
+
       // Ctrl+B is the editor's: bold once, and Format › Bold is not pushed on top of it
       await page.keyboard.press('Control+A');
       await page.keyboard.press('Control+B');
       await expect.poll(() => editor.locator('strong').count()).toBe(1);
       await page.waitForTimeout(300);
-      expect(await pushed()).toEqual(['new-note', 'graph-view']);
+      expect(await pushed()).toEqual(['new-note', 'graph-view', 'format-italic', 'format-h2']);
 
       // keys the page leaves alone go to the menu, once each, and Chromium's own never act (Open is
       // last: it asks in the page whether to save the notes first)
       const pagesBefore = browser.contexts().flatMap((context) => context.pages()).length;
       // one key at a time: a key pressed while the save or print it started is still under way could
       // reach that instead
-      const expected = ['new-note', 'graph-view'];
+      const expected = ['new-note', 'graph-view', 'format-italic', 'format-h2'];
       const keys: Array<[string, string]> = [
         ['Control+Shift+F', 'advanced-search'],
         ['Control+S', 'save'],
