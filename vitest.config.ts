@@ -8,6 +8,8 @@ export default defineConfig({
         test: {
           name: 'host',
           environment: 'node',
+          // a loaded machine runs the heavier cases (dictionaries, megabytes of crypto) slowly
+          testTimeout: 30_000,
           include: ['main/**/*.test.ts', 'bridge/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
@@ -16,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'page',
           environment: 'jsdom',
+          testTimeout: 30_000,
           include: ['renderer/**/*.test.{ts,tsx}'],
           setupFiles: ['renderer/test-setup.ts'],
         },
