@@ -27,7 +27,7 @@ describe("the page's content security policy", () => {
     await waitForPageStart(page);
 
     const outcome = await page.evaluate(async (base) => {
-      const violations: string[] = [];
+      const violations: string[] = ((window as unknown as { violations: string[] }).violations = []);
       const onViolation = (event: SecurityPolicyViolationEvent) => violations.push(event.effectiveDirective);
       document.addEventListener('securitypolicyviolation', onViolation);
       const settled = (promise: Promise<unknown>) =>
@@ -40,7 +40,7 @@ describe("the page's content security policy", () => {
           const node = document.createElement(tag);
           node.addEventListener('load', () => resolve('loaded'));
           node.addEventListener('error', () => resolve('refused'));
-          setTimeout(() => resolve('no answer'), 1500);
+          setTimeout(() => resolve('no answer'), 10_000);
           node.setAttribute('src', src);
           document.body.append(node);
         });
@@ -66,8 +66,7 @@ describe("the page's content security policy", () => {
       form.action = `${base}/form`;
       frameDocument.body.append(form);
       form.submit();
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      return { results, violations };
+      return { results };
     }, server.url);
 
     expect(outcome.results).toEqual({
@@ -77,9 +76,18 @@ describe("the page's content security policy", () => {
       image: 'refused',
       dataImage: 'loaded',
     });
-    expect(outcome.violations).toEqual(
-      expect.arrayContaining(['connect-src', 'font-src', 'media-src', 'img-src', 'frame-src', 'form-action']),
-    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations))
+      .toEqual(
+        expect.arrayContaining([
+          'connect-src',
+          'font-src',
+          'media-src',
+          'img-src',
+          'frame-src',
+          'form-action',
+        ]),
+      );
     expect(server.requests).toEqual([]);
     // the app is still there and working
     await page.getByRole('button', { name: 'New Note', exact: true }).click();
