@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserFlags, findBrowser } from './browser';
+import { browserFlags, findBrowser, QUIET_BROWSER_FLAGS } from './browser';
 
 const base = {
   profileDir: '/data/browser-profile',
@@ -16,15 +16,19 @@ describe('launching the browser', () => {
     expect(flags).toEqual([
       '--user-data-dir=/data/browser-profile',
       '--remote-debugging-pipe',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...QUIET_BROWSER_FLAGS,
       '--class=lumbrel-notes',
       '--window-size=1200,800',
+      '--host-resolver-rules=MAP redirector.gvt1.com 127.0.0.1:0',
       '--app=data:text/html,',
     ]);
+    expect(QUIET_BROWSER_FLAGS).toEqual(
+      expect.arrayContaining([
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ]),
+    );
   });
 
   it.each([
@@ -45,15 +49,17 @@ describe('launching the browser', () => {
     for (const flag of absent) expect(flags.some((f) => f.startsWith(flag))).toBe(false);
   });
 
-  it('opens no DevTools port in a packaged program, whatever the environment asks', () => {
-    const flags = browserFlags({
-      ...base,
-      env: { DISPLAY: ':0', LUMBREL_TEST_CDP_PORT: '0' },
-      isPackaged: true,
-    });
-    expect(flags.some((flag) => flag.startsWith('--remote-debugging-port'))).toBe(false);
-    expect(flags).toContain('--remote-debugging-pipe');
-  });
+  it.each([false, true])(
+    'records a network log and opens a port only for a test of an unpackaged program (packaged: %s)',
+    (isPackaged) => {
+      const env = { DISPLAY: ':0', LUMBREL_TEST_NET_LOG: '/tmp/net.json', LUMBREL_TEST_CDP_PORT: '0' };
+      const flags = browserFlags({ ...base, env, isPackaged });
+      expect(flags.includes('--log-net-log=/tmp/net.json')).toBe(!isPackaged);
+      expect(flags.some((flag) => flag.startsWith('--remote-debugging-port'))).toBe(!isPackaged);
+      expect(flags).toContain('--remote-debugging-pipe');
+      expect(flags.filter((flag) => flag.startsWith('--host-resolver-rules='))).toHaveLength(1);
+    },
+  );
 
   it('explains what to install when no browser is found, and rejects a LUMBREL_BROWSER that cannot run', () => {
     expect(() => findBrowser({ PATH: '/nonexistent' })).toThrow(/Chromium-family browser/);

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { quietenProfile } from './browserProfile';
 import { CdpConnection } from './cdp';
 import type { Env } from './env';
 import { findOnPath, isExecutable } from './findOnPath';
@@ -68,16 +69,54 @@ export function wantsHeadless(env: Env): boolean {
   return !env.DISPLAY && !env.WAYLAND_DISPLAY;
 }
 
+/** Browser features that reach the browser maker's services on their own. */
+const CHATTY_FEATURES = [
+  'OptimizationHints',
+  'OptimizationGuideModelDownloading',
+  'OptimizationHintsFetching',
+  'OptimizationTargetPrediction',
+  'NetworkTimeServiceQuerying',
+  'PreconnectToSearch',
+  'AimEnabled',
+  'Translate',
+  'AutofillServerCommunication',
+  'MediaRouter',
+  'DialMediaRouteProvider',
+];
+
+/** Where the browser's own services would be asked: a port it refuses to connect to. */
+const NOWHERE_ADDRESS = '127.0.0.1:0';
+const NOWHERE = `http://${NOWHERE_ADDRESS}`;
+/** The browser maker's host for spelling dictionaries. */
+const DICTIONARY_HOST = 'redirector.gvt1.com';
+
+/** The switches that keep the browser from making any request of its own. */
+export const QUIET_BROWSER_FLAGS = [
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-extensions',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-default-apps',
+  '--disable-breakpad',
+  '--disable-domain-reliability',
+  '--disable-field-trial-config',
+  '--metrics-recording-only',
+  '--no-pings',
+  `--disable-features=${CHATTY_FEATURES.join(',')}`,
+  // No switch stops the sign-in cookie check and the on-demand component check: they are sent nowhere.
+  `--gaia-url=${NOWHERE}`,
+  `--component-updater=url-source=${NOWHERE}`,
+];
+
 export function browserFlags(options: LaunchOptions): string[] {
   const env = options.env ?? process.env;
   const flags = [
     `--user-data-dir=${options.profileDir}`,
     '--remote-debugging-pipe',
-    '--no-first-run',
-    '--no-default-browser-check',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_BROWSER_FLAGS,
     `--class=${options.windowClass}`,
     `--window-size=${options.width},${options.height}`,
   ];
@@ -88,6 +127,17 @@ export function browserFlags(options: LaunchOptions): string[] {
   if (!options.isPackaged && testPort !== undefined && /^\d+$/.test(testPort)) {
     flags.push(`--remote-debugging-port=${testPort}`, '--remote-debugging-address=127.0.0.1');
   }
+  // The browser still fetches its spelling dictionary when keys are typed, whatever its settings say;
+  // the app checks spelling itself, so that address leads nowhere.
+  const resolverRules = [`MAP ${DICTIONARY_HOST} ${NOWHERE_ADDRESS}`];
+  // a test records the browser's own network log to prove it quiet
+  const netLog = env.LUMBREL_TEST_NET_LOG;
+  if (!options.isPackaged && netLog) {
+    flags.push(`--log-net-log=${netLog}`, '--net-log-capture-mode=Everything');
+    // a name that slips through shows in the log as looked up, but no lookup leaves the machine
+    resolverRules.push('MAP * ~NOTFOUND', 'EXCLUDE localhost', 'EXCLUDE 127.0.0.1');
+  }
+  flags.push(`--host-resolver-rules=${resolverRules.join(', ')}`);
   flags.push(headless ? options.initialUrl : `--app=${options.initialUrl}`);
   return flags;
 }
@@ -103,6 +153,7 @@ export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
   const env = options.env ?? process.env;
   const executable = findBrowser(env);
   if (!existsSync(options.profileDir)) mkdirSync(options.profileDir, { recursive: true, mode: 0o700 });
+  quietenProfile(options.profileDir);
   const child = spawn(executable, browserFlags(options), {
     stdio: ['ignore', 'ignore', env.LUMBREL_BROWSER_LOG === '1' ? 'inherit' : 'ignore', 'pipe', 'pipe'],
     env: env as NodeJS.ProcessEnv,
