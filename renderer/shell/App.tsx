@@ -21,7 +21,16 @@ import { handleAIApply, handleAIInsertImage } from './actionAppliers';
 import { buildQuickActions, getDocumentContext, handleAIInsert } from './assistantBridge';
 import { ChoiceQuestion } from './choiceQuestion';
 import { dispatchCommand } from './commands/registry';
-import { handleOpenRecentFile, handleSaveBackup, useDocumentState } from './documents';
+import {
+  applyNotesCollection,
+  CloudFilesPanel,
+  COLLECTION_FILE,
+  currentNotesCollection,
+  SYNC_APP,
+  useCollectionSync,
+  useNotesCollection,
+} from '../sync';
+import { handleOpenCloudFile, handleOpenRecentFile, handleSaveBackup, useDocumentState } from './documents';
 import { WorkspaceDialogs } from './dialogs/WorkspaceDialogs';
 import { EditorArea } from './EditorArea';
 import { FloatingButtons } from './FloatingButtons';
@@ -57,7 +66,16 @@ export function App() {
   const prompt = useTextPrompt();
   useTheme();
   useAccessibility();
-  // The collection sync (useCollectionSync with app "notes", file "notes.json") is wired here.
+  const notesCollection = useNotesCollection();
+  const isLoaded = useNotesStore((state) => state.isLoaded);
+  useCollectionSync(
+    SYNC_APP,
+    COLLECTION_FILE,
+    notesCollection,
+    isLoaded,
+    applyNotesCollection,
+    currentNotesCollection,
+  );
   useDocumentState();
   useLoadNotesOnce();
 
@@ -71,7 +89,6 @@ export function App() {
   const hideFlag = useCallback((name: FlagName) => updateFlags({ [name]: false }), [updateFlags]);
   useShortcuts(updateFlags);
 
-  const isLoaded = useNotesStore((state) => state.isLoaded);
   const viewMode = useNotesStore((state) => state.viewMode);
   const activeNoteId = useNotesStore((state) => state.getActiveNote()?.id ?? null);
   const isAssistantOpen = useAIStore((state) => state.isOpen);
@@ -95,7 +112,7 @@ export function App() {
     <>
       {prompt.promptElement}
       <ChoiceQuestion />
-      {/* CloudFilesPanel (app "notes", onOpen = handleOpenCloudFile) mounts here. */}
+      <CloudFilesPanel app={SYNC_APP} onOpen={handleOpenCloudFile} />
       <div className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
         <UpdateBanner />
         <div className="flex min-h-0 flex-1">

@@ -11,29 +11,39 @@ const timeOf = (record: unknown): number => {
 };
 
 /**
- * The local notes followed by the local tombstones, each replaced in place by a cloud record with the
- * same id and a later `updatedAt` (equal times keep the local one); cloud records with a new id are
- * appended in their order. Entries without an id are skipped. The result is split again by
- * `deletedAt`, keeping the merged order.
+ * The local records, each replaced in place by a cloud record with the same id and a later
+ * `updatedAt` (equal times keep the local one; of two local records with one id the later value
+ * stands in the earlier's place); cloud records with a new id are appended in their order. Entries
+ * that are not records or have no id are skipped.
  */
+export function mergeRecords(local: readonly Note[], cloud: readonly unknown[]): Note[] {
+  const merged = new Map<string, Note>();
+  for (const record of local) merged.set(String(record.id), record);
+  for (const entry of cloud) {
+    const record = normaliseNote(entry);
+    if (record === null) continue;
+    const key = String(record.id);
+    const existing = merged.get(key);
+    if (existing === undefined || timeOf(entry) > timeOf(existing)) merged.set(key, record);
+  }
+  return [...merged.values()];
+}
+
+/** A merged list split into the live notes and the tombstones (those with a `deletedAt`), in order. */
+export function splitByDeletion(records: readonly Note[]): { notes: Note[]; deletedNotes: NoteTombstone[] } {
+  const result = { notes: [] as Note[], deletedNotes: [] as NoteTombstone[] };
+  for (const record of records) {
+    if (isTime(record.deletedAt)) result.deletedNotes.push(record as NoteTombstone);
+    else result.notes.push(record);
+  }
+  return result;
+}
+
+/** The local notes followed by the local tombstones, merged with the cloud list and split again. */
 export function mergeCollection(
   notes: readonly Note[],
   tombstones: readonly NoteTombstone[],
   cloud: readonly unknown[],
 ): { notes: Note[]; deletedNotes: NoteTombstone[] } {
-  const merged = new Map<string, Note>();
-  for (const record of [...notes, ...tombstones]) merged.set(String(record.id), record);
-  for (const entry of cloud) {
-    const record = normaliseNote(entry);
-    if (record === null) continue;
-    const key = String(record.id);
-    const local = merged.get(key);
-    if (local === undefined || timeOf(entry) > timeOf(local)) merged.set(key, record);
-  }
-  const result = { notes: [] as Note[], deletedNotes: [] as NoteTombstone[] };
-  for (const record of merged.values()) {
-    if (isTime(record.deletedAt)) result.deletedNotes.push(record as NoteTombstone);
-    else result.notes.push(record);
-  }
-  return result;
+  return splitByDeletion(mergeRecords([...notes, ...tombstones], cloud));
 }

@@ -31,4 +31,4 @@ export { deriveKey, encryptString, decryptString } from './crypto';
 export * from './envelope';
 export { docIdRef, docCreatedAtRef, adoptDocumentHeader } from './documentHeader';
 export { serializeToLMN } from './serializeDocument';
-export { mergeCollection } from './collectionMerge';
+export { mergeCollection, mergeRecords, splitByDeletion } from './collectionMerge';

@@ -22,3 +22,7 @@ export { encName } from './remoteName';
 export { storageId, readState, writeState, changeState, type SyncState, type SyncWrite } from './syncState';
 export { proofFromResponse, verifySignedPayload } from './signature';
 export { getSyncSettings } from './syncSettings';
+export { useCollectionSync } from './useCollectionSync';
+export { useNotesCollection, currentNotesCollection, applyNotesCollection } from './notesCollection';
+export { CloudFilesPanel } from './CloudFilesPanel';
+export { SyncAccountSettings } from './SyncAccountSettings';

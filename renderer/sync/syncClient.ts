@@ -8,6 +8,8 @@ import { checkSendableKey, SYNC_REQUEST_TIMEOUT_MS, SyncRequestError, timedReque
 import { getSyncSettings } from './syncSettings';
 
 export const SYNC_STATUS_EVENT = 'lmr:sync-status';
+/** Sent when the user sets or clears the account key, so syncing starts over at once. */
+export const SYNC_ACCOUNT_EVENT = 'lmr:sync-account';
 export const SYNC_ACCOUNT_KEY = 'sync.accountKey';
 export const SYNC_RETRY_MS = 30_000;
 /** This application's id in the sync service, and its note collection file. */
@@ -44,6 +46,10 @@ export const OFFLINE_MESSAGE = 'Offline. Changes remain queued on this device.';
 export function notify(state: SyncStatusState, message: string): void {
   if (typeof window === 'undefined' || typeof window.dispatchEvent !== 'function') return;
   window.dispatchEvent(new CustomEvent<SyncStatus>(SYNC_STATUS_EVENT, { detail: { state, message } }));
+}
+
+export function announceAccountChange(): void {
+  if (typeof window !== 'undefined') window.dispatchEvent(new Event(SYNC_ACCOUNT_EVENT));
 }
 
 /** The account key, or null when none is set, the settings cannot be read, or this build has no sync. */
@@ -260,8 +266,10 @@ export function startSyncRetry(currentKey: () => Promise<string | null> | string
   run();
   const timer = setInterval(run, SYNC_RETRY_MS);
   window.addEventListener('online', run);
+  window.addEventListener(SYNC_ACCOUNT_EVENT, run);
   return () => {
     clearInterval(timer);
     window.removeEventListener('online', run);
+    window.removeEventListener(SYNC_ACCOUNT_EVENT, run);
   };
 }

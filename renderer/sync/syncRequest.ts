@@ -22,8 +22,10 @@ export const SYNC_REQUEST_TIMEOUT_MS = 20_000;
 // client fail with a message that may quote the value.
 const SENDABLE_KEY = /^[\x21-\x7e]([\x20-\x7e]*[\x21-\x7e])?$/;
 
+export const isSendableKey = (accountKey: string): boolean => SENDABLE_KEY.test(accountKey);
+
 export function checkSendableKey(accountKey: string): void {
-  if (!SENDABLE_KEY.test(accountKey)) {
+  if (!isSendableKey(accountKey)) {
     throw new Error('The sync account key holds characters that cannot be sent; set it again.');
   }
 }

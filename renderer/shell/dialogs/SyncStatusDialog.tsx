@@ -1,5 +1,6 @@
 import { PUBLISHER_SITE } from '../../../bridge/contract';
 import { isExternalUrl } from '../../../bridge/shared/externalUrl';
+import { SyncAccountSettings } from '../../sync';
 import { WorkspaceModal } from './WorkspaceModal';
 
 /** Opens the publisher's page in the system's browser, never in the app's window. */
@@ -10,14 +11,11 @@ function openPublisherSite(): void {
   });
 }
 
-/** Always the same status: the live state of the sync is the cloud files panel's. */
+/** Whether sync is set up, and the account key; the live state of the sync is the cloud files panel's. */
 export function SyncStatusDialog({ onClose }: { onClose: () => void }) {
   return (
     <WorkspaceModal title="Sync Status" onClose={onClose}>
-      <p className="flex items-start gap-2.5">
-        <span aria-hidden className="mt-1.5 size-2 shrink-0 rounded-full bg-neutral-400" />
-        <span>Sync is not configured. Set up Lumbrel Sync to sync your notes across devices.</span>
-      </p>
+      <SyncAccountSettings />
       <p className="mt-2 pl-[1.125rem] text-xs text-neutral-500 dark:text-neutral-400">
         Visit{' '}
         <a

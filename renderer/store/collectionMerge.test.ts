@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { mergeCollection, mergeRecords } from './collectionMerge';
+import { makeNote } from './testing/fixtures';
+import type { Note } from './types';
+
+const note = (id: string, updatedAt: number | undefined, title = `${id}@${updatedAt}`): Note => {
+  const made = makeNote(id, { title, updatedAt: updatedAt ?? 0 });
+  if (updatedAt === undefined) delete (made as Partial<Note>).updatedAt;
+  return made;
+};
+const titles = (records: readonly Note[]) => records.map((record) => record.title);
+
+describe('the merge rule', () => {
+  it.each([
+    ['equal times keep the local record', [note('a', 5, 'local')], [note('a', 5, 'cloud')], ['local']],
+    [
+      'a later cloud time wins, in the local place',
+      [note('a', 5, 'local'), note('b', 1)],
+      [note('a', 6, 'cloud')],
+      ['cloud', 'b@1'],
+    ],
+    ['an earlier cloud time loses', [note('a', 5, 'local')], [note('a', 4, 'cloud')], ['local']],
+    [
+      'a cloud record without a time never beats a positive local one',
+      [note('a', 1, 'local')],
+      [note('a', undefined, 'cloud')],
+      ['local'],
+    ],
+    [
+      'a local record without a time loses to any positive cloud time',
+      [note('a', undefined, 'local')],
+      [note('a', 1, 'cloud')],
+      ['cloud'],
+    ],
+    [
+      'new cloud ids follow the local records in cloud order',
+      [note('a', 1)],
+      [note('c', 1), note('b', 1)],
+      ['a@1', 'c@1', 'b@1'],
+    ],
+    [
+      'of two local records with one id the later stands in the earlier’s place',
+      [note('a', 1, 'first'), note('b', 1), note('a', 1, 'second')],
+      [],
+      ['second', 'b@1'],
+    ],
+    [
+      'entries that are no records or have no id are skipped',
+      [note('a', 1)],
+      [null, 7, 'x', { title: 'no id' }, note('b', 1)],
+      ['a@1', 'b@1'],
+    ],
+  ])('%s', (_case, local, cloud, expected) => {
+    expect(titles(mergeRecords(local, cloud))).toEqual(expected);
+  });
+
+  it('a newer cloud tombstone moves the live note to the tombstones; an edit after a deletion brings it back', () => {
+    const tombstone = { ...note('a', 9, 'gone'), deletedAt: 9 };
+    const moved = mergeCollection([note('a', 5), note('b', 5)], [], [tombstone]);
+    expect([titles(moved.notes), titles(moved.deletedNotes)]).toEqual([['b@5'], ['gone']]);
+    const back = mergeCollection(
+      [],
+      [{ ...note('a', 5, 'deleted'), deletedAt: 5 }],
+      [note('a', 7, 'edited')],
+    );
+    expect([titles(back.notes), titles(back.deletedNotes)]).toEqual([['edited'], []]);
+  });
+});

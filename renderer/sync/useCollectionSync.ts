@@ -1,0 +1,133 @@
+// Keeps the note collection (live notes and tombstones) in one synced file: the cloud copy is merged in
+// at every connect (at load, every 30 s, when the network is back) and the collection is uploaded 2 s
+// after each change.
+import { useEffect, useRef } from 'react';
+import { mergeRecords, type Note } from '../store';
+import { failureStatus, isOfflineFailure, isTimeoutFailure } from './syncRequest';
+import {
+  flushQueue,
+  getSyncAccountKey,
+  notify,
+  pullFile,
+  pushFile,
+  SYNC_ACCOUNT_EVENT,
+  SYNC_RETRY_MS,
+} from './syncClient';
+
+export const UPLOAD_DELAY_MS = 2000;
+export const INVALID_CLOUD_COLLECTION = 'Invalid cloud collection';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * @param records the collection as the latest render has it
+ * @param apply takes the merged collection
+ * @param readRecords the collection as it stands now, read when a merge or an upload runs, so that a
+ *   change made since the last render is neither lost nor brought back
+ */
+export function useCollectionSync(
+  app: string,
+  fileName: string,
+  records: readonly Note[],
+  loaded: boolean,
+  apply: (merged: Note[]) => void,
+  readRecords?: () => readonly Note[],
+): void {
+  const latest = useRef(records);
+  const applyRef = useRef(apply);
+  const readRef = useRef(readRecords);
+  const ready = useRef(false);
+  const baseline = useRef('');
+
+  useEffect(() => {
+    latest.current = records;
+    applyRef.current = apply;
+    readRef.current = readRecords;
+  });
+
+  useEffect(() => {
+    if (!loaded) return;
+    const current = () => (readRef.current ? readRef.current() : latest.current);
+    const loop = { stopped: false, connecting: false };
+
+    const hand = (merged: Note[]) => {
+      latest.current = merged;
+      applyRef.current(merged);
+    };
+
+    async function connect(accountKey: string): Promise<void> {
+      try {
+        await flushQueue(accountKey);
+      } catch (error) {
+        // without a connection the pull fails as well; any other failure is told and the pull goes on
+        if (isOfflineFailure(error) || isTimeoutFailure(error)) throw error;
+      }
+      let cloud: unknown;
+      try {
+        cloud = JSON.parse(await pullFile(accountKey, app, fileName));
+      } catch (error) {
+        // only the collection's own 404 means there is no cloud copy yet
+        if (failureStatus(error) !== 404) throw error;
+        if (loop.stopped) return;
+        baseline.current = '';
+        hand([...current()]);
+        ready.current = true;
+        return;
+      }
+      if (!Array.isArray(cloud)) throw new Error(INVALID_CLOUD_COLLECTION);
+      if (loop.stopped) return;
+      const merged = mergeRecords(current(), cloud);
+      baseline.current = JSON.stringify(cloud);
+      hand(merged);
+      ready.current = true;
+    }
+
+    async function run(): Promise<void> {
+      if (loop.connecting || loop.stopped) return;
+      loop.connecting = true;
+      try {
+        const accountKey = await getSyncAccountKey();
+        if (!accountKey || loop.stopped) return;
+        await connect(accountKey).catch((error: unknown) => {
+          if (loop.stopped || isOfflineFailure(error)) return;
+          notify('queued', `Note collection not synced: ${messageOf(error)}`);
+        });
+      } finally {
+        loop.connecting = false;
+      }
+    }
+
+    const connectNow = () => void run();
+    // another account's cloud copy must be merged before anything is uploaded to it
+    const startOver = () => {
+      ready.current = false;
+      baseline.current = '';
+      connectNow();
+    };
+    connectNow();
+    const timer = setInterval(connectNow, SYNC_RETRY_MS);
+    window.addEventListener('online', connectNow);
+    window.addEventListener(SYNC_ACCOUNT_EVENT, startOver);
+    return () => {
+      loop.stopped = true;
+      clearInterval(timer);
+      window.removeEventListener('online', connectNow);
+      window.removeEventListener(SYNC_ACCOUNT_EVENT, startOver);
+    };
+  }, [app, fileName, loaded]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void (async () => {
+        const text = JSON.stringify(readRef.current ? readRef.current() : latest.current);
+        if (!ready.current || text === baseline.current) return;
+        const accountKey = await getSyncAccountKey();
+        if (!accountKey) return;
+        baseline.current = text;
+        // a failure stays in the persistent queue and is retried there
+        await pushFile(accountKey, app, fileName, text).catch(() => undefined);
+      })();
+    }, UPLOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [records, app, fileName]);
+}
