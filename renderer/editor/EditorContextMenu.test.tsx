@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { Editor } from '@tiptap/core';
 import type { EditorNode } from '../store';
 import { EditorContextMenu } from './EditorContextMenu';
-import { insertPlainText } from './editorClipboard';
+import { insertPlainText, paste } from './editorClipboard';
 import { createTestEditor } from './testing/testEditor';
 
 // jsdom measures no text: the editor's scrolling into view needs these to exist.
@@ -159,5 +159,34 @@ describe('pasting without formatting', () => {
       text: (node.content ?? []).map((child) => child.text).join(''),
     }));
     expect(shown).toEqual(blocks);
+  });
+});
+
+describe('Paste where the platform refuses its paste command', () => {
+  // jsdom has no clipboard events; the editor makes one for its paste handling.
+  globalThis.ClipboardEvent ??= class extends Event {} as unknown as typeof ClipboardEvent;
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'the HTML goes through the schema',
+      { 'text/html': '<p><strong>bold</strong><script>x</script></p>', 'text/plain': 'bold' },
+      '<strong>bold</strong>',
+    ],
+    [
+      'the text alone is pasted as text',
+      { 'text/plain': 'plain <b>words</b>' },
+      'plain &lt;b&gt;words&lt;/b&gt;',
+    ],
+  ])('%s', async (_name, items, shown) => {
+    editor = createTestEditor('<p>x</p>');
+    editor.commands.setTextSelection(2);
+    document.execCommand = vi.fn(() => false);
+    const read = vi.fn(async () => [
+      { types: Object.keys(items), getType: async (type: string) => new Blob([items[type]], { type }) },
+    ]);
+    Object.defineProperty(navigator, 'clipboard', { value: { read }, configurable: true });
+    paste(editor);
+    await vi.waitFor(() => expect(editor.getHTML()).toContain(shown));
+    expect(editor.getHTML()).not.toContain('script');
   });
 });
