@@ -1,42 +1,11 @@
 // The workspace with 10,000 and 50,000 notes in real Chromium, from a production build of the
 // browser page (an in-memory settings store seeded with generated notes): time from start to a
 // usable workspace, the note list's render and scroll, switching notes and typing a search query.
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { serveWorkspaceFixture } from './workspaceFixtureServer';
 
 const SIZES = [10_000, 50_000];
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), 'lumbrel-bench-'));
-
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'error',
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, 'renderer/shell/testing/workspaceFixture.html') },
-  },
-});
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-const server: Server = createServer((request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-  try {
-    const body = readFileSync(join(outDir, path));
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    response.end(body);
-  } catch {
-    response.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+const fixture = await serveWorkspaceFixture();
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 
@@ -87,7 +56,7 @@ async function measure(size: number) {
     window.usableAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true })`);
-  await page.goto(`${base}/shell/testing/workspaceFixture.html?notes=${size}`);
+  await page.goto(`${fixture.url}?notes=${size}`);
   await page.waitForFunction(`'usableAt' in window`, null, { timeout: 60_000 });
   const usableAt = await page.evaluate<number>(`window.usableAt`);
   console.log(`${size} notes: start to usable workspace ${usableAt.toFixed(0)} ms`);
@@ -140,6 +109,5 @@ try {
   for (const size of SIZES) await measure(size);
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  fixture.close();
 }

@@ -1,7 +1,7 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { Plus, Tag, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useNotesStore } from '../store';
+import { useNotesStore, type Note } from '../store';
 import { tagSuggestions } from './tagSuggestions';
 
 export interface TagManagerProps {
@@ -16,6 +16,13 @@ export function TagManager({ noteId, tags }: TagManagerProps) {
   const [input, setInput] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const store = useNotesStore.getState;
+  // The tags in use, asked of the store once per notes list rather than at every keystroke.
+  const tagsInUse = useRef<{ notes: readonly Note[]; tags: string[] } | null>(null);
+  const currentTagsInUse = () => {
+    const { notes } = store();
+    if (tagsInUse.current?.notes !== notes) tagsInUse.current = { notes, tags: store().getAllTags() };
+    return tagsInUse.current.tags;
+  };
 
   const emptyField = () => {
     setInput('');
@@ -24,7 +31,7 @@ export function TagManager({ noteId, tags }: TagManagerProps) {
 
   const changeInput = (text: string) => {
     setInput(text);
-    setSuggestions(text.trim() === '' ? [] : tagSuggestions(store().getAllTags(), tags, text));
+    setSuggestions(text.trim() === '' ? [] : tagSuggestions(currentTagsInUse(), tags, text));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {

@@ -121,34 +121,43 @@ export function stepGraph(graph: Graph, draggingId: string | null = null): boole
     endsCache.set(graph, ends);
   }
   const count = nodes.length;
+  // The positions in flat arrays for the pair loop, kept up to date as each node moves.
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    xs[i] = nodes[i].x;
+    ys[i] = nodes[i].y;
+  }
   let moving = false;
   for (let i = 0; i < count; i += 1) {
     const node = nodes[i];
     if (node.id === draggingId) continue;
-    const xi = node.x;
-    const yi = node.y;
+    const xi = xs[i];
+    const yi = ys[i];
     let fx = 0;
     let fy = 0;
     for (let j = 0; j < count; j += 1) {
       if (j === i) continue;
-      const other = nodes[j];
-      const dx = xi - other.x;
-      const dy = yi - other.y;
-      const dist = Math.sqrt(dx * dx + dy * dy) || 1;
-      const force = REPULSION / (dist * dist);
-      fx += (dx / dist) * force;
-      fy += (dy / dist) * force;
+      const dx = xi - xs[j];
+      const dy = yi - ys[j];
+      // (dx / dist) × (REPULSION / dist²), with one division; at a distance of 0, dx and dy are 0.
+      const squared = dx * dx + dy * dy;
+      const scale = squared === 0 ? 0 : REPULSION / (squared * Math.sqrt(squared));
+      fx += dx * scale;
+      fy += dy * scale;
     }
     for (const end of ends[i]) {
-      fx += (nodes[end].x - xi) * SPRING;
-      fy += (nodes[end].y - yi) * SPRING;
+      fx += (xs[end] - xi) * SPRING;
+      fy += (ys[end] - yi) * SPRING;
     }
     fx += (CENTER_X - xi) * CENTER_PULL;
     fy += (CENTER_Y - yi) * CENTER_PULL;
     node.vx = (node.vx + fx) * DAMPING;
     node.vy = (node.vy + fy) * DAMPING;
-    node.x += node.vx;
-    node.y += node.vy;
+    node.x = xi + node.vx;
+    node.y = yi + node.vy;
+    xs[i] = node.x;
+    ys[i] = node.y;
     if (!moving && node.vx * node.vx + node.vy * node.vy >= REST_SPEED * REST_SPEED) moving = true;
   }
   return moving;
