@@ -1,6 +1,7 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en, type StringTable } from './en';
+import { es } from './es';
 
 export { en, type StringKey, type StringTable } from './en';
 
@@ -9,7 +10,10 @@ export const FALLBACK_LANGUAGE = 'en';
 
 export { SUPPORTED_LANGUAGES, type LanguageOption } from '../../bridge/shared/languages';
 
-const tables: Record<string, StringTable> = { en };
+const tables: Record<string, StringTable> = {
+  en,
+  es,
+};
 
 export const resources = Object.fromEntries(
   Object.entries(tables).map(([code, table]) => [code, { translation: table }]),

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { SUPPORTED_LANGUAGES } from '../../../bridge/shared/languages';
+import { en, type StringKey, type StringTable } from '../en';
+import { localizer, resources, setLanguage } from '../index';
+
+/** What one translated table must hold besides the English layout. */
+export interface TranslatedTableRules {
+  code: string;
+  table: StringTable;
+  /** The rows whose text is the English one: no more, no fewer. */
+  keptInEnglish: readonly StringKey[];
+  /** The rows that name the product in Latin letters: no more, no fewer. */
+  productWordRows: readonly StringKey[];
+  /** Rows whose wording is fixed, exactly as given. */
+  quoted: Partial<Record<StringKey, string>>;
+  /** Groups of rows that show one and the same text. */
+  sharedTexts: readonly (readonly StringKey[])[];
+  /** What no row holds; `interface` applies outside the good-news rows only. */
+  forbidden: { everywhere: RegExp; interface?: RegExp };
+  /** The form of each scripture quotation: its marks and the reference after it. */
+  quotation: RegExp;
+  /** How a sentence ends where the English row ends with a full stop. */
+  sentenceEnd: string;
+  /** `notes_count` lookups through the real page set-up: count and the text shown. */
+  pluralCases: readonly (readonly [number, string])[];
+}
+
+// Direction marks and isolates would fight the page's own direction; no table holds them.
+const DIRECTION_MARKS = /[\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/;
+const ENGLISH_KEYS = Object.keys(en) as StringKey[];
+const GOOD_NEWS_KEYS = ENGLISH_KEYS.filter((key) => key.startsWith('gn_'));
+const INTERFACE_KEYS = ENGLISH_KEYS.filter((key) => !key.startsWith('gn_'));
+const QUOTATION_KEYS = GOOD_NEWS_KEYS.filter((key) => key.startsWith('gn_verse_'));
+
+const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
+const sorted = (keys: readonly string[]) => [...keys].sort();
+
+export function describeTranslatedTable(rules: TranslatedTableRules): void {
+  const { code, table } = rules;
+  const rows = Object.entries(table) as [StringKey, string][];
+  const language = SUPPORTED_LANGUAGES.find((option) => option.code === code);
+
+  describe(`${language?.name ?? code} string table (${code})`, () => {
+    it('is registered under its code and holds the English keys in order, with the same placeholders', () => {
+      expect(language).toBeDefined();
+      expect(resources[code]?.translation).toBe(table);
+      expect(Object.keys(table)).toEqual(ENGLISH_KEYS);
+      for (const [key, value] of rows) {
+        expect(placeholdersOf(value), key).toEqual(placeholdersOf(en[key]));
+        expect(value.replace(/\{\{\w+\}\}/g, ''), key).not.toMatch(/[{}]/);
+        expect(value.trim(), key).toBe(value);
+        expect(value, key).not.toBe('');
+        expect(value, key).not.toMatch(/[\r\n\t]|<\/?[a-z!][^>]*>|&[a-z#0-9]+;|\$t\(/i);
+      }
+    });
+
+    it('keeps exactly its listed rows in English', () => {
+      const same = rows.filter(([key, value]) => value === en[key]).map(([key]) => key);
+      expect(sorted(same)).toEqual(sorted(rules.keptInEnglish));
+    });
+
+    it('names the product in Latin letters in exactly its listed rows, never inflected', () => {
+      const naming = rows.filter(([, value]) => value.includes('Lumbrel')).map(([key]) => key);
+      expect(sorted(naming)).toEqual(sorted(rules.productWordRows));
+      for (const key of rules.productWordRows) {
+        if (en[key].includes('Lumbrel Notes')) expect(table[key], key).toContain('Lumbrel Notes');
+      }
+      // The name takes no case ending or suffix of the sentence around it.
+      for (const [key, value] of rows) {
+        expect(value, key).not.toMatch(/Lumbrel[\p{Script=Latin}\p{Script=Cyrillic}]/u);
+      }
+    });
+
+    it.each(Object.entries(rules.quoted))('has %s exactly as given', (key, text) => {
+      expect(table[key as StringKey]).toBe(text);
+    });
+
+    it.each(rules.sharedTexts.map((group) => [group.join(', '), group] as const))(
+      'shows one text in %s',
+      (_names, group) => {
+        expect(new Set(group.map((key) => table[key])).size).toBe(1);
+      },
+    );
+
+    it('keeps to its character rules', () => {
+      for (const [key, value] of rows) {
+        expect(value, key).not.toMatch(DIRECTION_MARKS);
+        expect(value, key).not.toMatch(rules.forbidden.everywhere);
+      }
+      if (rules.forbidden.interface) {
+        for (const key of INTERFACE_KEYS) expect(table[key], key).not.toMatch(rules.forbidden.interface);
+      }
+    });
+
+    it('ends sentences and trails off where the English rows do', () => {
+      for (const key of INTERFACE_KEYS) {
+        const english = en[key];
+        // A text that trails off ends in three full stops right after its last character.
+        expect(/\S\.\.\.(?!\.)/.test(table[key]), key).toBe(english.includes('...'));
+        const endsSentence = english.endsWith('.') && !english.endsWith('...');
+        expect(table[key].endsWith(rules.sentenceEnd) && !table[key].endsWith('...'), key).toBe(endsSentence);
+      }
+    });
+
+    it('quotes scripture in its own marks, each followed by the reference', () => {
+      for (const key of QUOTATION_KEYS) expect(table[key], key).toMatch(rules.quotation);
+    });
+
+    it.each(rules.pluralCases)('shows notes_count with count %d as %j', (count, text) => {
+      const previous = localizer.language;
+      setLanguage(code);
+      try {
+        expect(localizer.t('notes_count', { count })).toBe(text);
+      } finally {
+        setLanguage(previous);
+      }
+    });
+  });
+}
