@@ -2,6 +2,7 @@ import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en, type StringTable } from './en';
 import { es } from './es';
+import { pt } from './pt';
 
 export { en, type StringKey, type StringTable } from './en';
 
@@ -13,6 +14,7 @@ export { SUPPORTED_LANGUAGES, type LanguageOption } from '../../bridge/shared/la
 const tables: Record<string, StringTable> = {
   en,
   es,
+  pt,
 };
 
 export const resources = Object.fromEntries(
