@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
+import { ENGLISH_PRODUCT_WORD_ROWS as PRODUCT_WORD_ROWS } from './testing/translatedTableChecks';
 
 // The table's documented layout: fourteen runs of keys in this order, 183 keys in all. Every
 // translated table is held to the same list through `en`.
@@ -61,17 +62,6 @@ const PLACEHOLDER_ROWS: Record<string, string[]> = {
   reminder_banner_future: ['time'],
   reminder_notification: ['title'],
 };
-
-const PRODUCT_WORD_ROWS = [
-  'app_name',
-  'loading',
-  'local_private',
-  'ai_panel_title',
-  'ai_empty_state',
-  'ai_input_placeholder',
-  'ai_button_label',
-  'menu_about',
-];
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
 const rows = Object.entries(en);

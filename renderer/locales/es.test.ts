@@ -1,29 +1,17 @@
 import { es } from './es';
-import { describeTranslatedTable } from './testing/translatedTableChecks';
+import {
+  describeTranslatedTable,
+  ENGLISH_PRODUCT_WORD_ROWS,
+  LATIN_NAMES,
+  KEPT_IN_EVERY_TABLE,
+} from './testing/translatedTableChecks';
 
 describeTranslatedTable({
   code: 'es',
   table: es,
-  keptInEnglish: [
-    'app_name',
-    'url_prompt',
-    'ai_panel_title',
-    'ai_provider_claude',
-    'ai_provider_openai',
-    'ai_model_gpt4o',
-    'ai_model_gpt4_turbo',
-    'ai_button_label',
-    'attachment_size',
-  ],
-  productWordRows: [
-    'app_name',
-    'loading',
-    'local_private',
-    'ai_panel_title',
-    'ai_input_placeholder',
-    'ai_button_label',
-    'menu_about',
-  ],
+  keptInEnglish: [...KEPT_IN_EVERY_TABLE],
+  // The assistant speaks in the first person where the English row names it.
+  productWordRows: ENGLISH_PRODUCT_WORD_ROWS.filter((key) => key !== 'ai_empty_state'),
   quoted: {
     loading: 'Cargando Lumbrel Notes...',
     menu_about: 'Acerca de Lumbrel Notes',
@@ -37,6 +25,7 @@ describeTranslatedTable({
   forbidden: { everywhere: /[…¿¡?!&"“”]/ },
   quotation: /^«[A-ZÁÉÍÓÚÑ][^«»]+\.» \((?:[1-3] )?[A-Z][a-zé]+ \d+:\d+(?:-\d+)?\)$/,
   sentenceEnd: '.',
+  sentenceCase: { names: [...LATIN_NAMES, 'Enter', 'Mayús+Enter'] },
   pluralCases: [
     [1, '1 nota'],
     [0, '0 notas'],

@@ -1,34 +1,23 @@
 import { pt } from './pt';
-import { describeTranslatedTable } from './testing/translatedTableChecks';
+import {
+  describeTranslatedTable,
+  ENGLISH_PRODUCT_WORD_ROWS,
+  KEPT_IN_EVERY_TABLE,
+} from './testing/translatedTableChecks';
 
 describeTranslatedTable({
   code: 'pt',
   table: pt,
   keptInEnglish: [
-    'app_name',
+    ...KEPT_IN_EVERY_TABLE,
     'tags_label',
     'toolbar_link',
     'toolbar_checklist',
-    'url_prompt',
     'backlinks_title',
     'templates_title',
-    'ai_panel_title',
-    'ai_provider_claude',
-    'ai_provider_openai',
-    'ai_model_gpt4o',
-    'ai_model_gpt4_turbo',
-    'ai_button_label',
-    'attachment_size',
   ],
-  productWordRows: [
-    'app_name',
-    'loading',
-    'local_private',
-    'ai_panel_title',
-    'ai_input_placeholder',
-    'ai_button_label',
-    'menu_about',
-  ],
+  // The assistant speaks in the first person where the English row names it.
+  productWordRows: ENGLISH_PRODUCT_WORD_ROWS.filter((key) => key !== 'ai_empty_state'),
   quoted: {
     loading: 'Carregando Lumbrel Notes...',
     local_private: 'Lumbrel Notes — Local e Privado',

@@ -3,6 +3,55 @@ import { SUPPORTED_LANGUAGES } from '../../../bridge/shared/languages';
 import { en, type StringKey, type StringTable } from '../en';
 import { localizer, resources, setLanguage } from '../index';
 
+/** The nine rows that hold the same text in every table: product, provider and model names, "URL", "{{size}}". */
+export const KEPT_IN_EVERY_TABLE: readonly StringKey[] = [
+  'app_name',
+  'url_prompt',
+  'ai_panel_title',
+  'ai_provider_claude',
+  'ai_provider_openai',
+  'ai_model_gpt4o',
+  'ai_model_gpt4_turbo',
+  'ai_button_label',
+  'attachment_size',
+];
+
+/** The eight rows that name the product in English. */
+export const ENGLISH_PRODUCT_WORD_ROWS: readonly StringKey[] = [
+  'app_name',
+  'loading',
+  'local_private',
+  'ai_panel_title',
+  'ai_empty_state',
+  'ai_input_placeholder',
+  'ai_button_label',
+  'menu_about',
+];
+
+/** Names that keep their Latin capitals inside any sentence: product, providers, models, formats. */
+export const LATIN_NAMES: readonly string[] = [
+  'Lumbrel',
+  'Notes',
+  'Ask',
+  'Ollama',
+  'LM',
+  'Studio',
+  'Claude',
+  'Sonnet',
+  'Haiku',
+  'Opus',
+  'Anthropic',
+  'OpenAI',
+  'GPT-4o',
+  'GPT-4',
+  'Turbo',
+  'Markdown',
+  'PDF',
+  'HTML',
+  'URL',
+  'API',
+];
+
 /** What one translated table must hold besides the English layout. */
 export interface TranslatedTableRules {
   code: string;
@@ -21,6 +70,11 @@ export interface TranslatedTableRules {
   quotation: RegExp;
   /** How a sentence ends where the English row ends with a full stop. */
   sentenceEnd: string;
+  /**
+   * For a table whose interface rows are in sentence case: the names that keep their capital inside a
+   * sentence, and the rows that capitalise otherwise.
+   */
+  sentenceCase?: { names: readonly string[]; exceptRows?: readonly StringKey[] };
   /** `notes_count` lookups through the real page set-up: count and the text shown. */
   pluralCases: readonly (readonly [number, string])[];
 }
@@ -99,6 +153,21 @@ export function describeTranslatedTable(rules: TranslatedTableRules): void {
         expect(/\S\.\.\.(?!\.)/.test(table[key]), key).toBe(english.includes('...'));
         const endsSentence = english.endsWith('.') && !english.endsWith('...');
         expect(table[key].endsWith(rules.sentenceEnd) && !table[key].endsWith('...'), key).toBe(endsSentence);
+      }
+    });
+
+    it.runIf(rules.sentenceCase)('writes its interface rows in sentence case', () => {
+      const { names = [], exceptRows = [] } = rules.sentenceCase ?? {};
+      for (const key of INTERFACE_KEYS) {
+        if (exceptRows.includes(key)) continue;
+        // Each sentence, and the part after a dash, may open with a capital; after that only names keep theirs.
+        for (const sentence of table[key].split(/(?<=[.:]) +| — /)) {
+          const capitalised = sentence
+            .split(/[\s(),.]+/)
+            .slice(1)
+            .filter((word) => /^\p{Lu}/u.test(word) && !names.includes(word));
+          expect(capitalised, key).toEqual([]);
+        }
       }
     });
 
