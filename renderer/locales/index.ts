@@ -2,6 +2,7 @@ import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { en, type StringTable } from './en';
 import { es } from './es';
+import { fr } from './fr';
 import { pt } from './pt';
 
 export { en, type StringKey, type StringTable } from './en';
@@ -15,6 +16,7 @@ const tables: Record<string, StringTable> = {
   en,
   es,
   pt,
+  fr,
 };
 
 export const resources = Object.fromEntries(
