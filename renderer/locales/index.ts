@@ -1,5 +1,6 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { de } from './de';
 import { en, type StringTable } from './en';
 import { es } from './es';
 import { fr } from './fr';
@@ -17,6 +18,7 @@ const tables: Record<string, StringTable> = {
   es,
   pt,
   fr,
+  de,
 };
 
 export const resources = Object.fromEntries(
