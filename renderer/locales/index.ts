@@ -5,6 +5,7 @@ import { en, type StringTable } from './en';
 import { es } from './es';
 import { fr } from './fr';
 import { pt } from './pt';
+import { ru } from './ru';
 
 export { en, type StringKey, type StringTable } from './en';
 
@@ -19,6 +20,7 @@ const tables: Record<string, StringTable> = {
   pt,
   fr,
   de,
+  ru,
 };
 
 export const resources = Object.fromEntries(
