@@ -41,10 +41,31 @@ export function parseLocalDateTime(value: string): number | null {
   const match = FIELD_VALUE.exec(value);
   if (!match) return null;
   const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
+  return exactLocalTime(year, month, day, hours, minutes, seconds);
+}
+
+/**
+ * The local moment of a calendar date and clock time (month 1 to 12), in milliseconds; null when the
+ * local calendar has no such moment: a day the month lacks, an hour past 23, or a time the clock
+ * skips when it is put forward.
+ */
+export function exactLocalTime(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds = 0,
+): number | null {
   const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  return date.getTime();
+  const exact =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hours &&
+    date.getMinutes() === minutes &&
+    date.getSeconds() === seconds;
+  return exact ? date.getTime() : null;
 }
 
 /** The custom time to set, or null when there is none to set: unreadable, or not later than `now`. */

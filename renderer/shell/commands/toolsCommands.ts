@@ -2,6 +2,8 @@
 // templates, versions and preferences.
 import { needsEditor, needsNote, ask, showFlags, type Command, type CommandTable } from './command';
 import { importFile } from './fileCommands';
+import { exactLocalTime } from '../../editor/reminderTimes';
+import { countText } from '../dialogs/textCounts';
 import { editorPlainText } from './editorText';
 
 // The floating settings cards share one spot. The theme, accessibility, n8n and MCP cards give way to
@@ -23,21 +25,13 @@ export function parseReminderTime(answer: string): number | null {
   const match = REMINDER_FORM.exec(answer.trim());
   if (!match) return null;
   const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const time = new Date(year, month - 1, day, hour, minute);
-  const exact =
-    time.getFullYear() === year &&
-    time.getMonth() === month - 1 &&
-    time.getDate() === day &&
-    time.getHours() === hour &&
-    time.getMinutes() === minute;
-  return exact ? time.getTime() : null;
+  return exactLocalTime(year, month, day, hour, minute);
 }
 
 /** "Word Count", an empty line, then the words, characters and lines of a plain text. */
 export function wordCountMessage(text: string): string {
-  const words = text.match(/\S+/g)?.length ?? 0;
-  const lines = (text.match(/\n/g)?.length ?? 0) + 1;
-  return `Word Count\n\nWords: ${words}\nCharacters: ${text.length}\nLines: ${lines}`;
+  const { words, characters, lines } = countText(text);
+  return `Word Count\n\nWords: ${words}\nCharacters: ${characters}\nLines: ${lines}`;
 }
 
 const encryptNote: Command = needsNote(async (context, note) => {
