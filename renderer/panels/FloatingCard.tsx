@@ -4,6 +4,9 @@ import { X } from 'lucide-react';
 
 interface FloatingCardProps {
   title: string;
+  /** Drawn before and after the title. */
+  icon?: ReactNode;
+  status?: ReactNode;
   /** The accessible name of the card itself. */
   label: string;
   closeLabel: string;
@@ -24,6 +27,8 @@ interface FloatingCardProps {
  */
 export function FloatingCard({
   title,
+  icon,
+  status,
   label,
   closeLabel,
   onClose,
@@ -41,7 +46,11 @@ export function FloatingCard({
       className={`fixed right-4 bottom-[var(--floating-cards-bottom,5rem)] ${raised ? 'z-50' : 'z-40'} w-80 max-w-[calc(100vw-2rem)] rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
     >
       <header className="flex items-center justify-between border-b border-neutral-100 px-4 py-3 dark:border-neutral-800">
-        <h2 className="text-sm font-semibold">{title}</h2>
+        <h2 className="flex items-center gap-2 text-sm font-semibold">
+          {icon}
+          {title}
+          {status}
+        </h2>
         <button
           type="button"
           aria-label={closeLabel}

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AIPanel } from '../assistant/AIPanel';
 import { useAIStore } from '../assistant/aiStore';
+import { McpPanel } from '../assistant/McpPanel';
+import { N8nPanel } from '../assistant/N8nPanel';
 import { AI_SYSTEM } from '../assistant/systemPrompt';
 import { FindReplace } from '../editor/FindReplace';
 import { useTextPrompt } from '../editor/textPrompt';
@@ -161,6 +163,9 @@ export function App() {
             GoodNewsDialog, N8nPanel, McpPanel. */}
         {flags.showSpelling && <SpellingPanel onClose={() => hideFlag('showSpelling')} />}
         {flags.showSuggestions && <SuggestionsPanel onClose={() => hideFlag('showSuggestions')} />}
+        {/* HelpDialog and GoodNewsDialog stand here, before the two cards. */}
+        {flags.showN8n && <N8nPanel onClose={() => hideFlag('showN8n')} />}
+        {flags.showMcp && <McpPanel onClose={() => hideFlag('showMcp')} />}
         <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />
         {/* VoiceButton mounts here for the workspace's life: systemPrompt buildVoicePrompt of
             voicePromptValues(activeNote, notebooks, activeNotebookId), onApplyActions handleVoiceApply,
