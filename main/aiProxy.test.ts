@@ -265,7 +265,8 @@ describe('detect', () => {
   ])('does not count a server answering with %s', async (_case, answer) => {
     ollama.script(answer);
     try {
-      const result = await detect(ollama.url, nowhere);
+      // the LM Studio address answers 404: a server that is there but is none
+      const result = await detect(ollama.url, anthropic.url);
       expect(result).toEqual({ ollama: false, lmstudio: false, ollamaModels: [], lmModels: [] });
     } finally {
       ollama.script(null);
@@ -274,7 +275,10 @@ describe('detect', () => {
 
   it('counts a server with a JSON body but no list as found with no models', async () => {
     lmStudio.script({ json: { object: 'list' } });
-    await expect(detect(nowhere, lmStudio.url)).resolves.toMatchObject({ lmstudio: true, lmModels: [] });
+    await expect(detect(anthropic.url, lmStudio.url)).resolves.toMatchObject({
+      lmstudio: true,
+      lmModels: [],
+    });
     lmStudio.script(null);
   });
 });
