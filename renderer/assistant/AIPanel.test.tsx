@@ -52,7 +52,13 @@ function renderPanel(props: Partial<Parameters<typeof AIPanel>[0]> = {}) {
       {...props}
     />,
   );
-  return { onApplyActions, onInsert, onInsertImage, getDocumentContext, user: userEvent.setup() };
+  return {
+    onApplyActions,
+    onInsert,
+    onInsertImage,
+    getDocumentContext,
+    user: userEvent.setup({ delay: null }),
+  };
 }
 
 const input = () => screen.getByPlaceholderText(/Ask Lumbrel/);

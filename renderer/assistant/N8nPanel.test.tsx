@@ -35,7 +35,7 @@ afterEach(() => vi.useRealTimers());
 const lastSaved = () => saved[saved.length - 1];
 const webhook = () => screen.getByLabelText('Webhook URL');
 
-async function openCard(stored?: unknown, user = userEvent.setup()) {
+async function openCard(stored?: unknown, user = userEvent.setup({ delay: null })) {
   install(stored);
   render(<N8nPanel onClose={() => undefined} />);
   await vi.waitFor(() => expect(webhook()).toBeEnabled());
@@ -54,7 +54,7 @@ describe('N8nPanel', () => {
     expect(screen.getByRole('dialog', { name: 'n8n settings' })).toHaveAttribute('aria-modal', 'true');
     expect(webhook()).toBeDisabled();
     await vi.waitFor(() => expect(webhook()).toBeEnabled());
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     await user.type(webhook(), '  ');
     expect(screen.getByTestId('n8n-status')).toHaveAttribute('data-linked', 'false');
     expect(screen.getByRole('button', { name: 'Test Connection' })).toBeDisabled();
