@@ -154,7 +154,7 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
 
   async function syncRoute(request: IncomingMessage, response: ServerResponse, route: SyncRoute, url: URL) {
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-    if (!bearer || !accounts.has(bearer)) return send(response, 401, '{"error":"unknown account"}');
+    if (!bearer) return send(response, 401, '{"error":"no account key"}');
     const fault = await answerFault(route, response);
     if (response.writableEnded) return;
     const [, , app, , name] = url.pathname.split('/');
