@@ -30,6 +30,19 @@ export { SuggestionsPanel } from './SuggestionsPanel';
 export { SUGGESTION_DEFAULTS, toggles, type SuggestionSettings } from './suggestions';
 export { SPELL_LANGUAGES } from '../../bridge/shared/spellLanguages';
 export { UpdateBanner } from './UpdateBanner';
+export { KeyboardShortcutsDialog } from './KeyboardShortcutsDialog';
+export { HelpDialog } from './HelpDialog';
+export { AboutDialog } from './AboutDialog';
+export { TermsDialog } from './TermsDialog';
+export { PrivacyDialog } from './PrivacyDialog';
+export { GoodNewsDialog } from './GoodNewsDialog';
+export {
+  SHORTCUTS,
+  filterShortcuts,
+  type ShortcutCategory,
+  type ShortcutRow,
+} from '../../bridge/shared/shortcuts';
+export { HELP_ARTICLES, filterHelpArticles, type HelpArticle } from '../../bridge/shared/helpArticles';
 export { ZOOM_LEVELS, MIN_ZOOM, MAX_ZOOM, DEFAULT_ZOOM, stepZoom, zoomIn, zoomOut } from './zoomLevels';
 export { FloatingCard, CardSection } from './FloatingCard';
 export { ChoiceButtons, type Choice } from './ChoiceButtons';

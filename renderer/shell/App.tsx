@@ -8,9 +8,15 @@ import { AI_SYSTEM } from '../assistant/systemPrompt';
 import { FindReplace } from '../editor/FindReplace';
 import { useTextPrompt } from '../editor/textPrompt';
 import {
+  AboutDialog,
   AccessibilityPanel,
+  GoodNewsDialog,
+  HelpDialog,
+  KeyboardShortcutsDialog,
+  PrivacyDialog,
   SpellingPanel,
   SuggestionsPanel,
+  TermsDialog,
   ThemePanel,
   UpdateBanner,
   useAccessibility,
@@ -161,9 +167,14 @@ export function App() {
         {/* The dialogs and cards, each while its flag is set, in this order: KeyboardShortcutsDialog,
             AboutDialog, TermsDialog, PrivacyDialog, SpellingPanel, SuggestionsPanel, HelpDialog,
             GoodNewsDialog, N8nPanel, McpPanel. */}
+        {flags.showShortcuts && <KeyboardShortcutsDialog onClose={() => hideFlag('showShortcuts')} />}
+        {flags.showAbout && <AboutDialog onClose={() => hideFlag('showAbout')} />}
+        {flags.showTerms && <TermsDialog onClose={() => hideFlag('showTerms')} />}
+        {flags.showPrivacy && <PrivacyDialog onClose={() => hideFlag('showPrivacy')} />}
         {flags.showSpelling && <SpellingPanel onClose={() => hideFlag('showSpelling')} />}
         {flags.showSuggestions && <SuggestionsPanel onClose={() => hideFlag('showSuggestions')} />}
-        {/* HelpDialog and GoodNewsDialog stand here, before the two cards. */}
+        {flags.showHelp && <HelpDialog onClose={() => hideFlag('showHelp')} />}
+        {flags.showGoodNews && <GoodNewsDialog onClose={() => hideFlag('showGoodNews')} />}
         {flags.showN8n && <N8nPanel onClose={() => hideFlag('showN8n')} />}
         {flags.showMcp && <McpPanel onClose={() => hideFlag('showMcp')} />}
         <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />

@@ -1,6 +1,7 @@
 // The workspace in a plain browser page, without the host: an in-memory settings store seeded from the
-// query string (`?sample`, or `?notes=N` generated notes; `theme=dark`), and `window.workspace` to push
-// menu commands and read timings. Used by the browser tests and the benchmark.
+// query string (`?sample`, or `?notes=N` generated notes; `theme=dark`; `update=V` announces a version),
+// and `window.workspace` to push menu commands and read timings. Used by the browser tests and the
+// benchmark.
 import '../../locales';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -38,6 +39,20 @@ const api = {
     onOpenRecent: () => () => undefined,
   },
   app: { setDirty: (dirty: boolean) => dirtyReports.push(dirty), saveDone() {}, saveCanceled() {} },
+  spellcheck: {
+    toggle: async () => undefined,
+    setLanguage: async () => undefined,
+    removeWord: async () => undefined,
+  },
+  shell: { openExternal: async () => undefined },
+  updates: {
+    // `?update=V` announces version V, as the host does shortly after the window opens
+    onAvailable(callback: (info: { update: boolean; latestVersion: string }) => void) {
+      const version = params.get('update');
+      if (version) callback({ update: true, latestVersion: version });
+      return () => undefined;
+    },
+  },
 };
 window.api = api as unknown as LumbrelApi;
 
