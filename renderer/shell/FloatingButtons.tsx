@@ -37,8 +37,8 @@ function RoundButton(props: { label: string; pressed?: boolean; onClick(): void;
 export function FloatingButtons(props: FloatingButtonsProps) {
   const { t } = useTranslation();
   return (
-    // Placed by the editor area, over its lower right corner; a narrow area keeps the row by showing
-    // the assistant pill without its text, and wraps it rather than reach over the note list.
+    // Placed by the editor area, over its lower right corner; an area too narrow for one row wraps it
+    // rather than reach over the note list, and the assistant pill always keeps its text.
     <div className="flex flex-wrap items-center justify-end gap-2">
       <RoundButton label={t('graph_title')} onClick={props.onGraph}>
         <GitBranch className="size-[18px]" aria-hidden />
@@ -57,13 +57,12 @@ export function FloatingButtons(props: FloatingButtonsProps) {
         title={t('ai_panel_title')}
         aria-pressed={props.isAssistantOpen}
         onClick={props.onAssistant}
-        aria-label={t('ai_button_label')}
-        className={`flex h-10 min-w-10 items-center justify-center gap-2 rounded-full px-3 @lg:px-4 text-sm font-semibold shadow-md transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[rgb(var(--accent-rgb))] ${
+        className={`flex h-10 shrink-0 items-center justify-center gap-2 rounded-full px-4 text-sm whitespace-nowrap font-semibold shadow-md transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[rgb(var(--accent-rgb))] ${
           props.isAssistantOpen ? 'bg-yellow-400 text-yellow-950' : 'bg-[rgb(var(--accent-rgb))] text-white'
         }`}
       >
         <Sparkles className="size-4" aria-hidden />
-        <span className="hidden @lg:inline">{t('ai_button_label')}</span>
+        <span>{t('ai_button_label')}</span>
       </button>
       <RoundButton label="Appearance" onClick={props.onAppearance}>
         <Settings className="size-[18px]" aria-hidden />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLanguage } from '../locales';
 import { useNotesStore } from '../store';
+import { onEditorFocusRequest } from '../editor/editorFocus';
 import { EMPTY_TRASH_QUESTION, NoteList } from './NoteList';
 import { installFakeApi } from './testing/testApi';
 import { makeNote } from './testing/testNotes';
@@ -33,9 +34,9 @@ afterEach(() => {
   act(() => setLanguage('en'));
 });
 
-const rows = () => screen.queryAllByRole('listitem');
+const rows = () => screen.queryAllByRole('row');
 const row = (title: string) =>
-  screen.getByRole('button', { name: title }).closest('[data-note-id]') as HTMLElement;
+  screen.getByRole('button', { name: title }).closest('[role="row"]') as HTMLElement;
 
 describe('NoteList', () => {
   it.each([
@@ -110,11 +111,12 @@ describe('NoteList', () => {
     const [first, second] = [makeNote({ title: 'First' }), makeNote({ title: 'Second' })];
     useNotesStore.setState({ notes: [first, second], activeNoteId: first.id });
     render(<NoteList />);
-    expect(row('First')).toHaveAttribute('aria-current', 'true');
+    expect(row('First')).toHaveAttribute('aria-selected', 'true');
 
     await user.click(screen.getByRole('button', { name: 'Second' }));
     expect(useNotesStore.getState().activeNoteId).toBe(second.id);
-    expect(row('Second')).toHaveAttribute('aria-current', 'true');
+    expect(row('Second')).toHaveAttribute('aria-selected', 'true');
+    expect(row('First')).toHaveAttribute('aria-selected', 'false');
 
     await user.click(within(row('First')).getByRole('button', { name: 'Starred' }));
     await user.click(within(row('First')).getByRole('button', { name: 'Pin' }));
@@ -133,7 +135,7 @@ describe('NoteList', () => {
 
     await user.click(screen.getByRole('button', { name: 'Gone' }));
     expect(useNotesStore.getState().activeNoteId).toBe(kept.id);
-    expect(row('Gone')).not.toHaveAttribute('aria-current');
+    expect(row('Gone')).toHaveAttribute('aria-selected', 'false');
 
     await user.click(screen.getByRole('button', { name: 'Restore' }));
     const state = useNotesStore.getState();
@@ -171,6 +173,64 @@ describe('NoteList', () => {
     useNotesStore.setState({ notes: [makeNote({ title: 'Far future', updatedAt: 1e300 })] });
     render(<NoteList />);
     expect(row('Far future')).toBeInTheDocument();
+  });
+
+  describe('with the keyboard', () => {
+    const titles = () =>
+      screen.getAllByRole('row').map((element) => within(element).getAllByRole('button')[0]);
+    const focusedTitle = () => document.activeElement?.textContent;
+
+    it('moves the active note with Up, Down, Home and End, one tab stop for the list, and Enter asks for the editor', async () => {
+      const user = userEvent.setup();
+      const notes = ['One', 'Two', 'Three', 'Four'].map((title, index) =>
+        makeNote({ title, updatedAt: 1000 - index }),
+      );
+      useNotesStore.setState({ notes, activeNoteId: notes[1].id });
+      const asked = vi.fn();
+      const stop = onEditorFocusRequest(asked);
+      render(<NoteList />);
+      expect(titles().map((title) => title.tabIndex)).toEqual([-1, 0, -1, -1]);
+      titles()[1].focus();
+      for (const [key, title] of [
+        ['{ArrowDown}', 'Three'],
+        ['{End}', 'Four'],
+        ['{ArrowDown}', 'Four'],
+        ['{Home}', 'One'],
+        ['{ArrowUp}', 'One'],
+        ['{ArrowDown}', 'Two'],
+      ]) {
+        await user.keyboard(key);
+        expect(focusedTitle()).toBe(title);
+        expect(useNotesStore.getState().getActiveNote()?.title).toBe(title);
+        expect(row(title)).toHaveAttribute('aria-selected', 'true');
+      }
+      expect(titles().filter((title) => title.tabIndex === 0)).toHaveLength(1);
+      await user.keyboard('{ArrowRight}');
+      expect(document.activeElement).toBe(within(row('Two')).getByRole('button', { name: 'Pin' }));
+      await user.keyboard('{ArrowLeft}');
+      expect(focusedTitle()).toBe('Two');
+      await user.keyboard('{Enter}');
+      expect(asked).toHaveBeenCalledWith(notes[1].id);
+      stop();
+    });
+
+    it('in the trash view moves the focus only, opening nothing', async () => {
+      const user = userEvent.setup();
+      const kept = makeNote({ title: 'Kept' });
+      const trash = ['Old', 'Older'].map((title, index) =>
+        makeNote({ title, deletedAt: 1000 - index, updatedAt: 1000 - index }),
+      );
+      useNotesStore.setState({ notes: [kept], trash, activeNoteId: kept.id, showTrash: true });
+      render(<NoteList />);
+      titles()[0].focus();
+      await user.keyboard('{ArrowDown}');
+      expect(focusedTitle()).toBe('Older');
+      await user.keyboard('{Enter}');
+      expect(useNotesStore.getState().activeNoteId).toBe(kept.id);
+      expect(
+        screen.getAllByRole('row').every((element) => element.getAttribute('aria-selected') === 'false'),
+      ).toBe(true);
+    });
   });
 
   it('keeps only the visible rows of a long list in the page', () => {

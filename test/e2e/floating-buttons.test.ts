@@ -57,6 +57,14 @@ describe('the floating buttons', () => {
         })
         .toBe(true);
 
+      // the assistant pill shows its whole text at every size the window allows
+      const label = assistant.getByText('Ask Lumbrel', { exact: true });
+      await expect.poll(() => label.isVisible()).toBe(true);
+      const [labelBox, pillBox] = [(await label.boundingBox())!, (await assistant.boundingBox())!];
+      expect(labelBox.width).toBeGreaterThan(40);
+      expect(labelBox.x).toBeGreaterThanOrEqual(pillBox.x);
+      expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(pillBox.x + pillBox.width);
+      expect(await label.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
       const row = (await page.getByRole('button', { name: 'Graph View' }).locator('..').boundingBox())!;
       const list = (await page.getByTestId('note-list-scroll').boundingBox())!;
       const footers = await page

@@ -49,7 +49,7 @@ describe('the workspace in Chromium', () => {
       );
       const sidebar = await page.getByRole('complementary').boundingBox();
       expect(sidebar?.width).toBe(240);
-      const list = await page.getByRole('list').boundingBox();
+      const list = await page.getByRole('grid').boundingBox();
       expect(list?.width).toBeGreaterThan(240);
       await page.getByRole('button', { name: 'Tags' }).click();
       await page.getByRole('button', { name: 'Stand-up notes' }).hover();
@@ -71,7 +71,7 @@ describe('the workspace in Chromium', () => {
     });
     await page.getByRole('button', { name: 'Empty Trash' }).click();
     expect(question).toBe('Permanently delete all notes in Trash?');
-    await expect.poll(() => page.getByRole('listitem').count()).toBe(1);
+    await expect.poll(() => page.getByRole('row').count()).toBe(1);
     await page.close();
   });
 
@@ -90,11 +90,41 @@ describe('the workspace in Chromium', () => {
     await page.getByRole('button', { name: 'Reading list' }).focus();
     expect(
       await page
-        .getByRole('listitem')
+        .getByRole('row')
         .filter({ hasText: 'Reading list' })
         .locator('[data-action="pin"]')
         .isVisible(),
     ).toBe(true);
+    await page.close();
+  });
+
+  it('moves through the note list with the arrow keys, Home and End, and Enter goes into the editor', async () => {
+    const page = await openWorkspace('notes=10000');
+    const activeTitle = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="row"]')?.getAttribute('aria-rowindex'));
+    const selected = page.locator('[role="row"][aria-selected="true"]');
+    await page.getByRole('grid').locator('[data-part="title"]').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(activeTitle).toBe('3');
+    expect(await selected.getAttribute('aria-rowindex')).toBe('3');
+    await page.keyboard.press('End');
+    const count = await page.getByRole('grid').getAttribute('aria-rowcount');
+    await expect.poll(activeTitle).toBe(count);
+    // the active row is drawn and scrolled into view
+    const list = (await page.getByTestId('note-list-scroll').boundingBox())!;
+    const row = (await selected.boundingBox())!;
+    expect(row.y).toBeGreaterThanOrEqual(list.y - 1);
+    expect(row.y + row.height).toBeLessThanOrEqual(list.y + list.height + 1);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(activeTitle).toBe(String(Number(count) - 1));
+    await page.keyboard.press('Home');
+    await expect.poll(activeTitle).toBe('1');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('ProseMirror')))
+      .toBe(true);
+    expect(await selected.getAttribute('aria-rowindex')).toBe('1');
     await page.close();
   });
 
@@ -110,11 +140,11 @@ describe('the workspace in Chromium', () => {
 
   it('keeps only the visible rows of 10,000 notes in the page while scrolling', async () => {
     const page = await openWorkspace('notes=10000');
-    const rowsNow = () => page.getByRole('listitem').count();
+    const rowsNow = () => page.getByRole('row').count();
     expect(await rowsNow()).toBeLessThan(30);
     // The default notebook holds every third generated note: its row 1000 is note 3000.
     await page.getByTestId('note-list-scroll').evaluate((element) => element.scrollTo(0, 88 * 1000));
-    await expect.poll(() => page.getByRole('listitem').filter({ hasText: 'number 3000.' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('row').filter({ hasText: 'number 3000.' }).count()).toBe(1);
     expect(await rowsNow()).toBeLessThan(30);
     await page.close();
   });
