@@ -101,7 +101,29 @@ async function measure(size: number) {
       ),
     );
   }
+  // The reference: a plain lower-case scan for the same texts over precomputed, lower-cased notes.
+  await page.evaluate(`(() => {
+    window.benchTexts = window.workspace.settings.get('notes').map((note) =>
+      [note.title, note.contentText, ...note.tags].join('\\n').toLowerCase());
+  })()`);
+  const scans: number[] = [];
+  for (let length = 1; length <= query.length; length += 1) {
+    scans.push(
+      await page.evaluate<number>(`(() => {
+        const wanted = ${JSON.stringify(query.slice(0, length))};
+        const started = performance.now();
+        let found = 0;
+        for (const text of window.benchTexts) if (text.includes(wanted)) found += 1;
+        window.benchFound = found;
+        return performance.now() - started;
+      })()`),
+    );
+  }
+  const middle = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
   console.log(`  typing a search query, per keystroke: ${summary(keystrokes)}`);
+  console.log(
+    `  plain scan per keystroke: ${summary(scans)}; keystroke against scan: ${(middle(keystrokes) / middle(scans)).toFixed(2)}×`,
+  );
   await page.close();
 }
 

@@ -346,8 +346,9 @@ export type HostMessage =
   /**
    * A long answer crosses as text in pieces, one call each, so no one DevTools message carries it: the
    * pieces of request `id`'s response message, in order; the bridge joins all `count` and reads them.
+   * `packed` pieces join into the Base64 of the deflated (raw) JSON text of the answer's value alone.
    */
-  | { kind: 'answerPiece'; id: number; index: number; count: number; text: string }
+  | { kind: 'answerPiece'; id: number; index: number; count: number; text: string; packed?: true }
   | { kind: 'push'; push: PushName; values: JsonValue[] }
   | { kind: 'menu'; items: WireMenuItem[] }
   | { kind: 'popup'; items: WireMenuItem[]; x: number; y: number }
@@ -376,6 +377,8 @@ export interface ListPatch {
   upsert: JsonValue[];
   remove: string[];
   order?: Array<string | ListPatchRun>;
+  /** Only when the records changed in their places: the place of each in the old list, so none is looked for. */
+  at?: number[];
 }
 
 /** A settings value as the bridge's store writes it: whole, or as a patch of the value of version `base`. */

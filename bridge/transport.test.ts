@@ -1,3 +1,4 @@
+import { deflateRawSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PIECE_MARK, type PageMessage } from './contract';
 import { createTransport, encodeRequest } from './transport';
@@ -160,5 +161,30 @@ describe('long answers', () => {
     transport.receive({ kind: 'answerPiece', id: 2, index: 2, count: 3, text: '}' });
     await expect(whole).resolves.toEqual(value);
     await expect(broken).rejects.toThrow('The answer arrived out of order');
+  });
+
+  it('unpacks a packed answer: the deflated text of its value, in Base64 pieces', async () => {
+    const { transport } = wire();
+    const value = Array.from({ length: 500 }, (_, i) => ({ id: `n${i}`, title: 'Ünïcode 😀 '.repeat(20) }));
+    const packed = deflateRawSync(Buffer.from(JSON.stringify(value), 'utf8')).toString('base64');
+    const reading = transport.request('store.read', ['notes']);
+    const middle = Math.floor(packed.length / 2);
+    transport.receive({
+      kind: 'answerPiece',
+      id: 1,
+      index: 0,
+      count: 2,
+      text: packed.slice(0, middle),
+      packed: true,
+    });
+    transport.receive({
+      kind: 'answerPiece',
+      id: 1,
+      index: 1,
+      count: 2,
+      text: packed.slice(middle),
+      packed: true,
+    });
+    await expect(reading).resolves.toEqual(value);
   });
 });

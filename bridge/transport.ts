@@ -60,6 +60,25 @@ export function splitIntoPieces(id: number, text: string, pieceSize: number): st
   return slices.map((slice, index) => `${PIECE_MARK}${id} ${index} ${slices.length}\n${slice}`);
 }
 
+/** The text of a packed answer: Base64 of its deflated (raw) UTF-8 bytes. */
+async function unpack(base64: string): Promise<string> {
+  const withBase64 = Uint8Array as { fromBase64?: (text: string) => Uint8Array };
+  let bytes: Uint8Array;
+  if (withBase64.fromBase64) bytes = withBase64.fromBase64(base64);
+  else {
+    const binary = atob(base64);
+    bytes = new Uint8Array(binary.length);
+    for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  }
+  const inflated = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'));
+  return new Response(inflated).text();
+}
+
+/** A request that could not be handed to the host at all: the connection is broken. */
+function lostConnection(error: unknown): Error {
+  return new Error(`The connection to Lumbrel Notes was lost: ${asError(error).message}`);
+}
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -96,7 +115,7 @@ export function createTransport(
           }
         }
       } catch (error) {
-        fail?.(asError(error));
+        fail?.(lostConnection(error));
       }
     }
     sendingPieces = false;
@@ -136,15 +155,23 @@ export function createTransport(
         return;
       }
       answerPieces.delete(message.id);
+      const { id } = message;
+      if (message.packed) {
+        unpack(pieces.join('')).then(
+          (text) => receive({ kind: 'response', id, ok: true, value: JSON.parse(text) as JsonValue }),
+          () => failRequest(id, 'The answer could not be read'),
+        );
+        return;
+      }
       let whole: HostMessage;
       try {
         whole = JSON.parse(pieces.join('')) as HostMessage;
       } catch {
-        failRequest(message.id, 'The answer could not be read');
+        failRequest(id, 'The answer could not be read');
         return;
       }
-      if (whole.kind === 'response' && whole.id === message.id) receive(whole);
-      else failRequest(message.id, 'The answer could not be read');
+      if (whole.kind === 'response' && whole.id === id) receive(whole);
+      else failRequest(id, 'The answer could not be read');
       return;
     }
     if (message.kind === 'response') {
@@ -179,7 +206,7 @@ export function createTransport(
         try {
           send({ payload, requestId: id, fail });
         } catch (error) {
-          fail(asError(error));
+          fail(lostConnection(error));
         }
       });
     },

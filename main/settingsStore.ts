@@ -40,7 +40,7 @@ import {
   type JournalContents,
   type JournalOp,
 } from './settingsJournal';
-import { jsonLengthOf, jsonTextOf, warmTextsOf } from './valueText';
+import { jsonLengthOf, jsonTextOf, recordLength, warmTextsOf } from './valueText';
 
 export const SETTINGS_FILE_NAME = 'settings.json';
 export { SettingsStartupError };
@@ -80,6 +80,8 @@ export interface SettingsStore {
   flush(): Promise<void>;
   /** Folds the journal into the file, as at quit; resolves when every change is on disk either way. */
   compact(): Promise<void>;
+  /** Resolves once the text of every value read at start is made (so that answering with it costs no wait). */
+  whenWarm(): Promise<void>;
   /** Ends the store's own work (a fold planned at start) and closes the journal; nothing is written after it. */
   close(): Promise<void>;
   /** The last write failed and nothing has reached the disk since: its reason. */
@@ -188,6 +190,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   let writing: Promise<void> | null = null;
   let failure: Error | null = null;
   let startFold: ReturnType<typeof setTimeout> | null = null;
+  /** The text of each large list, made record by record between other work after the load. */
+  const warming: Promise<void>[] = [];
 
   const tell = (notice: SettingsNotice) => {
     for (const listener of [...noticeListeners]) listener(notice);
@@ -429,14 +433,22 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     if (!entry || entry.version !== base || !COLLECTION_KEYS.has(key) || entry.value === undefined)
       return Promise.resolve({ stale: true });
     let value: JsonValue;
+    // the new length from the records that changed alone (a comma more or less at an empty list aside)
+    let delta = 0;
+    const count = (record: IdRecord | undefined, sign: number) => {
+      if (record !== undefined) delta += sign * (recordLength(record as unknown as JsonValue) + 1);
+    };
     try {
-      value = applyListPatch(entry.value as unknown as IdRecord[], change) as unknown as JsonValue;
+      value = applyListPatch(entry.value as unknown as IdRecord[], change, (before, after) => {
+        count(before, -1);
+        count(after, 1);
+      }) as unknown as JsonValue;
     } catch (error) {
       if (error instanceof ListPatchMismatch) return Promise.resolve({ stale: true });
       throw error;
     }
-    const chars = jsonLengthOf(value);
-    refuseIfTooLarge(key, chars);
+    const chars = charsOf(key, entry) + delta;
+    if (delta > 0) refuseIfTooLarge(key, chars);
     const version = ++lastVersion;
     entries.set(key, { value, version, stored: null, locked: [], chars });
     return enqueue(encodeOp({ patch: key, change })).then(() => ({ version }));
@@ -554,7 +566,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       if (foundPlain) entry.plainText = JSON.stringify(stored);
       if (COLLECTION_KEYS.has(key) && !isReadableCollection(stored)) entry.unreadable = true;
       entries.set(key, entry);
-      if (value !== undefined) warmTextsOf(value);
+      if (value !== undefined) warming.push(warmTextsOf(value));
     }
     if (enterAgain.length > 0) {
       log(
@@ -581,6 +593,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       return loadReport;
     },
     notices,
+    whenWarm: () => Promise.all(warming).then(() => undefined),
     onNotice(listener) {
       noticeListeners.add(listener);
       return () => noticeListeners.delete(listener);

@@ -19,6 +19,11 @@ function recordText(record: JsonObject): string {
   return text;
 }
 
+/** The length of a record's JSON text, kept beside it. */
+export function recordLength(record: JsonValue): number {
+  return isRecordValue(record) ? recordText(record).length : JSON.stringify(record).length;
+}
+
 const isRecordList = (value: JsonValue): value is JsonObject[] =>
   Array.isArray(value) && value.length > 0 && value.every(isRecordValue);
 
@@ -36,10 +41,16 @@ export function jsonLengthOf(value: JsonValue): number {
 
 const WARM_SLICE = 2_000;
 
-/** Turns the records of a large list into text a slice at a time, between other work. */
-export function warmTextsOf(value: JsonValue, from = 0): void {
-  if (!isRecordList(value)) return;
-  const end = Math.min(value.length, from + WARM_SLICE);
-  for (let index = from; index < end; index += 1) recordText(value[index]);
-  if (end < value.length) setImmediate(() => warmTextsOf(value, end)).unref();
+/** Turns the records of a large list into text a slice at a time, between other work; resolves when done. */
+export function warmTextsOf(value: JsonValue): Promise<void> {
+  if (!isRecordList(value)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const slice = (from: number) => {
+      const end = Math.min(value.length, from + WARM_SLICE);
+      for (let index = from; index < end; index += 1) recordText(value[index]);
+      if (end < value.length) setImmediate(() => slice(end)).unref();
+      else resolve();
+    };
+    slice(0);
+  });
 }

@@ -75,6 +75,8 @@ describe('list patches', () => {
     ['adds an id that is there already', { upsert: [rec('a', 9)], remove: [], order: ['a', [0, 4]] }],
     ['names a new record twice', { upsert: [rec('n'), rec('m')], remove: [], order: ['n', 'n', [0, 4]] }],
     ['brings a record without an id', { upsert: [{ v: 1 } as never], remove: [] }],
+    ['puts a record at a place that holds another', { upsert: [rec('b', 1)], remove: [], at: [2] }],
+    ['puts a record past the end', { upsert: [rec('b', 1)], remove: [], at: [9] }],
   ])('refuses a patch that %s, changing nothing', (_name, patch) => {
     const stored = list.slice();
     expect(() => applyListPatch(stored, patch)).toThrow(ListPatchMismatch);

@@ -45,6 +45,7 @@ export function diffList(previous: readonly IdRecord[], nextValue: readonly unkn
   const upsert: IdRecord[] = [];
   // The usual change, one record edited in place, is found without building any index.
   if (previous.length === nextValue.length) {
+    const at: number[] = [];
     let sameIds = true;
     for (let index = 0; index < nextValue.length; index += 1) {
       const before = previous[index];
@@ -55,11 +56,12 @@ export function diffList(previous: readonly IdRecord[], nextValue: readonly unkn
         break;
       }
       upsert.push(after);
+      at.push(index);
     }
     if (sameIds) {
       // the same ids in the same places as an id list: an id list too
       knownIdLists.add(nextValue);
-      return worthIt(upsert, nextValue) ? { upsert: upsert as never[], remove: [] } : null;
+      return worthIt(upsert, nextValue) ? { upsert: upsert as never[], remove: [], at } : null;
     }
     upsert.length = 0;
   }
@@ -116,9 +118,15 @@ export class ListPatchMismatch extends Error {
  * to. A patch that does not fit (another list, a damaged patch) throws `ListPatchMismatch` and changes
  * nothing.
  */
-export function applyListPatch<T extends IdRecord>(previous: readonly T[], patch: ListPatch): T[] {
+export function applyListPatch<T extends IdRecord>(
+  previous: readonly T[],
+  patch: ListPatch,
+  /** Told of each record that goes (`before`), comes (`after`) or is replaced (both). */
+  onChange?: (before: T | undefined, after: T | undefined) => void,
+): T[] {
   if (!isIdList(previous)) throw new ListPatchMismatch('the stored value is not a list of records');
   if (!Array.isArray(patch.upsert) || !Array.isArray(patch.remove)) throw new ListPatchMismatch('no records');
+  if (patch.at !== undefined) return replaceInPlace(previous, patch, onChange);
   const upsert = new Map<string, T>();
   for (const record of patch.upsert) {
     if (!isRecord(record) || typeof record.id !== 'string' || upsert.has(record.id))
@@ -126,7 +134,14 @@ export function applyListPatch<T extends IdRecord>(previous: readonly T[], patch
     upsert.set(record.id, record as unknown as T);
   }
   const remove = new Set(patch.remove);
-  const kept = remove.size > 0 ? previous.filter((record) => !remove.has(record.id)) : previous;
+  const kept =
+    remove.size > 0
+      ? previous.filter((record) => {
+          if (!remove.has(record.id)) return true;
+          onChange?.(record, undefined);
+          return false;
+        })
+      : previous;
   if (kept.length + remove.size !== previous.length) throw new ListPatchMismatch('a removed id is not there');
 
   let keptIds: Set<string> | null = null;
@@ -135,6 +150,7 @@ export function applyListPatch<T extends IdRecord>(previous: readonly T[], patch
     const changed = upsert.get(record.id);
     if (changed === undefined) return record;
     placed += 1;
+    onChange?.(record, changed);
     return changed;
   };
   let result: T[];
@@ -153,6 +169,7 @@ export function applyListPatch<T extends IdRecord>(previous: readonly T[], patch
         if (keptIds.has(item)) throw new ListPatchMismatch(`the record ${item} is there already`);
         keptIds.add(item); // a second mention of the same new id is refused by the line above
         placed += 1;
+        onChange?.(undefined, added);
         result.push(added);
         continue;
       }
@@ -173,6 +190,29 @@ export function applyListPatch<T extends IdRecord>(previous: readonly T[], patch
   }
   // Each kept record is placed once and new ids are new, so no id comes twice.
   if (placed !== upsert.size) throw new ListPatchMismatch('a changed or new record is not placed once');
+  knownIdLists.add(result);
+  return result;
+}
+
+/** A patch of records changed in their places (`at`, in the previous list): no index of the list is built. */
+function replaceInPlace<T extends IdRecord>(
+  previous: readonly T[],
+  patch: ListPatch,
+  onChange?: (before: T | undefined, after: T | undefined) => void,
+): T[] {
+  const at = patch.at!;
+  if (!Array.isArray(at) || at.length !== patch.upsert.length || patch.remove.length > 0 || patch.order)
+    throw new ListPatchMismatch('the places do not match the records');
+  const result = previous.slice();
+  const seen = new Set<number>();
+  at.forEach((index, position) => {
+    const record = patch.upsert[position] as unknown as T;
+    if (!Number.isInteger(index) || seen.has(index) || !isRecord(record) || previous[index]?.id !== record.id)
+      throw new ListPatchMismatch('a changed record is not at its place');
+    seen.add(index);
+    onChange?.(previous[index], record);
+    result[index] = record;
+  });
   knownIdLists.add(result);
   return result;
 }

@@ -6,17 +6,11 @@ import { textPieces } from '../../bridge/shared/textPieces';
 import { APP_ORIGIN } from './appServer';
 import type { CdpSession } from './cdp';
 import type { RequestOutcome } from './ipc';
-import { JsonText } from './jsonText';
+import { JsonText, PACK_FROM_CHARS, packText } from './jsonText';
 import { createPieceJoiner } from './requestPieces';
 
 /** Answers longer than this many characters of JSON cross in pieces of this size. */
 export const ANSWER_PIECE_SIZE = 4 * 1024 * 1024;
-
-/** The text of a response message; a value already held as text is put in as it is. */
-function responseText(id: number, value: unknown): string {
-  const valueText = value instanceof JsonText ? value.text : JSON.stringify(value);
-  return `{"kind":"response","id":${id},"ok":true,"value":${valueText}}`;
-}
 
 interface ContextInfo {
   frameId: string;
@@ -153,8 +147,10 @@ export class PageChannel {
   }
 
   /**
-   * Answers one request. A long answer goes as text in bounded pieces; when one cannot be delivered
-   * the request fails with the reason, so the page never waits for an answer that is not coming.
+   * Answers one request. A long answer crosses in bounded pieces, packed (deflated, as Base64) when
+   * that makes it much smaller: what crosses the DevTools connection costs far more per byte than
+   * packing and unpacking it. When a piece cannot be delivered the request fails with the reason, so
+   * the page never waits for an answer that is not coming.
    */
   answer(id: number, outcome: RequestOutcome): void {
     if (!outcome.ok) {
@@ -165,33 +161,46 @@ export class PageChannel {
       this.post({ kind: 'response', id, ok: true, missing: true });
       return;
     }
-    let text: string;
+    let valueText: string;
     try {
-      text = responseText(id, outcome.value);
+      valueText = outcome.value instanceof JsonText ? outcome.value.text : JSON.stringify(outcome.value);
     } catch (error) {
-      this.post({
-        kind: 'response',
-        id,
-        ok: false,
-        message: `The answer could not be sent: ${(error as Error).message}`,
-      });
+      this.fail(id, `The answer could not be sent: ${(error as Error).message}`);
       return;
     }
-    if (text.length <= ANSWER_PIECE_SIZE && !(outcome.value instanceof JsonText)) {
-      this.post({ kind: 'response', id, ok: true, value: outcome.value as JsonValue });
+    if (valueText.length < PACK_FROM_CHARS) {
+      const value = outcome.value instanceof JsonText ? (JSON.parse(valueText) as JsonValue) : outcome.value;
+      this.post({ kind: 'response', id, ok: true, value: value as JsonValue });
       return;
     }
+    const packing = outcome.value instanceof JsonText ? outcome.value.packed() : packText(valueText);
+    void packing.then(
+      (packedText) => {
+        if (packedText !== null) this.sendPieces(id, packedText, true);
+        else this.sendPieces(id, `{"kind":"response","id":${id},"ok":true,"value":${valueText}}`, false);
+      },
+      (error: Error) => this.fail(id, `The answer could not be sent: ${error.message}`),
+    );
+  }
+
+  private fail(id: number, message: string): void {
+    this.post({ kind: 'response', id, ok: false, message });
+  }
+
+  private sendPieces(id: number, text: string, isPacked: boolean): void {
     const pieces = textPieces(text, ANSWER_PIECE_SIZE);
     const sent = pieces.map((piece, index) =>
-      this.send({ kind: 'answerPiece', id, index, count: pieces.length, text: piece }),
+      this.send({
+        kind: 'answerPiece',
+        id,
+        index,
+        count: pieces.length,
+        text: piece,
+        ...(isPacked ? { packed: true as const } : {}),
+      }),
     );
     void Promise.all(sent).catch((error: Error) =>
-      this.post({
-        kind: 'response',
-        id,
-        ok: false,
-        message: `The answer could not be delivered: ${error.message}`,
-      }),
+      this.fail(id, `The answer could not be delivered: ${error.message}`),
     );
   }
 

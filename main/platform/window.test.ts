@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { PassThrough } from 'node:stream';
+import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { PIECE_MARK } from '../../bridge/contract';
 import { CdpConnection } from './cdp';
@@ -173,34 +175,49 @@ describe('the page channel of a window', () => {
     ]);
   });
 
-  it('sends a long answer as text in bounded pieces that join into the response, a held text as it is', async () => {
-    const { ipc, context, announce, call, browser } = await openWindow();
-    const records = `[${Array.from({ length: 3_000 }, (_, i) => JSON.stringify({ id: `n${i}`, text: 'é'.repeat(3_000) })).join(',')}]`;
-    ipc.handleWire('store.read', () => new JsonText(`{"version":3,"value":${records}}`));
-    ipc.handle('file', 'getRecent', () => ['/a.lmn']);
-    context(1, 'http://notes.localhost');
-    announce(1, 'r');
-    await settle();
-    call(1, { kind: 'request', id: 5, channel: 'store.read', args: ['notes'], missing: [] });
-    call(1, { kind: 'request', id: 6, channel: 'file.getRecent', args: [], missing: [] });
-    await settle();
-    const sent = browser.commands
-      .filter((c) => c.method === 'Runtime.callFunctionOn')
-      .map((c) => (c.params.arguments as Array<{ value: Record<string, unknown> }>)[0].value);
-    const pieces = sent.filter((message) => message.kind === 'answerPiece');
-    expect(pieces.length).toBeGreaterThan(1);
-    expect(pieces.every((piece) => (piece.text as string).length <= ANSWER_PIECE_SIZE)).toBe(true);
-    expect(pieces.map((piece) => [piece.id, piece.index, piece.count])).toEqual(
-      pieces.map((_, index) => [5, index, pieces.length]),
-    );
-    expect(JSON.parse(pieces.map((piece) => piece.text).join(''))).toEqual({
-      kind: 'response',
-      id: 5,
-      ok: true,
-      value: { version: 3, value: JSON.parse(records) },
-    });
-    expect(sent).toContainEqual({ kind: 'response', id: 6, ok: true, value: ['/a.lmn'] });
-  });
+  it.each([
+    ['packed', () => 'é'.repeat(3_000), true],
+    ['as text, when packing would not help', () => randomBytes(3_000).toString('base64'), false],
+  ])(
+    'sends a long answer in bounded pieces (%s) that join into the answer, a held text as it is',
+    async (_name, body, isPacked) => {
+      const { ipc, context, announce, call, browser } = await openWindow();
+      const records = `[${Array.from({ length: 2_000 }, (_, i) => JSON.stringify({ id: `n${i}`, text: body() })).join(',')}]`;
+      ipc.handleWire('store.read', () => new JsonText(`{"version":3,"value":${records}}`));
+      ipc.handle('file', 'getRecent', () => ['/a.lmn']);
+      context(1, 'http://notes.localhost');
+      announce(1, 'r');
+      await settle();
+      call(1, { kind: 'request', id: 5, channel: 'store.read', args: ['notes'], missing: [] });
+      call(1, { kind: 'request', id: 6, channel: 'file.getRecent', args: [], missing: [] });
+      await vi.waitFor(() =>
+        expect(
+          browser.commands.some(
+            (c) => c.method === 'Runtime.callFunctionOn' && JSON.stringify(c.params).includes('answerPiece'),
+          ),
+        ).toBe(true),
+      );
+      await settle();
+      const sent = browser.commands
+        .filter((c) => c.method === 'Runtime.callFunctionOn')
+        .map((c) => (c.params.arguments as Array<{ value: Record<string, unknown> }>)[0].value);
+      const pieces = sent.filter((message) => message.kind === 'answerPiece');
+      expect(pieces.every((piece) => (piece.text as string).length <= ANSWER_PIECE_SIZE)).toBe(true);
+      expect(pieces.map((piece) => [piece.id, piece.index, piece.count, piece.packed])).toEqual(
+        pieces.map((_, index) => [5, index, pieces.length, isPacked || undefined]),
+      );
+      const joined = pieces.map((piece) => piece.text).join('');
+      const expected = { version: 3, value: JSON.parse(records) };
+      if (isPacked) {
+        expect(joined.length).toBeLessThan(records.length / 10);
+        expect(JSON.parse(inflateRawSync(Buffer.from(joined, 'base64')).toString('utf8'))).toEqual(expected);
+      } else {
+        expect(pieces.length).toBeGreaterThan(1);
+        expect(JSON.parse(joined)).toEqual({ kind: 'response', id: 5, ok: true, value: expected });
+      }
+      expect(sent).toContainEqual({ kind: 'response', id: 6, ok: true, value: ['/a.lmn'] });
+    },
+  );
 
   it('puts a long request together from its pieces, ignoring pieces from other frames, and keeps the order', async () => {
     const { ipc, context, announce, emitPayload, answers } = await openWindow();

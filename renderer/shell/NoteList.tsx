@@ -8,6 +8,7 @@ import { filterNotes, selectListView, useNotesStore, type Note } from '../store'
 import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { formatShortDate, isoDateTime } from './formatDate';
+import { NOTE_LIST_SHOWN_MARK } from './performanceMarks';
 
 /** Asked before the trash is emptied for good, as the menu's Empty Trash asks. */
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
@@ -220,6 +221,11 @@ export function NoteList() {
     getItemKey: (index) => listed[index]?.id ?? index,
     overscan: 6,
   });
+  useEffect(() => {
+    // once per page: the list is mounted only after the notes have loaded
+    if (performance.getEntriesByName(NOTE_LIST_SHOWN_MARK).length === 0)
+      performance.mark(NOTE_LIST_SHOWN_MARK);
+  }, []);
 
   const activeIndex = showTrash ? -1 : listed.findIndex((note) => note.id === activeNoteId);
   const cursorAt = cursorId === null ? -1 : listed.findIndex((note) => note.id === cursorId);

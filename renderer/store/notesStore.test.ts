@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNotesStore, NOT_LOADED_MESSAGE, type NotesState, type NotesStore } from './notesStore';
+import {
+  createNotesStore,
+  HOST_NOT_ANSWERING_MESSAGE,
+  NOT_LOADED_MESSAGE,
+  type NotesState,
+  type NotesStore,
+} from './notesStore';
 import { DEFAULT_NOTEBOOK } from './records';
 import { makeNote, makeVersion } from './testing/fixtures';
 import { installMemorySettingsStore, type MemorySettingsStore } from './testing/memorySettingsStore';
@@ -466,6 +472,21 @@ describe('persistence', () => {
     state().setActiveNote(null);
     await state().saveToStore();
     expect(fake.calls).toEqual([{ op: 'set', key: 'activeNoteId', value: null }]);
+  });
+
+  it('a save the host does not answer is said after a while, and the saying goes once it is answered', async () => {
+    await loadWith({});
+    let answer!: () => void;
+    (fake.api as { set: unknown }).set = () => new Promise<void>((resolve) => (answer = resolve));
+    store.setState({ notes: [a] });
+    const saving = state().saveToStore();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(state().saveError).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(state().saveError).toBe(HOST_NOT_ANSWERING_MESSAGE);
+    answer();
+    await saving;
+    expect(state().saveError).toBeNull();
   });
 
   it('a failed write stops that save, is reported, and the next save writes the rest', async () => {

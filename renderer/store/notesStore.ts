@@ -47,6 +47,11 @@ function flushNoteEditors(): void {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
 }
 
+/** Said when a save has had no answer for `HOST_ANSWER_WAIT_MS`: the connection to the host may be broken. */
+export const HOST_NOT_ANSWERING_MESSAGE =
+  'Lumbrel Notes is not answering, so your latest changes may not be saved.';
+const HOST_ANSWER_WAIT_MS = 10_000;
+
 export const NOT_LOADED_MESSAGE =
   'Your notes have not been loaded from the settings store, so nothing is saved until they load.';
 
@@ -217,11 +222,15 @@ export function createNotesStore() {
     };
 
     const saveToStore = async (): Promise<void> => {
+      // a save that is not answered in time is said at once, not only when (if ever) it ends
+      const silence = setTimeout(() => set({ saveError: HOST_NOT_ANSWERING_MESSAGE }), HOST_ANSWER_WAIT_MS);
       try {
         await persistence.save(snapshot);
       } catch (error) {
         set({ saveError: messageOf(error) });
         throw error;
+      } finally {
+        clearTimeout(silence);
       }
       if (get().saveError !== null) set({ saveError: null });
     };

@@ -1,0 +1,107 @@
+// What one typed character costs once the editor hands it to the notes store, with 10,000 and 50,000
+// notes from the sample generator: the bytes the save sends across the bridge and writes to disk,
+// against the changed note's own JSON, and the time from the save to the change being on disk,
+// against a plain append + fsync of the same bytes in the same folder. The page's bridge and the
+// host's store run in one process here (no browser), wired by their own wire text.
+import { closeSync, fdatasyncSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { JsonValue } from '../bridge/contract';
+import { createSettingsStore } from '../main/settingsStore';
+import { fakeCredentials } from '../main/testing/fakes';
+import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/sampleCollection';
+import { createNotesStore } from '../renderer/store/notesStore';
+import { linkPageToHost } from '../test/harness/pageHostLink';
+
+const SIZES = [10_000, 50_000];
+const RUNS = 25;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`;
+
+function appendAndSync(path: string, bytes: number): number {
+  const data = Buffer.alloc(bytes, 0x61);
+  const started = performance.now();
+  const fd = openSync(path, 'a');
+  try {
+    writeSync(fd, data);
+    fdatasyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  return performance.now() - started;
+}
+
+for (const size of SIZES) {
+  const userData = mkdtempSync(join(tmpdir(), 'lumbrel-bench-edit-'));
+  const journal = join(userData, 'settings.json.journal');
+  try {
+    // The collection as a quit leaves it: all in the file.
+    const seeded = createSettingsStore({
+      filePath: join(userData, 'settings.json'),
+      credentials: fakeCredentials,
+    });
+    const notes = generatedNotes(size, Date.now());
+    await seeded.set('notes', notes as unknown as JsonValue);
+    await seeded.set('notebooks', SAMPLE_NOTEBOOKS as unknown as JsonValue);
+    await seeded.set('activeNoteId', notes[0].id);
+    await seeded.compact();
+    await seeded.close();
+
+    const link = linkPageToHost(userData);
+    link.install();
+    const store = createNotesStore();
+    await store.getState().loadFromStore();
+    const state = () => store.getState();
+
+    const written: number[] = [];
+    const sent: number[] = [];
+    const own: number[] = [];
+    const durable: number[] = [];
+    const plain: number[] = [];
+    let first = '';
+    for (let run = 0; run <= RUNS; run += 1) {
+      const note = state().notes[(run * 97) % size];
+      state().updateNote(note.id, {
+        contentText: `${note.contentText}x`,
+        content: note.content.replace('"}]', 'x"}]'),
+      });
+      const changed = state().notes.find((candidate) => candidate.id === note.id)!;
+      const journalBefore = statSync(journal, { throwIfNoEntry: false })?.size ?? 0;
+      const fileBefore = statSync(join(userData, 'settings.json')).mtimeMs;
+      const sentBefore = link.sent();
+      const started = performance.now();
+      await state().saveToStore();
+      const took = performance.now() - started;
+      const rewritten = statSync(join(userData, 'settings.json')).mtimeMs !== fileBefore;
+      const bytes = rewritten
+        ? statSync(join(userData, 'settings.json')).size
+        : statSync(journal).size - journalBefore;
+      const figures = { bytes, sent: link.sent() - sentBefore, own: JSON.stringify(changed).length, took };
+      if (run === 0) {
+        first = `first edit after the start: wrote ${figures.bytes} B, sent ${figures.sent} B for a note of ${figures.own} B, ${took.toFixed(1)} ms`;
+        continue;
+      }
+      written.push(figures.bytes);
+      sent.push(figures.sent);
+      own.push(figures.own);
+      durable.push(took);
+      plain.push(appendAndSync(join(userData, 'reference.bin'), figures.bytes));
+    }
+    await link.close();
+    const ownMedian = median(own);
+    console.log(`${size} notes (${RUNS} one-character edits, medians):`);
+    console.log(`  ${first}`);
+    console.log(
+      `  bytes written per edit ${median(written)} B, ${ratio(median(written), ownMedian)} the note's own JSON (${ownMedian} B)`,
+    );
+    console.log(
+      `  bytes sent per edit ${median(sent)} B, ${ratio(median(sent), ownMedian)} the note's own JSON`,
+    );
+    console.log(
+      `  save to durable ${median(durable).toFixed(2)} ms against append + fsync of the same bytes ${median(plain).toFixed(2)} ms: ${ratio(median(durable), median(plain))}`,
+    );
+  } finally {
+    rmSync(userData, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,4 @@
+// Marks the page sets on its performance timeline, for the benchmarks that time it from outside.
+
+/** The note list was first drawn with the loaded notes: the workspace is usable from here on. */
+export const NOTE_LIST_SHOWN_MARK = 'lmr:note-list-shown';
