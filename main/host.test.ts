@@ -14,6 +14,7 @@ import type { RequestChannel } from '../bridge/contract';
 import { startFakeUpdateServer } from '../test/fakes/updateServer';
 import { startHost, type HostOptions } from './host';
 import type { MenuItem, Platform } from './platform/types';
+import { StartupProblem } from './platform/startupProblem';
 import { JournalFile } from './settingsJournal';
 import { fakePlatform, settle, type FakePlatform, type FakeWindow } from './testing/fakes';
 
@@ -134,18 +135,14 @@ describe('start-up', () => {
     expect(dialogs.asked[1].detail).toContain(join(userData, 'settings.notes-unreadable-'));
   });
 
-  it('a settings file that cannot be used stops the start with a message and a clean exit, touching nothing', async () => {
+  it('a settings file that cannot be used stops the start before any window, naming the file and the folder', async () => {
     mkdirSync(join(userData, 'settings.json'));
     const fake = fakePlatform({ userData });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    void startHost(fake.services, { env: {}, log: () => undefined });
-    await vi.waitFor(() => expect(fake.app.calls).toContain('exit:1'));
-    errors.mockRestore();
-    expect(fake.dialogs.asked).toEqual([
-      expect.objectContaining({ type: 'error', title: 'Lumbrel Notes Cannot Start', buttons: ['Quit'] }),
-    ]);
-    expect(fake.dialogs.asked[0].message).toContain(join(userData, 'settings.json'));
-    expect(fake.dialogs.asked[0].detail).toContain(`Folder: ${userData}`);
+    const starting = startHost(fake.services, { env: {}, log: () => undefined });
+    await expect(starting).rejects.toBeInstanceOf(StartupProblem);
+    const problem = (await starting.catch((error: unknown) => error)) as StartupProblem;
+    expect(problem.message).toContain(join(userData, 'settings.json'));
+    expect(problem.detail).toContain(`Folder: ${userData}`);
     expect(fake.app.windows).toEqual([]);
     expect(readdirSync(userData)).toEqual(['settings.json']);
   });

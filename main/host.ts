@@ -47,7 +47,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     platform.timers ? platform.timers.setTimeout(job, ms) : setTimeout(job, ms);
 
   // Before the platform is ready: the settings store comes first.
-  const store = await openSettingsStore(platform, log);
+  const store = openSettingsStore(platform, log);
   let mainWindow: AppWindow | null = null;
   let quitting = false;
   let exiting = false;

@@ -18,6 +18,7 @@ import { basename, dirname, join } from 'node:path';
 import type { JsonValue } from '../bridge/contract';
 import { isTemporaryFileOf } from './atomicWrite';
 import { isJsonRecord } from './dottedKeys';
+import { StartupProblem } from './platform/startupProblem';
 import { fingerprintOf } from './settingsJournal';
 
 /** The longest settings file the store writes, in characters of JSON: every file it writes can be read again. */
@@ -26,15 +27,15 @@ export const MAX_SETTINGS_CHARS = 256 * 1024 * 1024;
 const MAX_READABLE_BYTES = 512 * 1024 * 1024;
 const PRIVATE = 0o600;
 
-/** A problem that stops the start: the user must do something first; `folder` is where. */
-export class SettingsStartupError extends Error {
+/** A problem with the settings file that stops the start: the user must do something first; `folder` is where. */
+export class SettingsStartupError extends StartupProblem {
   constructor(
     message: string,
     /** What the user can do about it. */
     readonly advice: string,
     readonly folder: string,
   ) {
-    super(message);
+    super('Lumbrel Notes Cannot Start', message, `${advice}\n\nFolder: ${folder}`);
     this.name = 'SettingsStartupError';
   }
 }

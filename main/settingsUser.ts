@@ -5,42 +5,21 @@ import type { AppWindow, PlatformServices } from './platform/types';
 import {
   createSettingsStore,
   SETTINGS_FILE_NAME,
-  SettingsStartupError,
   type SettingsNotice,
   type SettingsStore,
 } from './settingsStore';
 
 /**
  * Opens the settings store. When the file cannot be used (a folder in its place, too large, unreadable
- * and not movable, a folder that takes no files), the user is told what to do in a system message
- * box, which needs no window, and the program ends cleanly: the lock goes, the files stay as they are.
+ * and not movable, a folder that takes no files) this throws a `StartupProblem`: the start tells the
+ * user what to do and ends cleanly, the files left as they are.
  */
-export async function openSettingsStore(
-  platform: PlatformServices,
-  log: (message: string) => void,
-): Promise<SettingsStore> {
-  try {
-    return createSettingsStore({
-      filePath: join(platform.paths.userData, SETTINGS_FILE_NAME),
-      credentials: platform.credentials,
-      log,
-    });
-  } catch (error) {
-    if (!(error instanceof SettingsStartupError)) throw error;
-    console.error(`${error.message}\n${error.advice}`);
-    await platform.dialogs
-      .showMessageBox(null, {
-        type: 'error',
-        title: 'Lumbrel Notes Cannot Start',
-        message: error.message,
-        detail: `${error.advice}\n\nFolder: ${error.folder}`,
-        buttons: ['Quit'],
-      })
-      .catch(() => undefined);
-    platform.app.exit(1);
-    // the program ends; nothing after this runs
-    return new Promise<never>(() => undefined);
-  }
+export function openSettingsStore(platform: PlatformServices, log: (message: string) => void): SettingsStore {
+  return createSettingsStore({
+    filePath: join(platform.paths.userData, SETTINGS_FILE_NAME),
+    credentials: platform.credentials,
+    log,
+  });
 }
 
 function messageOf(notice: SettingsNotice): { title: string; message: string; detail: string } {

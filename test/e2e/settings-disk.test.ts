@@ -30,7 +30,7 @@ const filler = join(mountPoint, 'filler');
 
 /** Fills the file system to its last byte. */
 function fillDisk(): void {
-  const fd = openSync(filler, 'w');
+  const fd = openSync(filler, 'a');
   const chunk = Buffer.alloc(1 << 20, 1);
   try {
     for (;;) writeSync(fd, chunk);
@@ -40,7 +40,7 @@ function fillDisk(): void {
     closeSync(fd);
   }
   // the last few kilobytes too
-  const small = openSync(join(mountPoint, 'filler-small'), 'w');
+  const small = openSync(join(mountPoint, 'filler-small'), 'a');
   try {
     for (;;) writeSync(small, Buffer.alloc(512, 1));
   } catch {
@@ -69,7 +69,11 @@ describe.skipIf(!canMount)('the settings file on a disk that stops taking writes
     const { page } = first;
     await page.getByRole('button', { name: 'New Note', exact: true }).click();
     await page.keyboard.type('Before the disk filled');
-    await expect.poll(() => statusLine(page).innerText(), { timeout: 10_000 }).not.toMatch(/could not/i);
+    await expect
+      .poll(() => page.evaluate(async () => JSON.stringify(await window.api.store.get('notes'))), {
+        timeout: 10_000,
+      })
+      .toContain('Before the disk filled');
 
     fillDisk();
     await editor(page).press('End');
@@ -78,8 +82,9 @@ describe.skipIf(!canMount)('the settings file on a disk that stops taking writes
     for (const letter of ' and after, with more text until the disk refuses it') {
       await page.keyboard.type(letter);
       typed += letter;
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(800);
       if (/no space left on device/i.test(await statusLine(page).innerText())) break;
+      fillDisk(); // the browser may have freed some room meanwhile
     }
     expect(await statusLine(page).innerText()).toMatch(/could not be written.*no space left on device/i);
 
