@@ -32,7 +32,13 @@ async function start(
   options: { platform?: Platform; answers?: number[]; host?: HostOptions } = {},
 ): Promise<FakePlatform & { host: Awaited<ReturnType<typeof startHost>>; window: FakeWindow }> {
   const fake = fakePlatform({ userData, platform: options.platform, answers: options.answers });
-  const host = await startHost(fake.services, { env: {}, log: () => undefined, ...options.host });
+  const host = await startHost(fake.services, {
+    env: {},
+    log: () => undefined,
+    // the neural voice stays loading: speech here never reaches a player
+    loadSpeechEngine: () => new Promise(() => undefined),
+    ...options.host,
+  });
   return { ...fake, host, window: fake.app.windows[0] };
 }
 
@@ -158,9 +164,9 @@ describe('start-up', () => {
     },
   );
 
-  it('fails the operations of later changes with a clear message', async () => {
+  it('answers a speech request without anything to say at once', async () => {
     const { ipc } = await start();
-    await expect(ipc.invoke('tts.speak', ['hi', 1])).rejects.toThrow(/is not available yet$/);
+    expect(await ipc.invoke('tts.speak', [' # * ', 1])).toEqual({ ok: true });
   });
 
   it.each([

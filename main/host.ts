@@ -1,7 +1,8 @@
 // The host's start: the settings store first, then, once the platform is ready, the application
 // identity, every request operation, the main window with its menu and the two delayed jobs.
 import { PROGRAM_VERSION } from '../bridge/contract';
-import { APP_ID, APP_USER_MODEL_ID, providerBases, readBuildConfig } from './config';
+import { join } from 'node:path';
+import { APP_ID, APP_USER_MODEL_ID, findAppRoot, providerBases, readBuildConfig } from './config';
 import { boundedWait } from './boundedWait';
 import { createGrantedPaths } from './grantedPaths';
 import { registerRequestHandlers } from './handlers/registerAll';
@@ -12,6 +13,7 @@ import { createAppMenu } from './menu';
 import type { Env } from './platform/env';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech';
+import { kokoroLoader, type SpeechEngineLoader } from './speechEngine';
 import type { SettingsStore } from './settingsStore';
 import { confirmSettingsSaved, openSettingsStore, tellSettingsNotices } from './settingsUser';
 import { createUpdateChecker, type UpdateChecker } from './updates';
@@ -26,6 +28,8 @@ export interface HostOptions {
   log?: (message: string) => void;
   pageFlushTimeoutMs?: number;
   storeFlushTimeoutMs?: number;
+  /** The neural voice's loader (tests give their own). */
+  loadSpeechEngine?: SpeechEngineLoader;
 }
 
 export interface Host {
@@ -120,7 +124,14 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   let updates: UpdateChecker | null = null;
   registerRequestHandlers(context, {
     setUpSpeech() {
-      const speech = createSpeechOutput();
+      const speech = createSpeechOutput({
+        platform: app.platform,
+        tempFolder: platform.paths.temp,
+        userDataFolder: platform.paths.userData,
+        loadEngine:
+          options.loadSpeechEngine ??
+          kokoroLoader({ resourcesFolder: join(findAppRoot(), 'resources'), installed: app.isPackaged }),
+      });
       later(() => speech.warmUp(), STARTUP_JOB_DELAY_MS);
       return speech;
     },

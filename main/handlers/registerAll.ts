@@ -8,7 +8,6 @@ import { registerOpenNative, registerOpenRecent, registerSaveNative } from './do
 import { registerExportHandlers } from './exportHandlers';
 import { registerGetRecent, registerPrint, registerWriteBackup } from './fileHandlers';
 import { registerImportHandlers } from './importHandlers';
-import { registerNotAvailable } from './notAvailable';
 import {
   registerAiProxy,
   registerN8nGenerateImage,
@@ -20,6 +19,7 @@ import {
   registerN8nSaveConfig,
   registerOpenExternal,
   registerSetTitle,
+  registerSpeechSpeak,
   registerSpeechStop,
   registerSyncSettings,
   registerUpdateCheck,
@@ -35,11 +35,10 @@ export interface RegistrationSteps {
 }
 
 export function registerRequestHandlers(context: HostContext, steps: RegistrationSteps): void {
-  const { ipc } = context.platform;
   registerOpenExternal(context);
 
   const speech = steps.setUpSpeech();
-  registerNotAvailable(ipc, 'tts', 'speak', 'Speech output');
+  registerSpeechSpeak(context, speech);
   registerSpeechStop(context, speech);
 
   registerStoreHandlers(context);

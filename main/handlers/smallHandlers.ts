@@ -14,6 +14,11 @@ export function registerOpenExternal({ platform: { ipc, shell } }: HostContext):
   ipc.handle('shell', 'openExternal', (_sender, url) => shell.openExternal(externalHref(url)));
 }
 
+export function registerSpeechSpeak({ platform: { ipc } }: HostContext, speech: SpeechOutput): void {
+  // the page passes no voice: the host's default one speaks
+  ipc.handle('tts', 'speak', (_sender, text, speed) => speech.speak(text, speed));
+}
+
 export function registerSpeechStop({ platform: { ipc } }: HostContext, speech: SpeechOutput): void {
   ipc.handle('tts', 'stop', () => speech.stop());
 }
