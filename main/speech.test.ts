@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSpeechOutput, type SpeechDeps } from './speech';
-import { kokoroLoader, type SpeechEngine } from './speechEngine';
+import { kokoroLoader, kokoroModelFolder, type SpeechEngine } from './speechEngine';
 
 let folder: string;
 let bin: string;
@@ -217,11 +217,17 @@ describe('speech output', () => {
     expect(calls()).toHaveLength(2);
   });
 
-  it.each([true, false])(
-    'the real loader without model files fails cleanly and system speech speaks (installed: %s)',
-    async (installed) => {
+  it.each([
+    [true, true],
+    [false, true],
+    [true, false],
+  ])(
+    'the real loader without model files fails cleanly and system speech speaks (installed: %s, model folder: %s)',
+    async (installed, withFolder) => {
       stub('spd-say');
       const resources = join(folder, 'resources');
+      if (withFolder)
+        mkdirSync(kokoroModelFolder({ resourcesFolder: resources, installed }), { recursive: true });
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { speech, errors } = output({
         loadEngine: kokoroLoader({ resourcesFolder: resources, installed }),
@@ -230,7 +236,9 @@ describe('speech output', () => {
       warn.mockRestore();
       expect(calls()).toHaveLength(1);
       expect(logText()).toContain('Kokoro init FAILED: ');
-      expect(logText().includes(`Loading model from: ${join(resources, 'kokoro-model')}`)).toBe(installed);
+      expect(logText().includes(`Loading model from: ${join(resources, 'kokoro-model')}`)).toBe(
+        installed && withFolder,
+      );
       expect(errors).toHaveLength(1);
     },
   );

@@ -1,6 +1,7 @@
 // The neural voice: Kokoro-82M in ONNX form with 8-bit weights on the processor, read from local files
 // only. The model is not shipped with the program; without its files the load fails and the host
 // speaks through the system's own speech command.
+import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 export const KOKORO_MODEL_ID = 'onnx-community/Kokoro-82M-v1.0-ONNX';
@@ -26,8 +27,18 @@ export interface ModelPlace {
   installed: boolean;
 }
 
+/** The folder that must hold the model files. */
+export function kokoroModelFolder(place: ModelPlace): string {
+  return place.installed
+    ? join(place.resourcesFolder, INSTALLED_MODEL_FOLDER)
+    : join(place.resourcesFolder, DEVELOPMENT_MODELS_FOLDER, KOKORO_MODEL_ID);
+}
+
 export function kokoroLoader(place: ModelPlace): SpeechEngineLoader {
   return async (log) => {
+    // without the model there is no reason to load a runtime of some hundred megabytes
+    const folder = kokoroModelFolder(place);
+    if (!existsSync(folder)) throw new Error(`No model files in ${folder}`);
     log('Loading the speech engine library (kokoro-js)');
     const [{ KokoroTTS }, { env }] = await Promise.all([
       import('kokoro-js'),
@@ -38,12 +49,12 @@ export function kokoroLoader(place: ModelPlace): SpeechEngineLoader {
     env.allowLocalModels = true;
     let model: string = KOKORO_MODEL_ID;
     if (place.installed) {
-      model = join(place.resourcesFolder, INSTALLED_MODEL_FOLDER);
+      model = folder;
       log(`Loading model from: ${model}`);
     } else {
-      const folder = join(place.resourcesFolder, DEVELOPMENT_MODELS_FOLDER) + sep;
-      env.localModelPath = folder;
-      env.cacheDir = folder;
+      const models = join(place.resourcesFolder, DEVELOPMENT_MODELS_FOLDER) + sep;
+      env.localModelPath = models;
+      env.cacheDir = models;
     }
     const tts = await KokoroTTS.from_pretrained(model, { dtype: 'q8', device: 'cpu' });
     return {
