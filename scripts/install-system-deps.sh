@@ -3,7 +3,8 @@
 # (not root, no apt-get), it says what to install and fails.
 set -euo pipefail
 
-packages=(chromium xvfb xauth openbox wmctrl xdotool zenity poppler-utils fonts-dejavu-core)
+# The fonts draw the Chinese, Japanese, Hindi and Arabic interfaces in the browser tests' screenshots.
+packages=(chromium xvfb xauth openbox wmctrl xdotool zenity poppler-utils fonts-dejavu-core fonts-noto-core fonts-noto-cjk)
 missing=()
 for pkg in "${packages[@]}"; do
   if ! dpkg-query -W -f='${Status}' "$pkg" 2>/dev/null | grep -q 'install ok installed'; then

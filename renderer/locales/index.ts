@@ -6,6 +6,7 @@ import { es } from './es';
 import { fr } from './fr';
 import { pt } from './pt';
 import { ru } from './ru';
+import { zh } from './zh';
 
 export { en, type StringKey, type StringTable } from './en';
 
@@ -17,6 +18,7 @@ export { SUPPORTED_LANGUAGES, type LanguageOption } from '../../bridge/shared/la
 const tables: Record<string, StringTable> = {
   en,
   es,
+  zh,
   pt,
   fr,
   de,

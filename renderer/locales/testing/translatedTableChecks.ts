@@ -64,8 +64,13 @@ export interface TranslatedTableRules {
   quoted: Partial<Record<StringKey, string>>;
   /** Groups of rows that show one and the same text. */
   sharedTexts: readonly (readonly StringKey[])[];
-  /** What no row holds; `interface` applies outside the good-news rows only. */
-  forbidden: { everywhere: RegExp; interface?: RegExp };
+  /** What no row holds; `interface` applies outside the good-news rows only, `goodNews` inside them. */
+  forbidden: { everywhere: RegExp; interface?: RegExp; goodNews?: RegExp };
+  /**
+   * For a table in another script: the translated rows (those not kept in English) that hold Latin
+   * letters outside their placeholders, no more and no fewer.
+   */
+  latinInTranslatedRows?: readonly StringKey[];
   /** The form of each scripture quotation: its marks and the reference after it. */
   quotation: RegExp;
   /** How a sentence ends where the English row ends with a full stop. */
@@ -144,6 +149,18 @@ export function describeTranslatedTable(rules: TranslatedTableRules): void {
       if (rules.forbidden.interface) {
         for (const key of INTERFACE_KEYS) expect(table[key], key).not.toMatch(rules.forbidden.interface);
       }
+      if (rules.forbidden.goodNews) {
+        for (const key of GOOD_NEWS_KEYS) expect(table[key], key).not.toMatch(rules.forbidden.goodNews);
+      }
+    });
+
+    it.runIf(rules.latinInTranslatedRows)('keeps Latin letters only in its listed translated rows', () => {
+      const latin = rows
+        .filter(
+          ([key, value]) => value !== en[key] && /\p{Script=Latin}/u.test(value.replace(/\{\{\w+\}\}/g, '')),
+        )
+        .map(([key]) => key);
+      expect(sorted(latin)).toEqual(sorted(rules.latinInTranslatedRows ?? []));
     });
 
     it('ends sentences and trails off where the English rows do', () => {
