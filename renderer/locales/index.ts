@@ -4,6 +4,7 @@ import { de } from './de';
 import { en, type StringTable } from './en';
 import { es } from './es';
 import { fr } from './fr';
+import { ja } from './ja';
 import { pt } from './pt';
 import { ru } from './ru';
 import { zh } from './zh';
@@ -22,6 +23,7 @@ const tables: Record<string, StringTable> = {
   pt,
   fr,
   de,
+  ja,
   ru,
 };
 

@@ -4,6 +4,7 @@ import {
   describeTranslatedTable,
   ENGLISH_PRODUCT_WORD_ROWS,
   KEPT_IN_EVERY_TABLE,
+  PROVIDER_AND_MODEL_ROWS,
 } from './testing/translatedTableChecks';
 import { zh } from './zh';
 
@@ -68,20 +69,13 @@ describeTranslatedTable({
     goodNews: /[A-Za-z]| — |(?<!—)—(?!—)/,
   },
   latinInTranslatedRows: [
+    ...PROVIDER_AND_MODEL_ROWS,
     'loading',
     'local_private',
     'toolbar_export_md',
     'toolbar_export_pdf',
     'toolbar_export_html',
     'image_url_prompt',
-    'ai_provider_ollama',
-    'ai_provider_lmstudio',
-    'ai_api_key_anthropic',
-    'ai_api_key_openai',
-    'ai_model_sonnet',
-    'ai_model_haiku',
-    'ai_model_opus',
-    'ai_model_gpt4o_mini',
     'ai_input_placeholder',
     'insert_image_url',
     'menu_about',

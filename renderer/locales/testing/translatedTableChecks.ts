@@ -28,6 +28,18 @@ export const ENGLISH_PRODUCT_WORD_ROWS: readonly StringKey[] = [
   'menu_about',
 ];
 
+/** The translated rows that keep a provider or model name in Latin letters inside any script. */
+export const PROVIDER_AND_MODEL_ROWS: readonly StringKey[] = [
+  'ai_provider_ollama',
+  'ai_provider_lmstudio',
+  'ai_api_key_anthropic',
+  'ai_api_key_openai',
+  'ai_model_sonnet',
+  'ai_model_haiku',
+  'ai_model_opus',
+  'ai_model_gpt4o_mini',
+];
+
 /** Names that keep their Latin capitals inside any sentence: product, providers, models, formats. */
 export const LATIN_NAMES: readonly string[] = [
   'Lumbrel',
