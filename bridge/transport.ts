@@ -2,6 +2,7 @@
 // the receiver through which the host answers. The binding is captured and removed from `window`
 // before any page script runs, so only the bridge can talk to the host.
 import { PIECE_MARK, type HostMessage, type JsonValue, type NoteName, type PageMessage } from './contract';
+import { nextTask } from './shared/nextTask';
 import { textPieces } from './shared/textPieces';
 
 type RequestMessage = Extract<PageMessage, { kind: 'request' }>;
@@ -40,18 +41,6 @@ export interface TransportOptions {
   pieceSize?: number;
   /** Lets the page's other work (input, paint) run between two pieces. */
   yieldToPage?: () => Promise<void>;
-}
-
-/** A macrotask, not clamped like a nested `setTimeout(0)`. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** The wire pieces of a request's text. */

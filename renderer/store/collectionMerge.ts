@@ -10,23 +10,38 @@ const timeOf = (record: unknown): number => {
   return isTime(time) ? time : 0;
 };
 
+/** A cloud entry made ready for the merge: the record, and its `updatedAt` as it came (0 when missing). */
+export interface CloudRecord {
+  record: Note;
+  time: number;
+}
+
+/** Null for an entry the merge skips: not a record, or no id. */
+export function cloudRecord(entry: unknown): CloudRecord | null {
+  const record = normaliseNote(entry);
+  return record === null ? null : { record, time: timeOf(entry) };
+}
+
 /**
  * The local records, each replaced in place by a cloud record with the same id and a later
  * `updatedAt` (equal times keep the local one; of two local records with one id the later value
- * stands in the earlier's place); cloud records with a new id are appended in their order. Entries
- * that are not records or have no id are skipped.
+ * stands in the earlier's place); cloud records with a new id are appended in their order.
  */
-export function mergeRecords(local: readonly Note[], cloud: readonly unknown[]): Note[] {
+export function mergeCloudRecords(local: readonly Note[], cloud: readonly CloudRecord[]): Note[] {
   const merged = new Map<string, Note>();
   for (const record of local) merged.set(String(record.id), record);
-  for (const entry of cloud) {
-    const record = normaliseNote(entry);
-    if (record === null) continue;
+  for (const { record, time } of cloud) {
     const key = String(record.id);
     const existing = merged.get(key);
-    if (existing === undefined || timeOf(entry) > timeOf(existing)) merged.set(key, record);
+    if (existing === undefined || time > timeOf(existing)) merged.set(key, record);
   }
   return [...merged.values()];
+}
+
+/** The same merge of raw cloud entries; entries that are not records or have no id are skipped. */
+export function mergeRecords(local: readonly Note[], cloud: readonly unknown[]): Note[] {
+  const ready = cloud.map(cloudRecord).filter((entry) => entry !== null);
+  return mergeCloudRecords(local, ready);
 }
 
 /** A merged list split into the live notes and the tombstones (those with a `deletedAt`), in order. */

@@ -31,4 +31,11 @@ export { deriveKey, encryptString, decryptString } from './crypto';
 export * from './envelope';
 export { docIdRef, docCreatedAtRef, adoptDocumentHeader } from './documentHeader';
 export { serializeToLMN } from './serializeDocument';
-export { mergeCollection, mergeRecords, splitByDeletion } from './collectionMerge';
+export {
+  cloudRecord,
+  mergeCloudRecords,
+  mergeCollection,
+  mergeRecords,
+  splitByDeletion,
+  type CloudRecord,
+} from './collectionMerge';

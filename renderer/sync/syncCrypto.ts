@@ -2,6 +2,7 @@
 // encrypted file form: 12-byte vector ‖ AES-256-GCM ciphertext ‖ 16-byte tag.
 import { base64ToBytes } from '../store/base64';
 import { proofFromResponse, verifySignedPayload } from './signature';
+import { encodeInSlices } from './slices';
 import { checkSendableKey, KEY_REQUEST_TIMEOUT_MS, SyncRequestError, timedRequest } from './syncRequest';
 import { getSyncSettings } from './syncSettings';
 
@@ -74,14 +75,12 @@ export function encryptionKey(accountKey: string): Promise<CryptoKey> {
   return pending;
 }
 
+/** The encrypted file of a text; large texts are encoded and decoded in slices, so the page stays free. */
 export async function encrypt(text: string, accountKey: string): Promise<Uint8Array<ArrayBuffer>> {
   const key = await encryptionKey(accountKey);
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, tagLength: TAG_BYTES * 8 },
-    key,
-    new TextEncoder().encode(text),
-  );
+  const plain = await encodeInSlices(text);
+  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, tagLength: TAG_BYTES * 8 }, key, plain);
   const file = new Uint8Array(IV_BYTES + sealed.byteLength);
   file.set(iv, 0);
   file.set(new Uint8Array(sealed), IV_BYTES);
@@ -101,5 +100,6 @@ export async function decrypt(file: Uint8Array, accountKey: string): Promise<str
   } catch {
     throw new Error('The file could not be decrypted with this account’s key.');
   }
+  // decoding is fast enough whole; encoding a large text is not
   return new TextDecoder().decode(plain);
 }

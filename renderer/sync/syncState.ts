@@ -70,8 +70,14 @@ function localStore(): Storage | null {
   }
 }
 
-export async function readState(accountKey: string): Promise<SyncState> {
-  const key = await storageId(accountKey);
+/**
+ * The state as last read or written by this page, by settings key. This page is the state's only
+ * writer and every change runs on the chain, so the copy stays true; it spares reading a queue that
+ * holds the whole note collection back from the settings at every step.
+ */
+const knownStates = new Map<string, SyncState>();
+
+async function readStored(key: string): Promise<SyncState> {
   const store = settingsStore();
   if (store) return stateFromValue(await store.get(key));
   const text = localStore()?.getItem(key);
@@ -83,11 +89,23 @@ export async function readState(accountKey: string): Promise<SyncState> {
   }
 }
 
+export async function readState(accountKey: string): Promise<SyncState> {
+  const key = await storageId(accountKey);
+  const known = knownStates.get(key);
+  if (known) return known;
+  const state = await readStored(key);
+  knownStates.set(key, state);
+  return state;
+}
+
+/** Writes the state; the page's copy follows only once the write was taken. */
 export async function writeState(accountKey: string, state: SyncState): Promise<void> {
   const key = await storageId(accountKey);
+  knownStates.delete(key);
   const store = settingsStore();
   if (store) await store.set(key, state as unknown as JsonValue);
   else localStore()?.setItem(key, JSON.stringify(state));
+  knownStates.set(key, state);
 }
 
 /** A change of one account's state: the state to write (the same object to write nothing) and a result. */

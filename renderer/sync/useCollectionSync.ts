@@ -1,8 +1,11 @@
 // Keeps the note collection (live notes and tombstones) in one synced file: the cloud copy is merged in
 // at every connect (at load, every 30 s, when the network is back) and the collection is uploaded 2 s
-// after each change.
+// after each change. The file's text is read and written in slices, so a large collection never holds
+// the page for long.
 import { useEffect, useRef } from 'react';
-import { mergeRecords, type Note } from '../store';
+import { cloudRecord, mergeCloudRecords, type CloudRecord, type Note } from '../store';
+import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
+import { sliceClock } from './slices';
 import { failureStatus, isOfflineFailure, isTimeoutFailure } from './syncRequest';
 import {
   flushQueue,
@@ -18,6 +21,25 @@ export const UPLOAD_DELAY_MS = 2000;
 export const INVALID_CLOUD_COLLECTION = 'Invalid cloud collection';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The cloud collection's records, ready for the merge, read a slice at a time. A record that the merge
+ * takes as it came keeps its text, so the next upload need not write it again.
+ */
+async function readCloudCollection(text: string): Promise<CloudRecord[]> {
+  const entries = await parseListInSlices(text);
+  if (entries === null) throw new Error(INVALID_CLOUD_COLLECTION);
+  const tick = sliceClock();
+  const records: CloudRecord[] = [];
+  for (const entry of entries) {
+    await tick();
+    const ready = cloudRecord(entry.value);
+    if (ready === null) continue;
+    if (ready.record === entry.value) rememberRecordText(ready.record, entry.text);
+    records.push(ready);
+  }
+  return records;
+}
 
 /**
  * @param records the collection as the latest render has it
@@ -62,9 +84,9 @@ export function useCollectionSync(
         // without a connection the pull fails as well; any other failure is told and the pull goes on
         if (isOfflineFailure(error) || isTimeoutFailure(error)) throw error;
       }
-      let cloud: unknown;
+      let text: string;
       try {
-        cloud = JSON.parse(await pullFile(accountKey, app, fileName));
+        text = await pullFile(accountKey, app, fileName);
       } catch (error) {
         // only the collection's own 404 means there is no cloud copy yet
         if (failureStatus(error) !== 404) throw error;
@@ -74,10 +96,11 @@ export function useCollectionSync(
         ready.current = true;
         return;
       }
-      if (!Array.isArray(cloud)) throw new Error(INVALID_CLOUD_COLLECTION);
+      const cloud = await readCloudCollection(text);
       if (loop.stopped) return;
-      const merged = mergeRecords(current(), cloud);
-      baseline.current = JSON.stringify(cloud);
+      // the collection as it is now, merged and handed on in one step
+      const merged = mergeCloudRecords(current(), cloud);
+      baseline.current = text;
       hand(merged);
       ready.current = true;
     }
@@ -119,7 +142,8 @@ export function useCollectionSync(
   useEffect(() => {
     const timer = setTimeout(() => {
       void (async () => {
-        const text = JSON.stringify(readRef.current ? readRef.current() : latest.current);
+        if (!ready.current) return;
+        const text = await serializeListInSlices(readRef.current ? readRef.current() : latest.current);
         if (!ready.current || text === baseline.current) return;
         const accountKey = await getSyncAccountKey();
         if (!accountKey) return;

@@ -1,12 +1,13 @@
 // The workspace in a plain browser page, without the host: an in-memory settings store seeded from the
-// query string (`?sample`, or `?notes=N` generated notes; `theme=dark`; `update=V` announces a version),
-// and `window.workspace` to push menu commands and read timings. Used by the browser tests and the
-// benchmark.
+// query string (`?sample`, or `?notes=N` generated notes; `theme=dark`; `update=V` announces a version;
+// `storeServer`, `syncServer` and `pem` as the build's sync settings), and `window.workspace` to push
+// menu commands and read timings. Used by the browser tests and the benchmarks.
 import '../../locales';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../index.css';
 import type { JsonValue, LumbrelApi, MenuCommand } from '../../../bridge/contract';
+import { decrypt, encrypt, encryptionKey } from '../../sync';
 import { App } from '../App';
 import { generatedNotes, sampleNotes, SAMPLE_NOTEBOOKS } from './sampleCollection';
 
@@ -21,6 +22,15 @@ const settings = new Map<string, JsonValue>([
   ['theme', { mode: params.get('theme') ?? 'light', accentId: params.get('accent') ?? 'orange' }],
 ]);
 if (params.has('trash')) settings.set('trash', [notes[notes.length - 1]] as unknown as JsonValue);
+
+const syncSettings =
+  params.has('storeServer') && params.has('syncServer') && params.has('pem')
+    ? {
+        storeServer: params.get('storeServer')!,
+        syncServer: params.get('syncServer')!,
+        publicKeyPem: params.get('pem')!,
+      }
+    : null;
 
 const commandListeners = new Set<(command: MenuCommand, requestId?: string) => void>();
 const dirtyReports: boolean[] = [];
@@ -53,6 +63,7 @@ const api = {
       return () => undefined;
     },
   },
+  sync: { settings: async () => syncSettings },
 };
 window.api = api as unknown as LumbrelApi;
 
@@ -62,6 +73,7 @@ Object.assign(window, {
     pushCommand: (command: MenuCommand) => commandListeners.forEach((listener) => listener(command)),
     dirtyReports,
     settings,
+    syncCrypto: { encrypt, decrypt, encryptionKey },
   },
 });
 

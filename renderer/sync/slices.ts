@@ -1,0 +1,52 @@
+// Long work on large texts (the note collection) done in slices: each slice works for a few
+// milliseconds, then lets the page draw and answer input before the work goes on.
+import { nextTask } from '../../bridge/shared/nextTask';
+
+const SLICE_MS = 8;
+
+/** Lets the page handle what waits (input, drawing) before the work goes on. */
+export function yieldToPage(): Promise<void> {
+  // the page's scheduler, or a message to itself, resumes as soon as nothing waits; a timer would
+  // wait a few milliseconds more each time
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof MessageChannel === 'function') return nextTask();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A clock for one run of sliced work: waits for the page when the current slice has had its time. */
+export function sliceClock() {
+  let sliceStart = performance.now();
+  return async () => {
+    if (performance.now() - sliceStart < SLICE_MS) return;
+    await yieldToPage();
+    sliceStart = performance.now();
+  };
+}
+
+const TEXT_SLICE = 1 << 20;
+
+/** The UTF-8 bytes of a text, encoded a slice at a time into one buffer that grows only for non-ASCII. */
+export async function encodeInSlices(text: string): Promise<Uint8Array<ArrayBuffer>> {
+  const tick = sliceClock();
+  const encoder = new TextEncoder();
+  let bytes = new Uint8Array(text.length + 64);
+  let written = 0;
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + TEXT_SLICE, text.length);
+    // a surrogate pair stays in one slice
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    // a slice takes at most three bytes per UTF-16 unit
+    const needed = written + (end - start) * 3;
+    if (needed > bytes.length) {
+      const grown = new Uint8Array(Math.max(needed, bytes.length * 2));
+      grown.set(bytes.subarray(0, written));
+      bytes = grown;
+    }
+    written += encoder.encodeInto(text.slice(start, end), bytes.subarray(written)).written;
+    start = end;
+    await tick();
+  }
+  return bytes.subarray(0, written);
+}
