@@ -157,10 +157,18 @@ describe('two devices on one sync account', () => {
     const row = two.page.locator('[data-note-id]', { has: title });
     await title.focus();
     await row.locator('[data-action="delete"]').click();
+    // the first device's last merge changed the cloud copy's order, so this upload may meet a conflict
+    // first; the next connect merges and uploads again
     await expect
-      .poll(async () => (await cloudCollection()).find((n) => n.title === 'Groceries')?.deletedAt, {
-        timeout: 15_000,
-      })
+      .poll(
+        async () => {
+          await connectNow(two);
+          // the upload follows 2 s after the merge
+          await two.page.waitForTimeout(3000);
+          return (await cloudCollection()).find((n) => n.title === 'Groceries')?.deletedAt;
+        },
+        { timeout: 30_000, intervals: [0] },
+      )
       .toEqual(expect.any(Number));
     await connectNow(one);
     await expect
