@@ -167,7 +167,7 @@ describe('two devices on one sync account', () => {
           await two.page.waitForTimeout(3000);
           return (await cloudCollection()).find((n) => n.title === 'Groceries')?.deletedAt;
         },
-        { timeout: 30_000, intervals: [0] },
+        { timeout: 30_000, interval: 0 },
       )
       .toEqual(expect.any(Number));
     await connectNow(one);
