@@ -13,6 +13,9 @@ export const PROGRAM_VERSION: string = version;
  */
 export const PUBLISHER_SITE = 'https://www.lumbrel.example';
 
+/** Where the page finds the local speech model's files, at its own origin; the host serves them. */
+export const LOCAL_MODELS_PATH = '/models/';
+
 /** Any value that survives a JSON round trip. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

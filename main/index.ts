@@ -1,8 +1,10 @@
 // The host process: the shell layer first, then the host's own start (settings store, request
 // operations, the main window and its menu). A start that cannot go on tells the user why and ends.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildConfig, syncSettings } from './config';
 import { startHost } from './host';
+import { LOCAL_MODELS_PATH } from '../bridge/contract';
 import { originsOf } from './platform/appServer';
 import { createPlatform, isPackagedApp, type PlatformWithGate } from './platform';
 import { reportStartupProblem, StartupProblem } from './platform/startupProblem';
@@ -15,7 +17,9 @@ let platform: PlatformWithGate | null = null;
 try {
   platform = await createPlatform({
     appRoot,
-    pagePolicy: { connectOrigins: originsOf([sync?.storeServer, sync?.syncServer]) },
+    // WebAssembly for the local speech model's runtime, whose code and model come from the app itself
+    pagePolicy: { connectOrigins: originsOf([sync?.storeServer, sync?.syncServer]), webAssembly: true },
+    servedFolders: { [LOCAL_MODELS_PATH]: join(appRoot, 'resources', 'models') },
   });
   await startHost(platform);
 } catch (error) {

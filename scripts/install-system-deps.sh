@@ -3,8 +3,9 @@
 # (not root, no apt-get), it says what to install and fails.
 set -euo pipefail
 
-# The fonts draw the Chinese, Japanese, Hindi and Arabic interfaces in the browser tests' screenshots.
-packages=(chromium xvfb xauth openbox wmctrl xdotool zenity poppler-utils fonts-dejavu-core fonts-noto-core fonts-noto-cjk)
+# The fonts draw the Chinese, Japanese, Hindi and Arabic interfaces in the browser tests' screenshots;
+# espeak-ng speaks the voice tests' microphone input.
+packages=(chromium xvfb xauth openbox wmctrl xdotool zenity poppler-utils fonts-dejavu-core fonts-noto-core fonts-noto-cjk espeak-ng)
 missing=()
 for pkg in "${packages[@]}"; do
   if ! dpkg-query -W -f='${Status}' "$pkg" 2>/dev/null | grep -q 'install ok installed'; then

@@ -12,12 +12,17 @@ writeFileSync(join(rendererDir, 'assets', 'app.js'), 'console.log(1)');
 writeFileSync(join(rendererDir, 'assets', 'app.css'), 'body{}');
 writeFileSync(join(root, 'secret.txt'), 'outside the page');
 writeFileSync(join(root, 'icon.png'), 'PNG');
+const modelsDir = join(root, 'models');
+mkdirSync(join(modelsDir, 'org', 'model', 'onnx'), { recursive: true });
+writeFileSync(join(modelsDir, 'org', 'model', 'config.json'), '{}');
+writeFileSync(join(modelsDir, 'org', 'model', 'onnx', 'encoder.onnx'), 'ONNX');
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const server = createAppServer({
   rendererDir,
   iconPath: join(root, 'icon.png'),
   policy: { connectOrigins: ['https://api.example.com', 'https://sync.example.com'] },
+  servedFolders: { '/models/': modelsDir },
 });
 const header = (served: { headers: Array<{ name: string; value: string }> }, name: string) =>
   served.headers.find((h) => h.name === name)?.value;
@@ -32,6 +37,11 @@ describe('the app server', () => {
     ['http://notes.localhost/missing.js', 404, 'text/plain; charset=utf-8'],
     ['http://notes.localhost/..%2fsecret.txt', 404, 'text/plain; charset=utf-8'],
     ['http://notes.localhost/assets/%2e%2e/%2e%2e/secret.txt', 404, 'text/plain; charset=utf-8'],
+    ['http://notes.localhost/models/org/model/config.json', 200, 'application/json; charset=utf-8'],
+    ['http://notes.localhost/models/org/model/onnx/encoder.onnx', 200, 'application/octet-stream'],
+    ['http://notes.localhost/models/org/other/config.json', 404, 'text/plain; charset=utf-8'],
+    ['http://notes.localhost/models/..%2f..%2fsecret.txt', 404, 'text/plain; charset=utf-8'],
+    ['http://notes.localhost/models/%2e%2e/renderer/index.html', 404, 'text/plain; charset=utf-8'],
   ])('answers %s with %i %s and the policy', async (url, status, type) => {
     const served = await server.serve('GET', url);
     expect(served.status).toBe(status);

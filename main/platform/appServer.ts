@@ -78,6 +78,8 @@ export interface AppServerOptions {
   rendererDir: string;
   iconPath: string;
   policy: PagePolicy;
+  /** More folders the page may read, by the path they are served under (such as "/models/"). */
+  servedFolders?: Record<string, string>;
 }
 
 export function createAppServer(options: AppServerOptions) {
@@ -108,8 +110,15 @@ export function createAppServer(options: AppServerOptions) {
       if (pathname === '/favicon.ico' || pathname === '/icon.png') {
         return readFile(options.iconPath).then((body) => answer(200, body, 'image/png'), notFound);
       }
+      let folder = options.rendererDir;
+      for (const [prefix, served] of Object.entries(options.servedFolders ?? {})) {
+        if (!pathname.startsWith(prefix)) continue;
+        folder = served;
+        pathname = pathname.slice(prefix.length - 1);
+        break;
+      }
       if (pathname.endsWith('/')) pathname += 'index.html';
-      const root = normalize(options.rendererDir + sep);
+      const root = normalize(folder + sep);
       const filePath = normalize(join(root, pathname));
       if (!filePath.startsWith(root) || pathname.includes('\0')) return notFound();
       try {

@@ -25,6 +25,8 @@ export interface PlatformOptions {
   env?: Env;
   /** What the page may load and reach besides itself (the configured outside services). */
   pagePolicy?: PagePolicy;
+  /** Folders served at the app origin besides the built page, by the path they are served under. */
+  servedFolders?: Record<string, string>;
 }
 
 export interface PlatformWithGate extends PlatformServices {
@@ -214,6 +216,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         options: windowOptions,
         bridgeSource: readFileSync(bridgePath, 'utf8'),
         rendererDir,
+        servedFolders: options.servedFolders,
         pagePolicy: options.pagePolicy ?? { connectOrigins: [] },
         ipc,
         gate,

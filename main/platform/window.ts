@@ -45,6 +45,7 @@ export interface WindowDeps {
   /** The bundled bridge script. */
   bridgeSource: string;
   rendererDir: string;
+  servedFolders?: Record<string, string>;
   pagePolicy: PagePolicy;
   ipc: HostIpc;
   gate: ModalGate;
@@ -88,6 +89,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.title = deps.options.title;
     this.server = createAppServer({
       rendererDir: deps.rendererDir,
+      servedFolders: deps.servedFolders,
       iconPath: deps.options.iconPath,
       policy: deps.pagePolicy,
     });

@@ -53,6 +53,7 @@ import { Sidebar } from './Sidebar';
 import { CommandPalette } from './CommandPalette';
 import { TemplateChooser } from './TemplateChooser';
 import { VersionHistory } from './VersionHistory';
+import { WorkspaceVoiceButton } from './WorkspaceVoiceButton';
 import { GraphView } from './GraphView';
 import { StatusBar } from './StatusBar';
 
@@ -178,9 +179,7 @@ export function App() {
         {flags.showN8n && <N8nPanel onClose={() => hideFlag('showN8n')} />}
         {flags.showMcp && <McpPanel onClose={() => hideFlag('showMcp')} />}
         <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />
-        {/* VoiceButton mounts here for the workspace's life: systemPrompt buildVoicePrompt of
-            voicePromptValues(activeNote, notebooks, activeNotebookId), onApplyActions handleVoiceApply,
-            parseActions parseVoiceActions, extractSpoken extractSpokenText. */}
+        <WorkspaceVoiceButton />
       </div>
     </>
   );
