@@ -52,7 +52,7 @@ async function measure(size: number) {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   // Notes when the first note row is in the page: the workspace is usable from then on.
   await page.addInitScript(`new MutationObserver((records, observer) => {
-    if (!document.querySelector('[role="listitem"]')) return;
+    if (!document.querySelector('[role="row"] [data-note-id]')) return;
     window.usableAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true })`);
@@ -81,7 +81,7 @@ async function measure(size: number) {
     switches.push(
       await timeInPage(
         page,
-        `document.querySelectorAll('[role="listitem"] [data-note-id] > div > button:not([aria-label])')[${index % 6}].click()`,
+        `document.querySelectorAll('[role="row"] [data-note-id] [data-part="title"]')[${index % 6}].click()`,
       ),
     );
   }

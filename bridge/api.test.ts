@@ -191,6 +191,27 @@ describe('window.api', () => {
       expect(lastRequest().args).toEqual(['trash', { whole: [a] }]);
     });
 
+    it('reads the notes before the page asks, and gives that answer to the first get unless a write came between', async () => {
+      const opened = openTestPage({ drawChrome: false, readEarly: ['notes'] });
+      const sentHere = () => opened.sent.filter((message) => message.kind === 'request');
+      expect(sentHere()).toMatchObject([{ id: 1, channel: 'store.read', args: ['notes'] }]);
+      opened.toPage({ kind: 'response', id: 1, ok: true, value: { version: 3, value: [a] } });
+      await expect(opened.win.api.store.get('notes')).resolves.toEqual([a]);
+      expect(sentHere()).toHaveLength(1);
+
+      const again = openTestPage({ drawChrome: false, readEarly: ['notes'] });
+      void again.win.api.store.set('notes', [b]);
+      const later = again.win.api.store.get('notes');
+      const sentThere = () => again.sent.filter((message) => message.kind === 'request');
+      again.toPage({ kind: 'response', id: 1, ok: true, value: { version: 3, value: [a] } });
+      await vi.waitFor(() => expect(sentThere()).toHaveLength(2));
+      again.toPage({ kind: 'response', id: 2, ok: true, value: { version: 4 } });
+      await vi.waitFor(() => expect(sentThere()).toHaveLength(3));
+      expect(sentThere()[2]).toMatchObject({ channel: 'store.read', args: ['notes'] });
+      again.toPage({ kind: 'response', id: 3, ok: true, value: { version: 4, value: [b] } });
+      await expect(later).resolves.toEqual([b]);
+    });
+
     it('sends each operation once the one before is answered, so they reach the host in the order asked', async () => {
       const setting = api.store.set('theme', 'dark');
       const reading = api.store.get('theme');

@@ -26,7 +26,7 @@ function createSubscriptions(transport: Transport) {
   };
 }
 
-export function createApi(transport: Transport): LumbrelApi {
+export function createApi(transport: Transport, options: { readEarly?: readonly string[] } = {}): LumbrelApi {
   const subscribe = createSubscriptions(transport);
   // The host announces an update once, soon after the window opens, which may be before the page has
   // subscribed; the last notice is kept for whoever subscribes later.
@@ -72,7 +72,7 @@ export function createApi(transport: Transport): LumbrelApi {
           if (typeof values[0] === 'string') callback(values[0]);
         }),
     }),
-    store: createStoreGroup(transport),
+    store: createStoreGroup(transport, options.readEarly),
     export: group('export', ['markdown', 'pdf', 'html', 'text']),
     import: group('import', ['file']),
     dialog: group('dialog', ['openImage', 'openFile']),

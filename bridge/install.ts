@@ -15,7 +15,12 @@ export interface InstallOptions {
   announceReceiver?(receiver: (message: HostMessage) => void): void;
   /** Draws the menu bar and the other window parts; off in unit tests of the api alone. */
   drawChrome?: boolean;
+  /** Settings keys read as soon as the bridge is in place, while the page's own script still loads. */
+  readEarly?: readonly string[];
 }
+
+/** The notes are what the page waits for at start, and reading them is the longest answer it gets. */
+const READ_EARLY = ['notes'];
 
 type Binding = (payload: string) => void;
 
@@ -38,7 +43,7 @@ export function installBridge(
   announce((message) => transport.receive(message));
 
   Object.defineProperty(win, 'api', {
-    value: createApi(transport),
+    value: createApi(transport, { readEarly: options.readEarly ?? READ_EARLY }),
     enumerable: true,
     configurable: false,
     writable: false,

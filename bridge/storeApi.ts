@@ -10,7 +10,10 @@ import type { Transport } from './transport';
 type Read = WireRequestContract['store.read']['result'];
 type Written = WireRequestContract['store.write']['result'];
 
-export function createStoreGroup(transport: Transport): LumbrelApi['store'] {
+export function createStoreGroup(
+  transport: Transport,
+  readEarly: readonly string[] = [],
+): LumbrelApi['store'] {
   /** Per list of the notes store: the value the host holds as `version`, as this page last read or wrote it. */
   const known = new Map<string, { value: readonly IdRecord[]; version: number }>();
   const remember = (key: string, value: unknown, version: number) => {
@@ -32,10 +35,26 @@ export function createStoreGroup(transport: Transport): LumbrelApi['store'] {
     return run;
   };
 
+  // Read before the page asks, so that the answer crosses while the page's script still loads. It is
+  // the answer a read at the page's first `get` would give: nothing was written here in between (a
+  // write or delete of the key drops it), and only the page writes these keys.
+  const early = new Map<string, Promise<Read>>();
+  for (const key of readEarly) {
+    const reading = inTurn(() => transport.request('store.read', [key]) as Promise<Read>);
+    reading.catch(() => undefined);
+    early.set(key, reading);
+  }
+  const read = (key: string): Promise<Read> => {
+    const reading = early.get(key);
+    early.delete(key);
+    const fresh = () => transport.request('store.read', [key]) as Promise<Read>;
+    return reading ? reading.catch(fresh) : fresh();
+  };
+
   return Object.freeze({
     get: (key: string) =>
       inTurn(async () => {
-        const answer = (await transport.request('store.read', [key])) as Read;
+        const answer = await read(key);
         remember(key, answer.value, answer.version);
         return answer.value;
       }),
@@ -44,6 +63,7 @@ export function createStoreGroup(transport: Transport): LumbrelApi['store'] {
         const base = known.get(key);
         // until this write is answered, what the host holds is not known
         known.delete(key);
+        early.delete(key);
         let answer: Written | null = null;
         const patch = base && Array.isArray(value) ? diffList(base.value, value) : null;
         if (base && patch) answer = await write(key, { patch, base: base.version });
@@ -53,6 +73,7 @@ export function createStoreGroup(transport: Transport): LumbrelApi['store'] {
     delete: (key: string) =>
       inTurn(async () => {
         known.delete(key);
+        early.delete(key);
         await transport.request('store.delete', [key]);
       }),
   }) as LumbrelApi['store'];

@@ -5,7 +5,7 @@ import { installBridge } from './install';
 
 export const TEST_BINDING = '__lmr_test';
 
-export function openTestPage(options: { drawChrome?: boolean } = {}) {
+export function openTestPage(options: { drawChrome?: boolean; readEarly?: readonly string[] } = {}) {
   const frame = document.createElement('iframe');
   document.body.append(frame);
   const win = frame.contentWindow!;
@@ -16,6 +16,7 @@ export function openTestPage(options: { drawChrome?: boolean } = {}) {
   installBridge(win, TEST_BINDING, {
     announceReceiver: (r) => (receiver = r),
     drawChrome: options.drawChrome,
+    readEarly: options.readEarly ?? [],
   });
   return { win, sent, toPage: (message: HostMessage) => receiver(message) };
 }
