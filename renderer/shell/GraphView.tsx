@@ -67,7 +67,7 @@ export function GraphView({ onClose }: GraphViewProps) {
       role="dialog"
       aria-modal="true"
       aria-label={t('graph_title')}
-      className="fixed inset-0 z-[60] flex flex-col bg-white text-neutral-900 dark:bg-neutral-950 dark:text-neutral-100"
+      className="fixed inset-x-0 top-[var(--lmr-menubar-height,0px)] bottom-0 z-[60] flex flex-col bg-white text-neutral-900 dark:bg-neutral-950 dark:text-neutral-100"
     >
       <header className="flex items-center justify-between border-b border-neutral-200 px-4 py-2 dark:border-neutral-800">
         <h2 className="text-sm font-semibold">{t('graph_title')}</h2>

@@ -1,9 +1,12 @@
 // The workspace through the real host: a note created and typed survives a restart, also when the
-// program is ended right after typing (the close flushes the editor and the notes store first).
+// program is ended right after typing (the close flushes the editor and the notes store first); the
+// full-height views stand below the window's menu bar.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { clickMenuRow } from './harness/menuRows';
 import { startHost, tempFolder, type RunningHost } from './host-harness';
 
 const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
@@ -21,6 +24,22 @@ async function openApp(userData: string) {
   const { browser, page } = await host.connect();
   await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
   return { browser, page };
+}
+
+/** Whether a click at the middle of the control would reach it, rather than what is drawn over it. */
+const reachable = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
+/** View › the given item, through the bridge's menu bar. */
+async function chooseFromView(page: Page, label: string): Promise<void> {
+  await page.keyboard.press('F10');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await clickMenuRow(page, label);
 }
 
 describe('the workspace with the real host', () => {
@@ -74,6 +93,31 @@ describe('the workspace with the real host', () => {
         [expect.any(String), expect.stringMatching(/ done$/), true],
         ['First words here', 'First words here\n\nand a second line', false],
       ]);
+    await browser.close().catch(() => undefined);
+  });
+
+  it("shows the graph view and the side panels below the window's menu bar", async () => {
+    userData = tempFolder('lumbrel-workspace-');
+    const { browser, page } = await openApp(userData);
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    await page.keyboard.type('Heading for the outline');
+
+    await page.getByRole('button', { name: 'Graph View' }).click();
+    const graph = page.getByRole('dialog', { name: 'Graph View' });
+    expect(await reachable(graph.getByRole('button', { name: 'Close' }))).toBe(true);
+    await graph.getByRole('button', { name: 'Close' }).click();
+
+    for (const [item, panel] of [
+      ['Show Outline / Navigator', 'Outline / Navigator'],
+      ['Show Tags Panel', 'Tags'],
+    ]) {
+      await chooseFromView(page, item);
+      const close = page.getByRole('complementary', { name: panel, exact: true }).getByRole('button', {
+        name: 'Close',
+      });
+      expect(await reachable(close)).toBe(true);
+      await close.click();
+    }
     await browser.close().catch(() => undefined);
   });
 });
