@@ -14,7 +14,9 @@ export function BacklinksPanel({ noteId }: BacklinksPanelProps) {
   const backlinks = useNotesStore(useShallow((state) => state.getBacklinks(noteId)));
   if (backlinks.length === 0) return null;
   return (
+    // a bottom row of the pane: the workspace's floating buttons stand above it
     <section
+      data-pane-bottom-row
       aria-label={t('backlinks_title')}
       className="max-h-40 shrink-0 overflow-y-auto border-t border-neutral-100 px-6 py-3 text-sm dark:border-neutral-800"
     >

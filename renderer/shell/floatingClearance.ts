@@ -5,7 +5,7 @@ const GAP = 12;
 
 /** What the floating buttons need: where they stand and how much room the text leaves for them. */
 export interface FloatingPlacement {
-  /** Distance from the editor area's bottom to the top of the tallest pane footer line. */
+  /** Distance from the editor area's bottom to the top of the highest pane bottom row (footer or backlinks). */
   footerInset: number;
   /** Bottom padding of each pane's scrolling text, so its last line and caret scroll clear of the buttons. */
   clearance: number;
@@ -34,10 +34,17 @@ export function floatingPlacement(input: {
   };
 }
 
-/** A pane's footer line: the last row of the editor that fills the pane. */
+/**
+ * The rows at the foot of a pane's editor, which the buttons stand above: its footer line, and the
+ * backlinks over it while the note has any (rows the buttons would otherwise cover).
+ */
+const bottomRows = (pane: string) => `${pane} > * > footer, ${pane} > * > [data-pane-bottom-row]`;
+
+/** Distance from the editor area's bottom to the top of a pane's highest bottom row. */
 function paneFooterInset(pane: Element, areaBottom: number): number {
-  const footer = pane.querySelector(':scope > * > footer');
-  return footer ? Math.max(0, areaBottom - footer.getBoundingClientRect().top) : 0;
+  const rows = pane.querySelectorAll(bottomRows(':scope'));
+  const tops = Array.from(rows, (row) => row.getBoundingClientRect().top);
+  return tops.length > 0 ? Math.max(0, areaBottom - Math.min(...tops)) : 0;
 }
 
 /** Typing changes the text's own nodes all the time; only changes around it can move a footer. */
@@ -65,7 +72,7 @@ export function useFloatingClearance(
 
     const resizes = new ResizeObserver(() => schedule());
     const observeFooters = () => {
-      const footers = Array.from(area.querySelectorAll('[data-pane] > * > footer'));
+      const footers = Array.from(area.querySelectorAll(bottomRows('[data-pane]')));
       observedFooters.filter((footer) => !footers.includes(footer)).forEach((f) => resizes.unobserve(f));
       footers.filter((footer) => !observedFooters.includes(footer)).forEach((f) => resizes.observe(f));
       observedFooters = footers;

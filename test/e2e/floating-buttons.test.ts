@@ -1,6 +1,6 @@
-// The floating buttons over the editor area in real Chromium: they stay off the note list and the panes'
-// footer lines, and text typed at the end of a note stays clear of them, in single and split view, at the
-// usual and the smallest window size. Screenshots go to the system's temporary folder for a person.
+// The floating buttons over the editor area in real Chromium: they stay off the note list, the panes'
+// footer lines and backlinks, and text typed at the end of a note stays clear of them, in single and split
+// view, at the usual and the smallest window size. Screenshots go to the system's temporary folder for a person.
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servePage, type PageServer } from './workspace-pageServer';
@@ -80,6 +80,41 @@ describe('the floating buttons', () => {
           `floating-buttons-${width}x${height}-${split ? 'split' : 'single'}-${theme}.png`,
         ),
       });
+      await page.close();
+    },
+  );
+
+  it.each([
+    { width: 1200, height: 800 },
+    { width: 800, height: 600 },
+  ])(
+    'leave the backlinks of the note in the second pane uncovered at $width×$height',
+    async ({ width, height }) => {
+      const page = await browser.newPage({ viewport: { width, height } });
+      await page.goto(`${server.url}?sample`);
+      await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
+      // the open note links to the reading list, which then shows the link back under its text
+      await page.locator('[data-pane="main"] .ProseMirror').click();
+      await page.keyboard.press('Control+End');
+      await page.keyboard.type(' See [[Reading list]]');
+      await page.getByRole('button', { name: 'Split view' }).click();
+      await page.locator('[data-pane="split"]').getByRole('button', { name: 'Reading list' }).click();
+      const backlink = page
+        .locator('[data-pane="split"]')
+        .getByRole('region', { name: 'Backlinks' })
+        .getByRole('button');
+      await backlink.waitFor();
+      await expect
+        .poll(() =>
+          backlink.evaluate((row) => {
+            const box = row.getBoundingClientRect();
+            // the row's right end, where the buttons stand, is the row itself and not a button over it
+            const hit = document.elementFromPoint(box.right - 4, box.top + box.height / 2);
+            return hit !== null && row.contains(hit);
+          }),
+        )
+        .toBe(true);
+      await page.screenshot({ path: join(SCREENSHOTS, `floating-buttons-${width}x${height}-backlinks.png`) });
       await page.close();
     },
   );
