@@ -3,6 +3,7 @@
 import type { Editor } from '@tiptap/core';
 import type { TFunction } from 'i18next';
 import { getEditorRef } from '../editor/editorRef';
+import { editorPlainText } from './commands/editorText';
 
 export interface DocumentContext {
   fullText: string;
@@ -19,7 +20,7 @@ export function documentContextOf(editor: Editor | null): DocumentContext {
   if (!editor) return { fullText: '', selectedText: '' };
   const { from, to, empty } = editor.state.selection;
   return {
-    fullText: editor.getText({ blockSeparator: '\n\n' }),
+    fullText: editorPlainText(editor),
     selectedText: empty ? '' : editor.state.doc.textBetween(from, to, ' '),
   };
 }

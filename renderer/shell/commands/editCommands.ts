@@ -1,5 +1,6 @@
 // The Edit menu: pasting from the system clipboard, find, search, the palette, Markdown copy, delete.
-import type { Editor, JSONContent } from '@tiptap/core';
+import type { Editor } from '@tiptap/core';
+import { insertPlainText } from '../../editor/editorClipboard';
 import { needsEditor, needsNote, showFlags, stillThere, type Command, type CommandTable } from './command';
 import { editorMarkdown } from './editorText';
 
@@ -13,28 +14,6 @@ async function clipboardText(): Promise<string> {
   }
 }
 
-/** The text as it stands: one paragraph per line, no markup read, no input or paste rules run. */
-export function insertLiterally(editor: Editor, text: string): void {
-  const { $from } = editor.state.selection;
-  const lines = text.replace(/\r\n?/g, '\n').split('\n');
-  if ($from.parent.type.spec.code || lines.length === 1) {
-    editor
-      .chain()
-      .focus()
-      .command(({ tr }) => {
-        tr.insertText(lines.join('\n'));
-        return true;
-      })
-      .run();
-    return;
-  }
-  const paragraphs: JSONContent[] = lines.map((line) => ({
-    type: 'paragraph',
-    content: line === '' ? [] : [{ type: 'text', text: line }],
-  }));
-  editor.chain().focus().insertContent(paragraphs).run();
-}
-
 const pasteFromClipboard = (insert: (editor: Editor, text: string) => void): Command =>
   needsEditor(async (_context, editor) => {
     const text = await clipboardText();
@@ -44,7 +23,10 @@ const pasteFromClipboard = (insert: (editor: Editor, text: string) => void): Com
 export const EDIT_COMMANDS: CommandTable = {
   // Markup in the clipboard's text is read as HTML, through the editor's schema.
   'paste-special': pasteFromClipboard((editor, text) => editor.chain().focus().insertContent(text).run()),
-  'paste-plain': pasteFromClipboard(insertLiterally),
+  'paste-plain': pasteFromClipboard((editor, text) => {
+    editor.commands.focus();
+    insertPlainText(editor, text);
+  }),
   'find-replace': showFlags({ showFind: true }),
   'advanced-search': showFlags({ showAdvancedSearch: true }),
   'command-palette': showFlags({ showCommand: true }),
