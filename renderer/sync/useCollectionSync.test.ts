@@ -173,6 +173,23 @@ describe('connect', () => {
     expect(pullFile).toHaveBeenCalledTimes(3);
   });
 
+  it('lets an upload under way end before the next connect downloads', async () => {
+    vi.mocked(pullFile).mockRejectedValueOnce(status(404));
+    let finishUpload = () => {};
+    vi.mocked(pushFile).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishUpload = resolve)),
+    );
+    mount([a]);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(pushFile).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(pullFile).toHaveBeenCalledTimes(1);
+    finishUpload();
+    await settle();
+    expect(pullFile).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing without an account key, and waits for the notes to load', async () => {
     vi.mocked(getSyncAccountKey).mockResolvedValue(null);
     const { applied, view } = mount([a]);

@@ -60,6 +60,14 @@ export function useCollectionSync(
   const readRef = useRef(readRecords);
   const ready = useRef(false);
   const baseline = useRef('');
+  // Connects and uploads take turns: a download that overlapped an upload would record the revision
+  // from before it, and the next upload would meet a conflict that is none.
+  const turns = useRef<Promise<void>>(Promise.resolve());
+  const inTurn = (work: () => Promise<void>): Promise<void> => {
+    const step = turns.current.then(work);
+    turns.current = step.catch(() => undefined);
+    return step;
+  };
 
   useEffect(() => {
     latest.current = records;
@@ -111,7 +119,7 @@ export function useCollectionSync(
       try {
         const accountKey = await getSyncAccountKey();
         if (!accountKey || loop.stopped) return;
-        await connect(accountKey).catch((error: unknown) => {
+        await inTurn(() => connect(accountKey)).catch((error: unknown) => {
           if (loop.stopped || isOfflineFailure(error)) return;
           notify('queued', `Note collection not synced: ${messageOf(error)}`);
         });
@@ -141,7 +149,7 @@ export function useCollectionSync(
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      void (async () => {
+      void inTurn(async () => {
         if (!ready.current) return;
         const text = await serializeListInSlices(readRef.current ? readRef.current() : latest.current);
         if (!ready.current || text === baseline.current) return;
@@ -150,7 +158,7 @@ export function useCollectionSync(
         baseline.current = text;
         // a failure stays in the persistent queue and is retried there
         await pushFile(accountKey, app, fileName, text).catch(() => undefined);
-      })();
+      });
     }, UPLOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, [records, app, fileName]);
