@@ -4,6 +4,7 @@ import { de } from './de';
 import { en, type StringTable } from './en';
 import { es } from './es';
 import { fr } from './fr';
+import { hi } from './hi';
 import { ja } from './ja';
 import { pt } from './pt';
 import { ru } from './ru';
@@ -20,6 +21,7 @@ const tables: Record<string, StringTable> = {
   en,
   es,
   zh,
+  hi,
   pt,
   fr,
   de,
