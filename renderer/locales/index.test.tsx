@@ -54,7 +54,8 @@ describe('start-up', () => {
     expect(fresh.localizer.language).toBe(language);
     expect(root.dir).toBe(dir);
     expect(root.lang).toBe(language);
-    expect(fresh.t('loading')).toBe('Loading Lumbrel Notes...');
+    // The stored language's own text, or English for a code without a table.
+    expect(fresh.t('loading')).toBe((fresh.resources[language]?.translation ?? fresh.en).loading);
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(stored);
   });
 });

@@ -1,5 +1,6 @@
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { ar } from './ar';
 import { de } from './de';
 import { en, type StringTable } from './en';
 import { es } from './es';
@@ -24,6 +25,7 @@ const tables: Record<string, StringTable> = {
   hi,
   pt,
   fr,
+  ar,
   de,
   ja,
   ru,
