@@ -1,0 +1,69 @@
+// The workspace in real Chromium in the languages of other scripts: screenshots of Arabic (right to left
+// from the first render), Japanese and Hindi, written to the system's temporary folder for a person to
+// look at for missing glyphs and a broken layout.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ar } from '../../renderer/locales/ar';
+import { hi } from '../../renderer/locales/hi';
+import { ja } from '../../renderer/locales/ja';
+import type { StringTable } from '../../renderer/locales/en';
+import { servePage, type PageServer } from './workspace-pageServer';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
+let server: PageServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  server = await servePage('shell/testing/workspaceFixture.html');
+  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openIn(code: string, table: StringTable): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  // The stored language, as a previous session leaves it; the page reads it before its first render.
+  await page.addInitScript((stored) => window.localStorage.setItem('lumbrels_lang', stored), code);
+  await page.goto(`${server.url}?sample`);
+  // A cold dev server first prepares its dependencies, which can take a while.
+  await page.getByRole('button', { name: table.new_note, exact: true }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+
+describe('the workspace in Arabic, Japanese and Hindi', () => {
+  it.each([
+    ['ar', ar, 'rtl'],
+    ['ja', ja, 'ltr'],
+    ['hi', hi, 'ltr'],
+  ] as const)('draws the %s workspace and its good-news dialog', async (code, table, dir) => {
+    const page = await openIn(code, table);
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      dir,
+      code,
+    ]);
+    await page.getByText(table.tagline).first().waitFor();
+    // Right to left mirrors the layout: the sidebar stands at the window's right edge.
+    const sidebar = await page.getByRole('complementary').boundingBox();
+    expect(sidebar && Math.round(dir === 'rtl' ? 1200 - sidebar.x - sidebar.width : sidebar.x)).toBe(0);
+    await shot(page, `workspace-${code}`);
+    await page.evaluate(() =>
+      (window as unknown as { workspace: { pushCommand(id: string): void } }).workspace.pushCommand(
+        'good-news',
+      ),
+    );
+    await page.getByRole('dialog', { name: table.gn_title }).waitFor();
+    await shot(page, `workspace-${code}-good-news`);
+    await page.getByText(table.gn_verse_colossians).scrollIntoViewIfNeeded();
+    await shot(page, `workspace-${code}-good-news-verses`);
+    await page.close();
+  });
+});
