@@ -289,14 +289,14 @@ export function Editor({ noteId }: EditorProps) {
         )}
         {/* The editing instance stays mounted in every view: the holder and the split pane keep it. */}
         <div
-          className={view === 'note' ? 'min-h-0 flex-1 overflow-y-auto' : 'hidden'}
+          className={view === 'note' ? 'flex min-h-0 flex-1 flex-col overflow-y-auto' : 'hidden'}
           onClick={closeMenus}
           onContextMenu={(event) => {
             event.preventDefault();
             setContextMenu({ x: event.clientX, y: event.clientY });
           }}
         >
-          <EditorContent editor={editor} className="mx-auto w-full max-w-3xl px-8 py-6" />
+          <EditorContent editor={editor} className="mx-auto w-full max-w-3xl flex-1 px-8 py-6" />
         </div>
         {view === 'note' && contextMenu && (
           <EditorContextMenu x={contextMenu.x} y={contextMenu.y} editor={editor} onClose={closeContextMenu} />

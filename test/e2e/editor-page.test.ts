@@ -77,6 +77,22 @@ describe('typing', () => {
   });
 });
 
+describe('the editing area', () => {
+  it('fills the pane without scrolling a short note, and a click below the text writes into it', async () => {
+    await open([note('a', 'Short', docJson(paragraph(text('One line'))))]);
+    await prose().waitFor();
+    const scroller = prose().locator('xpath=../..');
+    const box = (await scroller.boundingBox())!;
+    // far below the only line, in the empty part of the pane
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height - 40);
+    await page.keyboard.type(' and more');
+    await expect.poll(() => page.evaluate(() => window.editorHarness.editorText())).toBe('One line and more');
+    expect(
+      await scroller.evaluate((element) => [element.scrollHeight - element.clientHeight, element.scrollTop]),
+    ).toEqual([0, 0]);
+  });
+});
+
 describe('clicks on links', () => {
   const linked = docJson(
     paragraph(
