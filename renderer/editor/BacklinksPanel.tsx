@@ -33,7 +33,9 @@ export function BacklinksPanel({ noteId }: BacklinksPanelProps) {
               className="flex w-full min-w-0 items-center gap-2 rounded-md px-2 py-1 text-left text-neutral-700 hover:bg-neutral-100 dark:text-neutral-200 dark:hover:bg-neutral-800"
             >
               <FileText aria-hidden className="size-3.5 shrink-0 text-neutral-400" />
-              <span className="truncate">{note.title || UNTITLED_LABEL}</span>
+              <span className="truncate" dir="auto">
+                {note.title || UNTITLED_LABEL}
+              </span>
             </button>
           </li>
         ))}

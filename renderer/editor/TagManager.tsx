@@ -63,6 +63,7 @@ export function TagManager({ noteId, tags }: TagManagerProps) {
         >
           <button
             type="button"
+            dir="auto"
             className="rounded-l-full py-0.5 pl-2 hover:underline"
             onClick={() => store().setTagFilter(tag)}
           >

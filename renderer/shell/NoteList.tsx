@@ -68,8 +68,9 @@ function NoteItem({ note, active, inTrash, tabStop, now, language, t }: NoteItem
           <button
             type="button"
             data-part="title"
+            dir="auto"
             tabIndex={tabStop ? 0 : -1}
-            className={`min-w-0 flex-1 truncate text-left text-sm font-semibold after:absolute after:inset-0 focus-visible:outline-none ${
+            className={`min-w-0 flex-1 truncate text-start text-sm font-semibold after:absolute after:inset-0 focus-visible:outline-none ${
               active ? 'text-[rgb(var(--accent-rgb))]' : 'text-neutral-900 dark:text-neutral-100'
             } ${inTrash ? 'cursor-default' : ''}`}
             onClick={() => {
@@ -85,7 +86,7 @@ function NoteItem({ note, active, inTrash, tabStop, now, language, t }: NoteItem
             />
           )}
         </div>
-        <p className="truncate text-xs text-neutral-500 dark:text-neutral-400" data-part="preview">
+        <p className="truncate text-xs text-neutral-500 dark:text-neutral-400" data-part="preview" dir="auto">
           {note.contentText ? note.contentText.slice(0, PREVIEW_LENGTH) : t('no_content')}
         </p>
         <div className="flex min-w-0 items-center gap-1.5 text-[11px] text-neutral-400 dark:text-neutral-500">
@@ -96,6 +97,7 @@ function NoteItem({ note, active, inTrash, tabStop, now, language, t }: NoteItem
             <span
               // A note read from a file may list a tag twice.
               key={index}
+              dir="auto"
               className="max-w-[5.5rem] min-w-0 truncate rounded-full bg-neutral-100 px-1.5 py-px text-neutral-600 dark:bg-neutral-800 dark:text-neutral-300"
             >
               #{tag}

@@ -209,7 +209,9 @@ export function Sidebar() {
                   onClick={() => store().setTagFilter(tag)}
                 >
                   <Hash className="size-3.5 shrink-0 opacity-70" aria-hidden />
-                  <span className="truncate">{tag}</span>
+                  <span className="truncate" dir="auto">
+                    {tag}
+                  </span>
                   <Count value={counts.byTag.get(tag) ?? 0} />
                 </button>
               ))}
@@ -257,7 +259,9 @@ export function Sidebar() {
                   <ChevronRight className="size-3.5 shrink-0 opacity-60" aria-hidden />
                 )}
                 <Book className="size-4 shrink-0" style={{ color: notebook.color }} aria-hidden />
-                <span className="min-w-0 flex-1 truncate">{notebook.name}</span>
+                <span className="min-w-0 flex-1 truncate" dir="auto">
+                  {notebook.name}
+                </span>
                 <Count value={counts.byNotebook.get(notebook.id) ?? 0} />
               </button>
               {notebook.id !== DEFAULT_NOTEBOOK_ID && (

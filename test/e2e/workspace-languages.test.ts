@@ -67,3 +67,36 @@ describe('the workspace in Arabic, Japanese and Hindi', () => {
     await page.close();
   });
 });
+
+describe('English notes in the Arabic workspace', () => {
+  it('read left to right in the note list and the editor, each from its left edge', async () => {
+    const page = await openIn('ar', ar);
+    await page.locator('[data-part="title"]').first().click();
+    await page.locator('.lumbrel-prose p').first().waitFor();
+    const offsets = await page.evaluate(() => {
+      // how far the first letter stands from the element's left edge
+      const firstLetterOffset = (element: Element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !/[A-Za-z]/.test(node.textContent ?? '')) node = walker.nextNode();
+        if (!node) return null;
+        const range = document.createRange();
+        const at = node.textContent!.search(/[A-Za-z]/);
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return Math.round(range.getBoundingClientRect().left - element.getBoundingClientRect().left);
+      };
+      const paragraph = [...document.querySelectorAll('.lumbrel-prose p')].find((p) =>
+        /^[A-Za-z]/.test(p.textContent ?? ''),
+      );
+      return {
+        title: firstLetterOffset(document.querySelector('[data-part="title"]')!),
+        preview: firstLetterOffset(document.querySelector('[data-part="preview"]')!),
+        paragraph: paragraph ? firstLetterOffset(paragraph) : null,
+      };
+    });
+    for (const offset of Object.values(offsets)) expect(offset).not.toBeNull();
+    for (const offset of Object.values(offsets)) expect(offset!).toBeLessThan(4);
+    await page.close();
+  });
+});
