@@ -212,6 +212,24 @@ describe('window.api', () => {
       await expect(later).resolves.toEqual([b]);
     });
 
+    it('sends the early reads together, and a write only once they are all answered', async () => {
+      const opened = openTestPage({ drawChrome: false, readEarly: ['notes', 'theme'] });
+      const sentHere = () => opened.sent.filter((message) => message.kind === 'request');
+      expect(sentHere()).toMatchObject([
+        { id: 1, args: ['notes'] },
+        { id: 2, args: ['theme'] },
+      ]);
+      const theme = opened.win.api.store.get('theme');
+      void opened.win.api.store.set('notes', [b]);
+      opened.toPage({ kind: 'response', id: 1, ok: true, value: { version: 3, value: [a] } });
+      await Promise.resolve();
+      expect(sentHere()).toHaveLength(2);
+      opened.toPage({ kind: 'response', id: 2, ok: true, value: { version: 1, value: 'dark' } });
+      await expect(theme).resolves.toBe('dark');
+      await vi.waitFor(() => expect(sentHere()).toHaveLength(3));
+      expect(sentHere()[2]).toMatchObject({ channel: 'store.write', args: ['notes', { whole: [b] }] });
+    });
+
     it('sends each operation once the one before is answered, so they reach the host in the order asked', async () => {
       const setting = api.store.set('theme', 'dark');
       const reading = api.store.get('theme');

@@ -19,8 +19,22 @@ export interface InstallOptions {
   readEarly?: readonly string[];
 }
 
-/** The notes are what the page waits for at start, and reading them is the longest answer it gets. */
-const READ_EARLY = ['notes'];
+/**
+ * What the page reads before it can show the workspace: the notes store's keys, the notes first (the
+ * longest answer it gets), and the look of the window.
+ */
+const READ_EARLY = [
+  'notes',
+  'notebooks',
+  'trash',
+  'deletedNotes',
+  'templates',
+  'activeNoteId',
+  'activeNotebookId',
+  'theme',
+  'accessibility',
+  'ai-config',
+];
 
 type Binding = (payload: string) => void;
 

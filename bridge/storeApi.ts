@@ -38,11 +38,19 @@ export function createStoreGroup(
   // Read before the page asks, so that the answer crosses while the page's script still loads. It is
   // the answer a read at the page's first `get` would give: nothing was written here in between (a
   // write or delete of the key drops it), and only the page writes these keys.
+  // They go out together (the host answers in arrival order), so the small ones cost no round trip
+  // of their own once the long one is answered.
   const early = new Map<string, Promise<Read>>();
-  for (const key of readEarly) {
-    const reading = inTurn(() => transport.request('store.read', [key]) as Promise<Read>);
-    reading.catch(() => undefined);
-    early.set(key, reading);
+  if (readEarly.length > 0) {
+    void inTurn(() =>
+      Promise.allSettled(
+        readEarly.map((key) => {
+          const reading = transport.request('store.read', [key]) as Promise<Read>;
+          early.set(key, reading);
+          return reading;
+        }),
+      ),
+    );
   }
   const read = (key: string): Promise<Read> => {
     const reading = early.get(key);

@@ -62,6 +62,29 @@ describe('the app server', () => {
     );
   });
 
+  it('answers the first request of the page and of each file it names from what it read ahead, later ones from the disk', async () => {
+    const folder = join(root, 'ahead');
+    mkdirSync(join(folder, 'assets'), { recursive: true });
+    writeFileSync(
+      join(folder, 'index.html'),
+      '<script src="/assets/a.js"></script><link href="/../secret.txt">',
+    );
+    writeFileSync(join(folder, 'assets', 'a.js'), 'first');
+    const ahead = createAppServer({
+      rendererDir: folder,
+      iconPath: join(root, 'icon.png'),
+      policy: { connectOrigins: [] },
+    });
+    await ahead.readPageAhead();
+    writeFileSync(join(folder, 'assets', 'a.js'), 'second');
+    const script = 'http://notes.localhost/assets/a.js';
+    expect((await ahead.serve('GET', script)).body.toString()).toBe('first');
+    expect((await ahead.serve('GET', script)).body.toString()).toBe('second');
+    rmSync(join(folder, 'index.html'));
+    expect((await ahead.serve('GET', 'http://notes.localhost/')).status).toBe(200);
+    expect((await ahead.serve('GET', 'http://notes.localhost/')).status).toBe(404);
+  });
+
   it('refuses methods other than GET and HEAD', async () => {
     expect((await server.serve('POST', 'http://notes.localhost/')).status).toBe(405);
   });

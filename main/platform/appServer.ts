@@ -95,9 +95,37 @@ export function createAppServer(options: AppServerOptions) {
     ],
   });
   const notFound = () => answer(404, Buffer.from('Not found'), 'text/plain; charset=utf-8');
+  const pageRoot = normalize(options.rendererDir + sep);
+  /** Files read ahead of their request, each for its first request only: later ones read the disk again. */
+  const readAhead = new Map<string, Promise<Buffer>>();
+  const readAheadOnce = (filePath: string) => {
+    const reading = readFile(filePath);
+    reading.catch(() => readAhead.delete(filePath));
+    readAhead.set(filePath, reading);
+    return reading;
+  };
+  const read = (filePath: string) => {
+    const early = readAhead.get(filePath);
+    readAhead.delete(filePath);
+    return early ? early.catch(() => readFile(filePath)) : readFile(filePath);
+  };
 
   return {
     policy,
+    /**
+     * Reads the page and the files its HTML names while the window is still being set up, so that
+     * their first requests are answered at once, whatever else the host is busy with by then.
+     */
+    async readPageAhead(): Promise<void> {
+      const html = await readAheadOnce(join(pageRoot, 'index.html')).catch(() => null);
+      const named: Array<Promise<unknown>> = [];
+      for (const [, path] of html?.toString('utf8').matchAll(/(?:src|href)="\/([^"?#]+)"/g) ?? []) {
+        const filePath = normalize(join(pageRoot, path));
+        if (filePath.startsWith(pageRoot) && !readAhead.has(filePath))
+          named.push(readAheadOnce(filePath).catch(() => undefined));
+      }
+      await Promise.all(named);
+    },
     async serve(method: string, url: string): Promise<ServedFile> {
       if (method !== 'GET' && method !== 'HEAD')
         return answer(405, Buffer.from('Method not allowed'), 'text/plain');
@@ -122,7 +150,7 @@ export function createAppServer(options: AppServerOptions) {
       const filePath = normalize(join(root, pathname));
       if (!filePath.startsWith(root) || pathname.includes('\0')) return notFound();
       try {
-        const body = await readFile(filePath);
+        const body = await read(filePath);
         const type = MIME_TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
         return answer(200, method === 'HEAD' ? Buffer.alloc(0) : body, type);
       } catch {

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { loadModule, type HunspellFactory } from 'hunspell-asm';
+import type { HunspellFactory } from 'hunspell-asm';
 import { dictionaryLanguageFor, type DictionaryLanguage } from '../../bridge/shared/spellLanguages';
 import type { SpellEngine } from './types';
 
@@ -31,7 +31,8 @@ let factory: Promise<HunspellFactory> | null = null;
 
 /** Reads the language's dictionary package into a Hunspell instance of the one shared module. */
 export async function loadHunspellChecker(language: DictionaryLanguage): Promise<LanguageChecker> {
-  factory ??= loadModule();
+  // loaded with the first dictionary: the module takes tens of milliseconds to load, which a start need not wait for
+  factory ??= import('hunspell-asm').then((module) => module.loadModule());
   const hunspell = await factory;
   const require = createRequire(import.meta.url);
   const folder = dirname(require.resolve(DICTIONARY_PACKAGES[language]));

@@ -69,6 +69,9 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   private targetId = '';
   private bounds: WindowBounds | null = null;
   private readonly ready: Promise<void>;
+  private markAttached!: (session: CdpSession) => void;
+  /** The page's session, as soon as there is one (its set-up may still be going on). */
+  private readonly attached = new Promise<CdpSession>((resolve) => (this.markAttached = resolve));
   private title: string;
   private destroyed = false;
   private closedEmitted = false;
@@ -137,16 +140,16 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.session = session;
     this.channel.attach(session);
     this.listen(session);
-    await Promise.all([
+    this.markAttached(session);
+    // sent together: a browser still starting answers each late, so the answers are waited for once
+    const [{ windowId }] = await Promise.all([
+      cdp.browser.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId }),
       session.send('Page.enable'),
       session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       session.send('Runtime.enable'),
       session.send('Runtime.addBinding', { name: this.channel.bindingName }),
+      this.deps.headless && session.send('Emulation.setFocusEmulationEnabled', { enabled: true }),
     ]);
-    if (this.deps.headless) await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
-    const { windowId } = await cdp.browser.send<{ windowId: number }>('Browser.getWindowForTarget', {
-      targetId: this.targetId,
-    });
     this.bounds = new WindowBounds(cdp, windowId);
     if (this.deps.sizeOnOpen) await this.bounds.resize(this.deps.options.width, this.deps.options.height);
   }
@@ -281,8 +284,6 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   // ---- AppWindow
 
   async load(devServerUrl?: string): Promise<void> {
-    await this.ready;
-    const session = this.session!;
     let url = `${APP_ORIGIN}/`;
     if (devServerUrl) {
       if (this.deps.isPackaged || !isLoopbackUrl(devServerUrl)) {
@@ -293,16 +294,21 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       url = devServerUrl;
       this.channel.appOrigin = new URL(devServerUrl).origin;
       this.servesApp = false;
-    }
+    } else void this.server.readPageAhead();
     const appOrigin = this.channel.appOrigin;
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: bridgeBootstrap(this.deps.bridgeSource, this.channel.bindingName, appOrigin),
-    });
-    await session.send('Fetch.enable', { patterns: interceptedRequests(this.location()) });
-    // A desktop program's notifications need no prompt; reminders are the app's own.
-    await this.deps.cdp.browser
-      .send('Browser.grantPermissions', { origin: appOrigin, permissions: ['notifications'] })
-      .catch(() => undefined);
+    // The page's own set-up goes out with the window's; the page is loaded once all of it is in place.
+    const session = await Promise.race([this.attached, this.ready.then(() => this.attached)]);
+    await Promise.all([
+      this.ready,
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: bridgeBootstrap(this.deps.bridgeSource, this.channel.bindingName, appOrigin),
+      }),
+      session.send('Fetch.enable', { patterns: interceptedRequests(this.location()) }),
+      // A desktop program's notifications need no prompt; reminders are the app's own.
+      this.deps.cdp.browser
+        .send('Browser.grantPermissions', { origin: appOrigin, permissions: ['notifications'] })
+        .catch(() => undefined),
+    ]);
     const result = await session.send<{ errorText?: string }>('Page.navigate', { url });
     if (result.errorText) throw new Error(`The page could not be loaded: ${result.errorText}`);
   }

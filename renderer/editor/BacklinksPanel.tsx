@@ -1,7 +1,9 @@
+import { useDeferredValue, useMemo } from 'react';
 import { ArrowLeft, FileText } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useShallow } from 'zustand/react/shallow';
-import { UNTITLED_LABEL, useNotesStore } from '../store';
+import { backlinksOf, UNTITLED_LABEL, useNotesStore, type Note } from '../store';
+
+const NO_NOTES: readonly Note[] = [];
 
 export interface BacklinksPanelProps {
   noteId: string;
@@ -10,8 +12,13 @@ export interface BacklinksPanelProps {
 /** The notes that link to this one; nothing at all while there are none. */
 export function BacklinksPanel({ noteId }: BacklinksPanelProps) {
   const { t } = useTranslation();
-  // The answer is kept per notes list, so asking at every drawing is cheap.
-  const backlinks = useNotesStore(useShallow((state) => state.getBacklinks(noteId)));
+  // Looked for once the note is drawn: in a large collection the look through every note would hold up
+  // the first drawing of the workspace and every keystroke. The answer is kept per notes list.
+  const notes = useDeferredValue(
+    useNotesStore((state) => state.notes),
+    NO_NOTES,
+  );
+  const backlinks = useMemo(() => backlinksOf(notes, noteId), [notes, noteId]);
   if (backlinks.length === 0) return null;
   return (
     // a bottom row of the pane: the workspace's floating buttons stand above it

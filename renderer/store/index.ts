@@ -14,7 +14,7 @@ export {
   splitCollection,
 } from './records';
 export { BUILTIN_TEMPLATES, isBuiltinTemplateId } from './templates';
-export { filterNotes, selectListView, LIST_VIEW_KEYS, type ListView } from './queries';
+export { backlinksOf, filterNotes, selectListView, LIST_VIEW_KEYS, type ListView } from './queries';
 export {
   useNotesStore,
   createNotesStore,
