@@ -37,6 +37,8 @@ import type {
 import { WindowBounds } from './windowBounds';
 import { WindowSpelling } from './windowSpelling';
 
+const APP_PERMISSIONS = ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite'];
+
 export interface WindowDeps {
   id: number;
   cdp: CdpConnection;
@@ -304,9 +306,10 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
         source: bridgeBootstrap(this.deps.bridgeSource, this.channel.bindingName, appOrigin),
       }),
       session.send('Fetch.enable', { patterns: interceptedRequests(this.location()) }),
-      // A desktop program's notifications need no prompt; reminders are the app's own.
+      // A desktop program's notifications and clipboard need no prompt (reminders, Copy as Markdown,
+      // Paste as Plain Text); only the app's own origin is given them.
       this.deps.cdp.browser
-        .send('Browser.grantPermissions', { origin: appOrigin, permissions: ['notifications'] })
+        .send('Browser.grantPermissions', { origin: appOrigin, permissions: APP_PERMISSIONS })
         .catch(() => undefined),
     ]);
     const result = await session.send<{ errorText?: string }>('Page.navigate', { url });

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Bot, Check, Copy, ExternalLink } from 'lucide-react';
 import { PUBLISHER_SITE } from '../../bridge/contract';
+import { reportClipboardRefusal } from '../editor/editorClipboard';
 import { FloatingCard } from '../panels';
 import { CONFIG_SNIPPET, MCP_INSTALL_COMMAND } from './n8nSettings';
 
@@ -25,14 +26,11 @@ export function McpPanel({ onClose }: { onClose: () => void }) {
   const copyConfig = () => {
     Promise.resolve()
       .then(() => navigator.clipboard.writeText(CONFIG_SNIPPET))
-      .then(
-        () => {
-          setCopied(true);
-          if (timer.current) clearTimeout(timer.current);
-          timer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
-        },
-        () => undefined,
-      );
+      .then(() => {
+        setCopied(true);
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = setTimeout(() => setCopied(false), COPIED_MARK_MS);
+      }, reportClipboardRefusal);
   };
 
   return (

@@ -151,11 +151,14 @@ describe('McpPanel', () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const writeText = vi.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    const refused = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<McpPanel onClose={() => undefined} />);
     expect(screen.getByRole('dialog', { name: 'MCP integration settings' })).toBeInTheDocument();
     const copy = screen.getByRole('button', { name: 'Copy to clipboard' });
     await user.click(copy);
     expect(screen.queryByLabelText('Copied')).toBeNull();
+    expect(refused).toHaveBeenCalledWith('The clipboard refused', new Error('denied'));
+    refused.mockRestore();
     await user.click(copy);
     expect(await screen.findByLabelText('Copied')).toBeInTheDocument();
     expect(writeText).toHaveBeenLastCalledWith(CONFIG_SNIPPET);

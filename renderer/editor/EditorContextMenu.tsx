@@ -22,7 +22,7 @@ import {
   X,
   type LucideIcon,
 } from 'lucide-react';
-import { insertPlainText, paste } from './editorClipboard';
+import { insertPlainText, paste, reportClipboardRefusal } from './editorClipboard';
 import { applyLinkAddress, LINK_ADDRESS_REFUSED } from './linkAddress';
 
 export interface EditorContextMenuProps {
@@ -77,14 +77,11 @@ const GROUPS: readonly (readonly MenuItem[])[] = [
       shortcut: 'Ctrl+Shift+V',
       icon: ClipboardType,
       action: (e) =>
-        void navigator.clipboard.readText().then(
-          (text) => {
-            if (text === '' || e.isDestroyed) return;
-            e.commands.focus();
-            insertPlainText(e, text);
-          },
-          () => undefined,
-        ),
+        void navigator.clipboard.readText().then((text) => {
+          if (text === '' || e.isDestroyed) return;
+          e.commands.focus();
+          insertPlainText(e, text);
+        }, reportClipboardRefusal),
     },
   ],
   [

@@ -46,5 +46,10 @@ export async function pasteFromClipboard(editor: Editor): Promise<void> {
 export function paste(editor: Editor): void {
   editor.commands.focus();
   if (document.execCommand('paste')) return;
-  void pasteFromClipboard(editor).catch(() => undefined);
+  void pasteFromClipboard(editor).catch(reportClipboardRefusal);
+}
+
+/** A clipboard that refused changes nothing; the console keeps why. */
+export function reportClipboardRefusal(error: unknown): void {
+  console.error('The clipboard refused', error);
 }

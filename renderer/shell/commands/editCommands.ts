@@ -6,17 +6,10 @@ import { editorMarkdown } from './editorText';
 
 export const deleteQuestion = (title: string): string => `Delete "${title}"? It will be moved to Trash.`;
 
-async function clipboardText(): Promise<string> {
-  try {
-    return await navigator.clipboard.readText();
-  } catch {
-    return '';
-  }
-}
-
+// A clipboard that refuses leaves the note as it is; the refusal goes to the dispatcher's failure report.
 const pasteFromClipboard = (insert: (editor: Editor, text: string) => void): Command =>
   needsEditor(async (_context, editor) => {
-    const text = await clipboardText();
+    const text = await navigator.clipboard.readText();
     if (text !== '' && stillThere(editor)) insert(editor, text);
   });
 
@@ -31,9 +24,7 @@ export const EDIT_COMMANDS: CommandTable = {
   'advanced-search': showFlags({ showAdvancedSearch: true }),
   'command-palette': showFlags({ showCommand: true }),
   'copy-as-markdown': needsEditor((_context, editor) =>
-    Promise.resolve(editorMarkdown(editor))
-      .then((markdown) => navigator.clipboard.writeText(markdown))
-      .catch(() => undefined),
+    navigator.clipboard.writeText(editorMarkdown(editor)),
   ),
   'delete-note': needsNote(({ notes }, note) => {
     if (window.confirm(deleteQuestion(note.title))) notes.deleteNote(note.id);

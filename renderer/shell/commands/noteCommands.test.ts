@@ -192,11 +192,17 @@ describe('pasting', () => {
     expect(html).not.toMatch(/onerror|script/);
   });
 
-  it('an unreadable clipboard is ignored', async () => {
-    stubClipboard({ readText: async () => Promise.reject(new Error('denied')) });
+  it.each([
+    ['paste-plain', { readText: () => Promise.reject(new Error('denied')) }],
+    ['copy-as-markdown', { writeText: () => Promise.reject(new Error('denied')) }],
+  ])('%s with a refusing clipboard leaves the note and says why on the console', async (id, clipboard) => {
+    stubClipboard(clipboard);
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const h = await commandHarness({ editorContent: '<p>Same</p>' });
-    await h.run('paste-plain');
+    await h.run(id);
     expect(htmlOf(h.editor)).toBe('<p>Same</p>');
+    expect(failed).toHaveBeenCalledWith(`The menu command ${id} failed`, new Error('denied'));
+    failed.mockRestore();
   });
 });
 
