@@ -25,6 +25,29 @@ export const DICTIONARY_LANGUAGES = ['en-US', 'en-GB', 'es', 'fr', 'de', 'pt-BR'
 
 export type DictionaryLanguage = (typeof DICTIONARY_LANGUAGES)[number];
 
+const LATIN = /\p{Script=Latin}/u;
+const CYRILLIC = /\p{Script=Cyrillic}/u;
+
+/** A letter of the script each dictionary's words are written in. */
+const DICTIONARY_SCRIPT: Record<DictionaryLanguage, RegExp> = {
+  'en-US': LATIN,
+  'en-GB': LATIN,
+  es: LATIN,
+  fr: LATIN,
+  de: LATIN,
+  'pt-BR': LATIN,
+  ru: CYRILLIC,
+};
+
+/**
+ * Whether the dictionary can judge the word: it holds a letter of the dictionary's script. A note
+ * often mixes scripts, and an English dictionary knows nothing of an Arabic or Japanese word, so such
+ * a word is left unmarked rather than called misspelled.
+ */
+export function wordIsInScriptOf(word: string, language: DictionaryLanguage): boolean {
+  return DICTIONARY_SCRIPT[language].test(word);
+}
+
 /**
  * The dictionary that checks a language code: the one of the same code (in any case, `_` or `-`), or
  * else the first of the same base language ("en" and "en-AU" are checked as "en-US", "es-MX" as "es");

@@ -26,6 +26,19 @@ describe('the spell engine with the real dictionaries', () => {
     expect(engine.suggest('fr', 'bonjuor')).toContain('bonjour');
   });
 
+  it.each([
+    // language, words of other scripts, words of its own script still flagged
+    ['en-US', ['مرحبا', '日本語', 'नमस्ते', 'превет'], ['helo', 'recieveпривет']],
+    ['ru', ['recieve', 'مرحبا'], ['превет']],
+  ])('in %s leaves %j of other scripts unmarked, and still flags %j', async (language, others, flagged) => {
+    await engine.load(language);
+    for (const word of others) {
+      expect(engine.check(language, word), word).toBe(true);
+      expect(engine.suggest(language, word), word).toEqual([]);
+    }
+    for (const word of flagged) expect(engine.check(language, word), word).toBe(false);
+  });
+
   it.each(['ar', 'ja', 'zh-CN', 'tlh'])('marks nothing in %s, which has no dictionary', async (language) => {
     expect(await engine.load(language)).toBe(false);
     expect(engine.check(language, 'qwrtzp')).toBe(true);

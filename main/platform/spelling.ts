@@ -6,7 +6,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { HunspellFactory } from 'hunspell-asm';
-import { dictionaryLanguageFor, type DictionaryLanguage } from '../../bridge/shared/spellLanguages';
+import {
+  dictionaryLanguageFor,
+  wordIsInScriptOf,
+  type DictionaryLanguage,
+} from '../../bridge/shared/spellLanguages';
 import type { SpellEngine } from './types';
 
 const DICTIONARY_PACKAGES: Record<DictionaryLanguage, string> = {
@@ -54,9 +58,11 @@ export function createSpellEngine(loadChecker: CheckerLoader = loadHunspellCheck
   // the dictionary itself knows.
   const customWords = new Set<string>();
 
-  const checkerFor = (language: string): LanguageChecker | null => {
+  /** The checker that judges the word in the language: none for a word of another script. */
+  const checkerFor = (language: string, word: string): LanguageChecker | null => {
     const dictionary = dictionaryLanguageFor(language);
-    return dictionary ? (checkers.get(dictionary) ?? null) : null;
+    if (!dictionary || !wordIsInScriptOf(word, dictionary)) return null;
+    return checkers.get(dictionary) ?? null;
   };
 
   return {
@@ -80,11 +86,11 @@ export function createSpellEngine(loadChecker: CheckerLoader = loadHunspellCheck
     },
     check(language, word) {
       if (!word.trim() || customWords.has(word)) return true;
-      const checker = checkerFor(language);
+      const checker = checkerFor(language, word);
       return checker ? checker.spell(word) : true;
     },
     suggest(language, word) {
-      return checkerFor(language)?.suggest(word) ?? [];
+      return checkerFor(language, word)?.suggest(word) ?? [];
     },
     addWord(word) {
       if (word) customWords.add(word);

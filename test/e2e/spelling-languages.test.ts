@@ -31,7 +31,7 @@ const markedWords = (page: Page) =>
   });
 
 describe('spell checking in the chosen language', () => {
-  it('marks what the chosen language’s dictionary rejects, and nothing in Japanese', async () => {
+  it('marks what the chosen language’s dictionary rejects, nothing of other scripts, and nothing in Japanese', async () => {
     const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
     try {
       const { browser, page } = await host.connect();
@@ -41,7 +41,8 @@ describe('spell checking in the chosen language', () => {
       const expectMarked = (words: string[]) =>
         expect.poll(() => markedWords(page), { timeout: 10_000 }).toEqual(words);
 
-      await editableWith(page, 'bonjuor colour color');
+      // a note mixing scripts: only the words the dictionary can judge are marked
+      await editableWith(page, 'bonjuor colour color مرحبا 日本語 नमस्ते привет');
       await expectMarked(['bonjuor', 'colour']);
       await choose('en-GB');
       await expectMarked(['bonjuor', 'color']);
