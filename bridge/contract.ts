@@ -359,6 +359,8 @@ export type HostMessage =
   | { kind: 'fileDialog'; id: number; options: WireFileDialog }
   | { kind: 'flush'; id: number; timeoutMs: number }
   | { kind: 'replaceMisspelling'; text: string }
+  /** The Edit menu's Undo or Redo, for the focused element. */
+  | { kind: 'historyStep'; step: 'undo' | 'redo' }
   | { kind: 'setTitle'; title: string }
   /** Backgrounds print as the page shows them, or are left out as printers do by default. */
   | { kind: 'print'; backgrounds: boolean }

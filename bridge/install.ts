@@ -4,6 +4,7 @@ import type { HostMessage, WireFolderListing, WireMenuItem } from './contract';
 import { createApi } from './api';
 import { createContextMenus } from './contextMenu';
 import { showFileDialog, showMessageBox } from './dialogs';
+import { stepHistory } from './historyStep';
 import { createMenuBar } from './menuBar';
 import { createTransport, type Transport } from './transport';
 import { installSpellMarks, SPELL_MARK_STYLE } from './spellMarks';
@@ -191,6 +192,7 @@ ${SPELL_MARK_STYLE}`;
   );
   transport.onHost('popup', (message) => contextMenus.show(message.items, message.x, message.y));
   transport.onHost('replaceMisspelling', (message) => contextMenus.replaceMisspelling(message.text));
+  transport.onHost('historyStep', (message) => stepHistory(win.document, message.step));
 
   transport.onHost('messageBox', (message) =>
     showMessageBox(surface, message.options, (answer) =>

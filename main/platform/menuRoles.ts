@@ -5,8 +5,6 @@ import type { MenuItem } from './types';
 export type Role = NonNullable<MenuItem['role']>;
 
 const EDIT_COMMANDS: Partial<Record<Role, string>> = {
-  undo: 'undo',
-  redo: 'redo',
   cut: 'cut',
   copy: 'copy',
   paste: 'paste',
@@ -15,6 +13,8 @@ const EDIT_COMMANDS: Partial<Record<Role, string>> = {
 
 export interface RoleTarget {
   runEditCommand(command: string): void;
+  /** Undo and Redo go to the page, whose editors keep histories of their own. */
+  stepHistory(step: 'undo' | 'redo'): void;
   toggleFullScreen(): void;
   minimize(): void;
   restore(): void;
@@ -32,6 +32,10 @@ export function createRoleRunner(target: RoleTarget) {
         return;
       }
       switch (role) {
+        case 'undo':
+        case 'redo':
+          target.stepHistory(role);
+          return;
         case 'togglefullscreen':
           target.toggleFullScreen();
           return;

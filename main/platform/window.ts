@@ -107,6 +107,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     this.spelling = new WindowSpelling(deps.spelling, this.channel);
     this.roles = createRoleRunner({
       runEditCommand: (command) => this.runEditCommand(command),
+      stepHistory: (step) => this.post({ kind: 'historyStep', step }),
       toggleFullScreen: () => void this.bounds?.toggleFullScreen().catch(() => undefined),
       minimize: () => void this.bounds?.minimize(),
       restore: () => void this.bounds?.restore(),

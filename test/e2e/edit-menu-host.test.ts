@@ -1,4 +1,5 @@
-// The Edit menu on a note through the real host: the clipboard items reach the system clipboard.
+// The Edit menu through the real host: Undo and Redo reach the note's own history and a plain field's,
+// the clipboard items reach the system clipboard.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -38,6 +39,25 @@ async function typeNewNote(text: string) {
 }
 
 describe('the Edit menu on a note', () => {
+  it('undoes and redoes typing from the menu, in a note and in a plain field', async () => {
+    const editor = await typeNewNote('Kept');
+    await page.keyboard.type(' and undone');
+    await choose('Edit', 'Undo');
+    await expect.poll(() => editor.innerText()).not.toContain('undone');
+    await choose('Edit', 'Redo');
+    await expect.poll(() => editor.innerText()).toBe('Kept and undone');
+
+    const search = page.getByRole('searchbox');
+    await search.click();
+    await page.keyboard.type('zebra');
+    await choose('Edit', 'Undo');
+    // the field's own history groups the typing as the browser does
+    await expect.poll(() => search.inputValue()).not.toBe('zebra');
+    await choose('Edit', 'Redo');
+    await expect.poll(() => search.inputValue()).toBe('zebra');
+    await search.fill('');
+  });
+
   it('pastes copied text as plain text, and copies the note as Markdown', async () => {
     const editor = await typeNewNote('Copied words');
     await page.keyboard.press('Control+A');
