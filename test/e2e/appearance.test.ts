@@ -1,8 +1,8 @@
 // The style rules behind the appearance hooks on the root element, in real Chromium: text size,
 // high contrast, motion and the accent colour.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { servePage, type PageServer } from './workspace-pageServer';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageInChromium } from './harness/pageInChromium';
 
 interface FixtureAccent {
   id: string;
@@ -27,25 +27,12 @@ declare global {
   }
 }
 
-let server: PageServer;
-let browser: Browser;
+const fixture = pageInChromium('panels/testing/appearanceFixture.html');
 let page: Page;
-let fixtureUrl: string;
-
-beforeAll(async () => {
-  server = await servePage('panels/testing/appearanceFixture.html');
-  fixtureUrl = server.url;
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 async function openFixture(options: { reducedMotion?: 'reduce' | 'no-preference' } = {}) {
-  page = await browser.newPage({ reducedMotion: options.reducedMotion ?? 'no-preference' });
-  await page.goto(fixtureUrl);
+  page = await fixture.browser.newPage({ reducedMotion: options.reducedMotion ?? 'no-preference' });
+  await page.goto(fixture.url);
   await page.getByTestId('accent-button').waitFor();
 }
 

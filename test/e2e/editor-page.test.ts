@@ -2,10 +2,11 @@
 // attachment card's Open, the locked view and where the context menu stands. The page is
 // renderer/editor/testing/editorHarness.html served by Vite on 127.0.0.1, with a recording fake of
 // the bridge and a seeded notes store.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Note } from '../../renderer/store/types';
 import { startEditorHarness, type RunningHarness } from './harness/editorHarness';
+import { launchChromium } from './harness/pageInChromium';
 import { docJson, note, paragraph, text } from './harness/notes';
 
 declare global {
@@ -27,7 +28,7 @@ let page: Page;
 
 beforeAll(async () => {
   harness = await startEditorHarness('dev');
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  browser = await launchChromium();
   // The first visit makes Vite prepare the page's dependencies, which may reload the page.
   const warmUp = await browser.newPage();
   await warmUp.goto(harness.url);

@@ -2,27 +2,12 @@
 // dark mode: each opens from its menu command, long texts scroll between a fixed header and footer,
 // Escape leaves a dialog open and its close control closes it. Screenshots go to the system's
 // temporary folder for a person to look at.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { servePage, type PageServer } from './workspace-pageServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openWorkspace as openFixture, screenshotsIn, workspaceInChromium } from './harness/pageInChromium';
 
-const SCREENSHOTS = join(tmpdir(), 'lumbrel-panels-screenshots');
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  server = await servePage('shell/testing/workspaceFixture.html');
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const workspace = workspaceInChromium();
+const shot = screenshotsIn('lumbrel-panels-screenshots');
 
 // command, the dialog's name, its close control, whether its text is long enough to scroll
 const SURFACES = [
@@ -37,9 +22,11 @@ const SURFACES = [
 ] as const;
 
 async function openWorkspace(theme: 'light' | 'dark'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, colorScheme: theme });
-  await page.goto(`${server.url}?sample&theme=${theme}&update=2.0.0`);
-  await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
+  const page = await openFixture(workspace, {
+    query: `sample&theme=${theme}&update=2.0.0`,
+    viewport: { width: 1200, height: 800 },
+    colorScheme: theme,
+  });
   await page.evaluate(() => {
     const { settings } = (window as unknown as { workspace: { settings: Map<string, unknown> } }).workspace;
     settings.set('spellcheck.customWords', ['Lumbrel', 'tiptap', 'zustand']);
@@ -61,10 +48,7 @@ describe.each(['light', 'dark'] as const)('the panels in %s mode', (theme) => {
     const banner = page.getByRole('status').filter({ hasText: 'Version 2.0.0 is available.' });
     await banner.waitFor();
     expect((await banner.boundingBox())!.y).toBeLessThan(40);
-    await page.screenshot({
-      path: join(SCREENSHOTS, `update-banner-${theme}.png`),
-      clip: { x: 0, y: 0, width: 1200, height: 120 },
-    });
+    await shot(page, `update-banner-${theme}`, { clip: { x: 0, y: 0, width: 1200, height: 120 } });
     await page.getByRole('button', { name: 'Dismiss update notification' }).click();
     await expect.poll(() => banner.count()).toBe(0);
     await page.close();
@@ -77,10 +61,10 @@ describe.each(['light', 'dark'] as const)('the panels in %s mode', (theme) => {
     await dialog.waitFor();
     // controls that wait for stored values are ready
     await expect.poll(() => dialog.getAttribute('aria-busy')).toBeNull();
-    await page.screenshot({ path: join(SCREENSHOTS, `${command}-${theme}.png`) });
+    await shot(page, `${command}-${theme}`);
     if (command === 'app-help') {
       await dialog.getByRole('button', { name: /Import & Export/ }).click();
-      await page.screenshot({ path: join(SCREENSHOTS, `${command}-article-${theme}.png`) });
+      await shot(page, `${command}-article-${theme}`);
     }
 
     if (scrolls) {

@@ -4,9 +4,10 @@
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempFolder } from './host-harness';
+import { launchChromium } from './harness/pageInChromium';
 import { servePage, type PageServer } from './workspace-pageServer';
 
 interface LocalSTT {
@@ -33,8 +34,7 @@ beforeAll(async () => {
   const wav = join(folder, 'speech.wav');
   execFileSync('espeak-ng', ['-w', wav, 'Create a note called groceries and pin it to the top.']);
   server = await servePage('voice/testing/voiceFixture.html');
-  browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+  browser = await launchChromium({
     args: [
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',

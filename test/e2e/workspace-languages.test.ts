@@ -1,43 +1,25 @@
 // The workspace in real Chromium in the languages of other scripts: screenshots of Arabic (right to left
 // from the first render), Japanese and Hindi, written to the system's temporary folder for a person to
 // look at for missing glyphs and a broken layout.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ar } from '../../renderer/locales/ar';
 import { hi } from '../../renderer/locales/hi';
 import { ja } from '../../renderer/locales/ja';
 import type { StringTable } from '../../renderer/locales/en';
-import { servePage, type PageServer } from './workspace-pageServer';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { openWorkspace, screenshotsIn, workspaceInChromium } from './harness/pageInChromium';
 
-const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
-let server: PageServer;
-let browser: Browser;
+const workspace = workspaceInChromium();
+const shot = screenshotsIn('lumbrel-workspace-screenshots');
 
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  server = await servePage('shell/testing/workspaceFixture.html');
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openIn(code: string, table: StringTable): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-  // The stored language, as a previous session leaves it; the page reads it before its first render.
-  await page.addInitScript((stored) => window.localStorage.setItem('lumbrels_lang', stored), code);
-  await page.goto(`${server.url}?sample`);
-  // A cold dev server first prepares its dependencies, which can take a while.
-  await page.getByRole('button', { name: table.new_note, exact: true }).waitFor({ timeout: 60_000 });
-  return page;
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+const openIn = (code: string, table: StringTable): Promise<Page> =>
+  openWorkspace(workspace, {
+    viewport: { width: 1200, height: 800 },
+    newNoteName: table.new_note,
+    // The stored language, as a previous session leaves it; the page reads it before its first render.
+    beforeLoad: (page) =>
+      page.addInitScript((stored) => window.localStorage.setItem('lumbrels_lang', stored), code),
+  });
 
 describe('the workspace in Arabic, Japanese and Hindi', () => {
   it.each([

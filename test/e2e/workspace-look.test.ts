@@ -1,11 +1,8 @@
 // The workspace in real Chromium, without the host: layout, the virtual note list, zoom, and
 // screenshots in light and dark mode (written to the system's temporary folder for a person to look at).
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { servePage, type PageServer } from './workspace-pageServer';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openWorkspace as openFixture, screenshotsIn, workspaceInChromium } from './harness/pageInChromium';
 
 declare global {
   interface Window {
@@ -13,32 +10,11 @@ declare global {
   }
 }
 
-const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
-let server: PageServer;
-let browser: Browser;
-let fixtureUrl: string;
+const workspace = workspaceInChromium();
+const shot = screenshotsIn('lumbrel-workspace-screenshots');
 
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  server = await servePage('shell/testing/workspaceFixture.html');
-  fixtureUrl = server.url;
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openWorkspace(query: string, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1200, height: 800 }, colorScheme });
-  await page.goto(`${fixtureUrl}?${query}`);
-  // A cold dev server first prepares its dependencies, which can take a while.
-  await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
-  return page;
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+const openWorkspace = (query: string, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> =>
+  openFixture(workspace, { query, viewport: { width: 1200, height: 800 }, colorScheme });
 
 describe('the workspace in Chromium', () => {
   it('lays out the sidebar and note list at their widths, and looks right in light and dark mode', async () => {

@@ -1,29 +1,14 @@
 // The command palette and the graph view in real Chromium, without the host: the palette driven by
 // keys alone, and the graph shown larger than its 800 × 600 drawing, where a dragged node stays under
 // the pointer at every zoom and pan and a double click opens the note.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { servePage, type PageServer } from './workspace-pageServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openWorkspace as openFixture, workspaceInChromium } from './harness/pageInChromium';
 
-let server: PageServer;
-let browser: Browser;
+const workspace = workspaceInChromium();
 
-beforeAll(async () => {
-  server = await servePage('shell/testing/workspaceFixture.html');
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openWorkspace(width: number, height: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height } });
-  await page.goto(`${server.url}?sample`);
-  await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
-  return page;
-}
+const openWorkspace = (width: number, height: number): Promise<Page> =>
+  openFixture(workspace, { viewport: { width, height } });
 
 const editorHeading = (page: Page) => page.locator('.ProseMirror h1').first().textContent();
 
