@@ -1,9 +1,9 @@
 // The Edit menu through the real host: Undo and Redo reach the note's own history and a plain field's,
-// the clipboard items reach the system clipboard.
+// the clipboard items reach the system clipboard; a menu accelerator pressed in a note reaches the menu.
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickMenuRow } from './harness/menuRows';
+import { clickMenuRow, showsText } from './harness/menuRows';
 import { startHost, tempFolder, type RunningHost } from './host-harness';
 
 const userData = tempFolder('lumbrel-e2e-edit-menu-');
@@ -74,5 +74,17 @@ describe('the Edit menu on a note', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe('**Copied words**\n\n**Copied words**');
+  });
+});
+
+describe('menu accelerators in a note', () => {
+  it('opens Save As on Ctrl+Shift+S instead of striking the text through', async () => {
+    const editor = await typeNewNote('Not struck');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+Shift+S');
+    await expect.poll(() => showsText(page, 'Save As')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => showsText(page, 'Save As')).toBe(false);
+    expect(await editor.locator('s').count()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { AnyExtension, Attributes } from '@tiptap/core';
+import type { AnyExtension, Attributes, Extension } from '@tiptap/core';
 import StarterKit from '@tiptap/starter-kit';
 import Highlight from '@tiptap/extension-highlight';
 import { OrderedList, TaskItem, TaskList } from '@tiptap/extension-list';
@@ -52,6 +52,33 @@ function withoutCellAlign<T extends typeof TableCell | typeof TableHeader>(cell:
   }) as T;
 }
 
+// Keys that the application menu gives to other items. The caret's keys reach the editor before the
+// menu, so the editor leaves these alone; keys that do what their menu item does (Ctrl+B) stay.
+const MENU_KEYS: Readonly<Record<string, readonly string[]>> = {
+  italic: ['Mod-I'], // Ctrl+Shift+I: Insert › Image from File...
+  strike: ['Mod-Shift-s'], // File › Save As...
+  highlight: ['Mod-Shift-h'], // Help › Lumbrel Notes Help
+  subscript: ['Mod-,'], // Tools › Preferences...
+};
+
+function leavingMenuKeys<E extends AnyExtension>(extension: E): E {
+  const taken = MENU_KEYS[extension.name];
+  if (!taken) return extension;
+  return (extension as Extension).extend({
+    addKeyboardShortcuts() {
+      const keys = this.parent?.() ?? {};
+      return Object.fromEntries(Object.entries(keys).filter(([key]) => !taken.includes(key)));
+    },
+  }) as unknown as E;
+}
+
+// The kit's own marks, in their places in the kit, without the menu's keys.
+const NoteStarterKit = StarterKit.extend({
+  addExtensions() {
+    return (this.parent?.() ?? []).map(leavingMenuKeys);
+  },
+});
+
 export interface EditorExtensionOptions {
   /** The text an empty editor shows. */
   placeholder?: string;
@@ -72,7 +99,7 @@ export function createEditorExtensions({
   // Starts reading the stored switches, so they hold from the first typed character.
   currentSuggestions();
   return [
-    StarterKit.configure({
+    NoteStarterKit.configure({
       heading: { levels: [1, 2, 3] },
       orderedList: false,
       // A trailing paragraph would change a document the moment it loads.
@@ -103,5 +130,5 @@ export function createEditorExtensions({
     Details,
     DetailsSummary,
     FileAttachment,
-  ];
+  ].map(leavingMenuKeys);
 }

@@ -1,6 +1,6 @@
-// Finds a row of the bridge's menu bar or its open menus by its label and clicks it with the pointer.
-// The bar lives in a closed shadow root that page scripts cannot see, so the row is found through the
-// DevTools protocol, which can.
+// Finds a row of the bridge's menu bar or its open menus by its label and clicks it with the pointer,
+// or a text of its in-window dialogs. They live in a closed shadow root that page scripts cannot see,
+// so they are found through the DevTools protocol, which can.
 import type { Page } from 'playwright-core';
 
 interface DomNode {
@@ -23,6 +23,23 @@ function findParentOfText(
     if (found) return found;
   }
   return null;
+}
+
+async function documentTree(page: Page): Promise<DomNode> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await session.send('DOM.getDocument', { depth: -1, pierce: true })) as {
+      root: DomNode;
+    };
+    return root;
+  } finally {
+    await session.detach();
+  }
+}
+
+/** Whether the window shows the text anywhere, also in the bridge's menus and in-window dialogs. */
+export async function showsText(page: Page, text: string): Promise<boolean> {
+  return findParentOfText(await documentTree(page), text, null, null) !== null;
 }
 
 /** Moves the pointer onto the menu row labelled `label` (the row holds the label's element) and clicks. */
