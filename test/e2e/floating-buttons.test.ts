@@ -1,27 +1,11 @@
 // The floating buttons over the editor area in real Chromium: they stay off the note list, the panes'
 // footer lines and backlinks, and text typed at the end of a note stays clear of them, in single and split
 // view, at the usual and the smallest window size. Screenshots go to the system's temporary folder for a person.
-import { chromium, type Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { servePage, type PageServer } from './workspace-pageServer';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { openWorkspace, screenshotsIn, workspaceInChromium } from './harness/pageInChromium';
 
-const SCREENSHOTS = join(tmpdir(), 'lumbrel-workspace-screenshots');
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(SCREENSHOTS, { recursive: true });
-  server = await servePage('shell/testing/workspaceFixture.html');
-  browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const workspace = workspaceInChromium();
+const shot = screenshotsIn('lumbrel-workspace-screenshots');
 
 const layouts = [
   { width: 1200, height: 800, split: false, theme: 'light' },
@@ -34,9 +18,11 @@ describe('the floating buttons', () => {
   it.each(layouts)(
     'leave the note list, the footers and the typed text uncovered at $width×$height, split $split',
     async ({ width, height, split, theme }) => {
-      const page = await browser.newPage({ viewport: { width, height }, colorScheme: theme });
-      await page.goto(`${server.url}?sample&theme=${theme}`);
-      await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
+      const page = await openWorkspace(workspace, {
+        query: `sample&theme=${theme}`,
+        viewport: { width, height },
+        colorScheme: theme,
+      });
       if (split) {
         await page.getByRole('button', { name: 'Split view' }).click();
         await page.locator('[data-pane="split"] button').first().click();
@@ -74,12 +60,7 @@ describe('the floating buttons', () => {
       expect(row.x).toBeGreaterThanOrEqual(list.x + list.width);
       expect(row.x + row.width).toBeLessThanOrEqual(width);
       expect(row.y + row.height).toBeLessThanOrEqual(Math.min(...footers));
-      await page.screenshot({
-        path: join(
-          SCREENSHOTS,
-          `floating-buttons-${width}x${height}-${split ? 'split' : 'single'}-${theme}.png`,
-        ),
-      });
+      await shot(page, `floating-buttons-${width}x${height}-${split ? 'split' : 'single'}-${theme}`);
       await page.close();
     },
   );
@@ -90,9 +71,7 @@ describe('the floating buttons', () => {
   ])(
     'leave the backlinks of the note in the second pane uncovered at $width×$height',
     async ({ width, height }) => {
-      const page = await browser.newPage({ viewport: { width, height } });
-      await page.goto(`${server.url}?sample`);
-      await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
+      const page = await openWorkspace(workspace, { viewport: { width, height } });
       // the open note links to the reading list, which then shows the link back under its text
       await page.locator('[data-pane="main"] .ProseMirror').click();
       await page.keyboard.press('Control+End');
@@ -114,7 +93,7 @@ describe('the floating buttons', () => {
           }),
         )
         .toBe(true);
-      await page.screenshot({ path: join(SCREENSHOTS, `floating-buttons-${width}x${height}-backlinks.png`) });
+      await shot(page, `floating-buttons-${width}x${height}-backlinks`);
       await page.close();
     },
   );
