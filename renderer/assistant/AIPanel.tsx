@@ -181,7 +181,7 @@ export function AIPanel({
   return (
     <aside
       aria-label={t('ai_panel_title')}
-      className="fixed top-[var(--lmr-menubar-height,0px)] right-0 bottom-0 z-30 flex w-80 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-2xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
+      className="fixed top-[var(--lmr-menubar-height,0px)] right-0 bottom-[var(--status-bar-height)] z-30 flex w-80 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-2xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
     >
       <header className="flex items-center gap-2 border-b border-neutral-200 px-4 py-3 dark:border-neutral-800">
         <Sparkles className="size-4 text-[rgb(var(--accent-rgb))]" aria-hidden />

@@ -21,9 +21,10 @@ interface FloatingCardProps {
 }
 
 /**
- * A settings card floating at the bottom right of the window, above the workspace's round buttons (the
- * workspace may set `--floating-cards-bottom` to clear them). It has no backdrop: the page behind stays
- * usable and nothing but its X closes it.
+ * A settings card floating at the bottom right of the window, above the workspace's round buttons and
+ * the voice button (`--floating-cards-bottom`). It is never taller than the room up to the menu bar
+ * (`--floating-cards-max-height`): the heading and its X stay in view and the body scrolls. It has no
+ * backdrop: the page behind stays usable and nothing but its X closes it.
  */
 export function FloatingCard({
   title,
@@ -43,9 +44,9 @@ export function FloatingCard({
       aria-modal={modal || undefined}
       aria-label={label}
       aria-busy={!ready || undefined}
-      className={`fixed right-4 bottom-[var(--floating-cards-bottom,5rem)] ${raised ? 'z-50' : 'z-40'} w-80 max-w-[calc(100vw-2rem)] rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
+      className={`fixed right-4 bottom-[var(--floating-cards-bottom)] ${raised ? 'z-50' : 'z-40'} flex max-h-[var(--floating-cards-max-height)] w-80 max-w-[calc(100vw-2rem)] flex-col overflow-hidden rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
     >
-      <header className="flex items-center justify-between border-b border-neutral-100 px-4 py-3 dark:border-neutral-800">
+      <header className="flex shrink-0 items-center justify-between border-b border-neutral-100 px-4 py-3 dark:border-neutral-800">
         <h2 className="flex items-center gap-2 text-sm font-semibold">
           {icon}
           {title}
@@ -61,9 +62,11 @@ export function FloatingCard({
           <X className="size-4" aria-hidden />
         </button>
       </header>
-      <fieldset disabled={!ready} className="m-0 min-w-0 space-y-5 border-0 px-4 pt-4 pb-5">
-        {children}
-      </fieldset>
+      <div className="min-h-0 overflow-y-auto overscroll-contain">
+        <fieldset disabled={!ready} className="m-0 min-w-0 space-y-5 border-0 px-4 pt-4 pb-5">
+          {children}
+        </fieldset>
+      </div>
     </div>
   );
 }

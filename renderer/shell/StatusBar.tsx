@@ -19,7 +19,7 @@ export function StatusBar({ zoom, onZoomChange }: { zoom: number; onZoomChange(z
     <div
       role="status"
       aria-live="polite"
-      className="flex h-8 shrink-0 items-center justify-between gap-4 border-t border-neutral-200 bg-neutral-50 px-3 text-xs text-neutral-500 dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-400"
+      className="flex h-[var(--status-bar-height)] shrink-0 items-center justify-between gap-4 border-t border-neutral-200 bg-neutral-50 px-3 text-xs text-neutral-500 dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-400"
     >
       {problem ? (
         <span

@@ -8,31 +8,31 @@ describe('floatingPlacement', () => {
       case: 'no footer line',
       insets: [],
       zoom: 100,
-      expected: { footerInset: 0, clearance: 64, cardsBottom: 96 },
+      expected: { footerInset: 0, clearance: 64, buttonsTop: 96 },
     },
     {
       case: 'one pane',
       insets: [29],
       zoom: 100,
-      expected: { footerInset: 29, clearance: 64, cardsBottom: 125 },
+      expected: { footerInset: 29, clearance: 64, buttonsTop: 125 },
     },
     {
       case: 'a split pane whose footer wraps higher than the other',
       insets: [29, 45],
       zoom: 100,
-      expected: { footerInset: 45, clearance: 80, cardsBottom: 141 },
+      expected: { footerInset: 45, clearance: 80, buttonsTop: 141 },
     },
     {
       case: 'the picker beside a note, which has no footer',
       insets: [29, 0],
       zoom: 100,
-      expected: { footerInset: 29, clearance: 93, cardsBottom: 125 },
+      expected: { footerInset: 29, clearance: 93, buttonsTop: 125 },
     },
     {
       case: 'text zoomed to half',
       insets: [29],
       zoom: 50,
-      expected: { footerInset: 29, clearance: 128, cardsBottom: 125 },
+      expected: { footerInset: 29, clearance: 128, buttonsTop: 125 },
     },
   ])('$case', ({ insets, zoom, expected }) => {
     expect(

@@ -9,8 +9,8 @@ export interface FloatingPlacement {
   footerInset: number;
   /** Bottom padding of each pane's scrolling text, so its last line and caret scroll clear of the buttons. */
   clearance: number;
-  /** Distance from the window's bottom to just above the buttons, where the floating cards stand. */
-  cardsBottom: number;
+  /** Distance from the window's bottom to just above the buttons, where the voice button and the cards stand. */
+  buttonsTop: number;
 }
 
 /**
@@ -30,7 +30,7 @@ export function floatingPlacement(input: {
   return {
     footerInset: highest,
     clearance: Math.ceil(clearance),
-    cardsBottom: Math.ceil(input.areaBottomInset + highest + GAP + input.buttonsHeight + GAP),
+    buttonsTop: Math.ceil(input.areaBottomInset + highest + GAP + input.buttonsHeight + GAP),
   };
 }
 
@@ -53,7 +53,7 @@ const outsideText = (record: MutationRecord) =>
 
 /**
  * Keeps the CSS properties `--pane-footer-inset` and `--floating-clearance` of the editor area, and the
- * document's `--floating-cards-bottom`, in step with the panes (`[data-pane]`), their footers and the
+ * document's `--floating-buttons-top`, in step with the panes (`[data-pane]`), their footers and the
  * buttons as they appear, wrap and resize. Without a layout engine (no ResizeObserver) the CSS defaults
  * stand.
  */
@@ -92,7 +92,7 @@ export function useFloatingClearance(
       });
       area.style.setProperty('--pane-footer-inset', `${placement.footerInset}px`);
       area.style.setProperty('--floating-clearance', `${placement.clearance}px`);
-      root.style.setProperty('--floating-cards-bottom', `${placement.cardsBottom}px`);
+      root.style.setProperty('--floating-buttons-top', `${placement.buttonsTop}px`);
     };
     function schedule() {
       if (frame === 0) frame = requestAnimationFrame(measure);
@@ -109,7 +109,7 @@ export function useFloatingClearance(
       cancelAnimationFrame(frame);
       changes.disconnect();
       resizes.disconnect();
-      root.style.removeProperty('--floating-cards-bottom');
+      root.style.removeProperty('--floating-buttons-top');
     };
   }, [areaRef, buttonsRef, zoom]);
 }

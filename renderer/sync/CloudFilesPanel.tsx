@@ -87,7 +87,7 @@ export function CloudFilesPanel({ app, onOpen }: CloudFilesPanelProps) {
   // The button and the status line sit in the free middle of the workspace's status bar, before its
   // zoom control; the panel opens above them.
   return (
-    <div className="pointer-events-none fixed end-36 bottom-0 z-40 flex h-8 max-w-[min(560px,calc(100vw-20rem))] items-center gap-2 text-xs">
+    <div className="pointer-events-none fixed end-36 bottom-0 z-40 flex h-[var(--status-bar-height)] max-w-[min(560px,calc(100vw-20rem))] items-center gap-2 text-xs">
       {open && (
         <section
           aria-label="Cloud files"

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { Loader2, Mic, MicOff, SlidersHorizontal, Volume2, X } from 'lucide-react';
 import { useAIStore } from '../assistant/aiStore';
 import { VoiceSettingsDialog } from './VoiceSettingsDialog';
+import { useVoiceColumnHeight } from './voiceColumnHeight';
 import { useVoiceStore, type VoiceState } from './voiceStore';
 import type { VoiceAction } from './voiceReply';
 
@@ -60,6 +61,8 @@ export function VoiceButton(props: VoiceButtonProps) {
   const transcript = useVoiceStore((store) => store.transcript);
   const error = useVoiceStore((store) => store.error);
   const [showPanel, setShowPanel] = useState(false);
+  const column = useRef<HTMLDivElement>(null);
+  useVoiceColumnHeight(column);
 
   const holding = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -145,7 +148,10 @@ export function VoiceButton(props: VoiceButtonProps) {
 
   return (
     <>
-      <div className="fixed right-4 bottom-[var(--floating-cards-bottom,7.5rem)] z-40 flex flex-col items-end gap-2">
+      <div
+        ref={column}
+        className="fixed right-4 bottom-[var(--floating-buttons-top)] z-40 flex flex-col items-end gap-2"
+      >
         {showBubbles && (
           <div className="flex max-w-72 flex-col items-end gap-2">
             {error !== null && (

@@ -4,8 +4,9 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { reachable } from './harness/hitTest';
 import { clickMenuRow } from './harness/menuRows';
 import { startHost, tempFolder, type RunningHost } from './host-harness';
 
@@ -25,14 +26,6 @@ async function openApp(userData: string) {
   await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
   return { browser, page };
 }
-
-/** Whether a click at the middle of the control would reach it, rather than what is drawn over it. */
-const reachable = (control: Locator) =>
-  control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
 
 /** View › the given item, through the bridge's menu bar. */
 async function chooseFromView(page: Page, label: string): Promise<void> {

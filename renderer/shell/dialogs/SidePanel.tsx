@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { DialogButton } from './WorkspaceModal';
 
 /**
- * A full-height panel along the right edge of the window, below the window's menu bar, with a heading
- * and a Close button.
+ * A full-height panel along the right edge of the window, between the window's menu bar and the status
+ * bar (whose controls stay usable), with a heading and a Close button.
  */
 export function SidePanel({
   title,
@@ -17,7 +17,7 @@ export function SidePanel({
   return (
     <aside
       aria-label={title}
-      className="fixed top-[var(--lmr-menubar-height,0px)] right-0 bottom-0 z-40 flex w-72 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
+      className="fixed top-[var(--lmr-menubar-height,0px)] right-0 bottom-[var(--status-bar-height)] z-40 flex w-72 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
     >
       <header className="flex items-center justify-between border-b border-neutral-200 px-4 py-3 dark:border-neutral-800">
         <h2 className="text-sm font-semibold">{title}</h2>
