@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNotesStore } from '../store';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { App } from './App';
+import { loadLaterPieces } from './lazyPieces';
 import { installFakeApi } from './testing/testApi';
 import { makeNote } from './testing/testNotes';
 
@@ -13,6 +14,8 @@ vi.mock('../editor/editorFocus', () => ({ requestEditorFocus: vi.fn() }));
 
 let api: ReturnType<typeof installFakeApi>;
 
+// In, as they are soon after the workspace is first shown; their loading has tests of its own.
+beforeAll(() => loadLaterPieces());
 beforeEach(() => {
   useNotesStore.setState(useNotesStore.getInitialState(), true);
 });

@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAIStore } from '../assistant/aiStore';
 import { localizer, setLanguage } from '../locales';
 import { useNotesStore } from '../store';
 import { App } from './App';
+import { loadLaterPieces } from './lazyPieces';
 import { useDocumentStore } from './documents';
 import { installFakeHost } from './testing/fakeHost';
 import { installFakeApi } from './testing/testApi';
@@ -18,6 +19,8 @@ vi.mock('../editor/Editor', () => ({
 
 let api: ReturnType<typeof installFakeApi>;
 
+// In, as they are soon after the workspace is first shown; their loading has tests of its own.
+beforeAll(() => loadLaterPieces());
 beforeEach(() => {
   useNotesStore.setState(useNotesStore.getInitialState(), true);
   useAIStore.setState({ isOpen: false });

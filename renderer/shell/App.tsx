@@ -1,34 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { AIPanel } from '../assistant/AIPanel';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAIStore } from '../assistant/aiStore';
-import { McpPanel } from '../assistant/McpPanel';
-import { N8nPanel } from '../assistant/N8nPanel';
-import { AI_SYSTEM } from '../assistant/systemPrompt';
-import { FindReplace } from '../editor/FindReplace';
 import { useTextPrompt } from '../editor/textPrompt';
-import {
-  AboutDialog,
-  AccessibilityPanel,
-  GoodNewsDialog,
-  HelpDialog,
-  KeyboardShortcutsDialog,
-  PrivacyDialog,
-  SpellingPanel,
-  SuggestionsPanel,
-  TermsDialog,
-  ThemePanel,
-  UpdateBanner,
-  useAccessibility,
-  useTheme,
-  DEFAULT_ZOOM,
-} from '../panels';
+import { useAccessibility } from '../panels/accessibility';
+// the rules that give the appearance hooks on the root element their effect, from the first paint
+import '../panels/appearance.css';
+import { useTheme } from '../panels/theme';
+import { UpdateBanner } from '../panels/UpdateBanner';
+import { DEFAULT_ZOOM } from '../panels/zoomLevels';
 import { useNotesStore } from '../store';
 import type { MenuCommand } from '../../bridge/contract';
-import { handleAIApply, handleAIInsertImage } from './actionAppliers';
-import { buildQuickActions, getDocumentContext, handleAIInsert } from './assistantBridge';
 import { ChoiceQuestion } from './choiceQuestion';
-import { dispatchCommand } from './commands/registry';
 import {
   applyNotesCollection,
   CloudFilesPanel,
@@ -39,10 +20,32 @@ import {
   useNotesCollection,
 } from '../sync';
 import { handleOpenCloudFile, handleOpenRecentFile, handleSaveBackup, useDocumentState } from './documents';
-import { WorkspaceDialogs } from './dialogs/WorkspaceDialogs';
 import { EditorArea } from './EditorArea';
 import { FloatingButtons } from './FloatingButtons';
 import { subscribeMenuCommands, subscribeRecentFilePicks, useHostPush } from './hostPushes';
+import {
+  AboutDialog,
+  AccessibilityPanel,
+  CommandPalette,
+  FindReplace,
+  GoodNewsDialog,
+  GraphView,
+  HelpDialog,
+  KeyboardShortcutsDialog,
+  McpPanel,
+  N8nPanel,
+  PrivacyDialog,
+  SpellingPanel,
+  SuggestionsPanel,
+  TemplateChooser,
+  TermsDialog,
+  ThemePanel,
+  useLaterPieces,
+  VersionHistory,
+  withLaterPieces,
+  WorkspaceAssistant,
+  WorkspaceDialogs,
+} from './lazyPieces';
 import { LoadingScreen } from './LoadingScreen';
 import { NoteList } from './NoteList';
 import { usePendingWritesFlush } from './pendingWrites';
@@ -50,11 +53,7 @@ import { useReminderNotifications } from './reminderNotifications';
 import { applyFlagChange, flip, INITIAL_FLAGS, type FlagChange, type FlagName } from './shellState';
 import { useShortcuts } from './shortcuts';
 import { Sidebar } from './Sidebar';
-import { CommandPalette } from './CommandPalette';
-import { TemplateChooser } from './TemplateChooser';
-import { VersionHistory } from './VersionHistory';
 import { WorkspaceVoiceButton } from './WorkspaceVoiceButton';
-import { GraphView } from './GraphView';
 import { StatusBar } from './StatusBar';
 
 const openRecentFile = (filePath: string) => void handleOpenRecentFile(filePath);
@@ -101,13 +100,15 @@ export function App() {
   const viewMode = useNotesStore((state) => state.viewMode);
   const activeNoteId = useNotesStore((state) => state.getActiveNote()?.id ?? null);
   const isAssistantOpen = useAIStore((state) => state.isOpen);
-  const { t } = useTranslation();
-  const quickActions = useMemo(() => buildQuickActions(t), [t]);
+  const laterPiecesIn = useLaterPieces(isLoaded);
 
   const { askText } = prompt;
   const handleCommand = useCallback(
     (id: MenuCommand, requestId?: string) =>
-      void dispatchCommand(id, requestId, { updateFlags, updateZoom: setZoom, viewMode, askText }),
+      withLaterPieces(
+        ({ dispatchCommand }) =>
+          void dispatchCommand(id, requestId, { updateFlags, updateZoom: setZoom, viewMode, askText }),
+      ),
     [updateFlags, viewMode, askText],
   );
   useHostPush(subscribeMenuCommands, handleCommand);
@@ -157,14 +158,8 @@ export function App() {
         <StatusBar zoom={zoom} onZoomChange={setZoom} />
         {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}
         {flags.showAccessibility && <AccessibilityPanel onClose={() => hideFlag('showAccessibility')} />}
-        <AIPanel
-          systemPrompt={AI_SYSTEM}
-          quickActions={quickActions}
-          onInsert={handleAIInsert}
-          getDocumentContext={getDocumentContext}
-          onApplyActions={handleAIApply}
-          onInsertImage={handleAIInsertImage}
-        />
+        {/* Drawn nothing while closed; mounted once its piece is in, or as soon as it is opened. */}
+        {(laterPiecesIn || isAssistantOpen) && <WorkspaceAssistant />}
         {/* The dialogs and cards, each while its flag is set, in this order: KeyboardShortcutsDialog,
             AboutDialog, TermsDialog, PrivacyDialog, SpellingPanel, SuggestionsPanel, HelpDialog,
             GoodNewsDialog, N8nPanel, McpPanel. */}
@@ -178,7 +173,10 @@ export function App() {
         {flags.showGoodNews && <GoodNewsDialog onClose={() => hideFlag('showGoodNews')} />}
         {flags.showN8n && <N8nPanel onClose={() => hideFlag('showN8n')} />}
         {flags.showMcp && <McpPanel onClose={() => hideFlag('showMcp')} />}
-        <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />
+        {/* Drawn nothing while none of its flags is set. */}
+        {(laterPiecesIn || Object.values(flags).some(Boolean)) && (
+          <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />
+        )}
         <WorkspaceVoiceButton />
       </div>
     </>

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { TriangleAlert } from 'lucide-react';
-import { ZoomControl } from '../panels';
+import { ZoomControl } from '../panels/ZoomControl';
 import { NOT_LOADED_MESSAGE, useNotesStore } from '../store';
 
 /** A failed load or save of the notes is said where the user looks for the app's state. */

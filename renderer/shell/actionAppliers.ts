@@ -4,7 +4,7 @@
 // is skipped and the list goes on.
 import type { ChainedCommands, Editor } from '@tiptap/core';
 import { getEditorRef, getMainEditorNote, onMainEditorNote } from '../editor/editorRef';
-import { setTheme } from '../panels';
+import { setTheme } from '../panels/theme';
 import { useNotesStore, type Note, type NotesState } from '../store';
 import { ALIGNMENTS, LIST_TYPES, THEME_MODES } from '../assistant/assistantActions';
 import {
