@@ -12,6 +12,7 @@ afterAll(() => rmSync(userData, { recursive: true, force: true }));
 declare global {
   interface Window {
     pushedCommands?: string[];
+    printsDone?: number;
   }
 }
 
@@ -19,7 +20,13 @@ declare global {
 async function recordCommands(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
     window.pushedCommands = [];
+    window.printsDone = 0;
     window.api.menu.onCommand((command) => window.pushedCommands!.push(command));
+    const print = window.print.bind(window);
+    window.print = () => {
+      print();
+      window.printsDone! += 1;
+    };
   });
   return () => page.evaluate(() => [...window.pushedCommands!]);
 }
@@ -109,6 +116,8 @@ describe('the menu bar', () => {
         await page.keyboard.press(key);
         expected.push(command);
         await expect.poll(pushed).toEqual(expected);
+        // the page is busy printing for a moment, and a key pressed meanwhile is lost to it
+        if (command === 'print') await expect.poll(() => page.evaluate(() => window.printsDone)).toBe(1);
       }
       await page.waitForTimeout(500);
       expect(browser.contexts().flatMap((context) => context.pages())).toHaveLength(pagesBefore);
