@@ -3,7 +3,7 @@ import { ChevronDown, ChevronUp, Replace, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { getEditorRef } from './editorRef';
 import type { Hit } from './findMatches';
-import { replaceAll, replaceOne, searchEditor, showHit } from './findReplace';
+import { clearHits, replaceAll, replaceOne, searchEditor, showHit, showHits } from './findReplace';
 
 export interface FindReplaceProps {
   onClose: () => void;
@@ -31,21 +31,24 @@ export function FindReplace({ onClose }: FindReplaceProps) {
     const editor = getEditorRef();
     if (!editor || text === '') {
       setResults([]);
+      clearHits(editor);
       return;
     }
     const hits = searchEditor(editor, text, caseMatters);
     setResults(hits);
     setCurrentIdx(hits.length > 0 ? 0 : -1);
-    showHit(editor, hits[0]);
+    showHits(editor, hits, 0);
   };
 
   useEffect(() => {
     searchField.current?.focus();
+    // The marks belong to the open panel.
+    return () => clearHits(getEditorRef());
   }, []);
 
   const moveTo = (index: number) => {
     setCurrentIdx(index);
-    showHit(getEditorRef(), results[index]);
+    showHit(getEditorRef(), index);
   };
   const handleNext = () => {
     if (results.length === 0 || !getEditorRef()) return;

@@ -4,21 +4,47 @@ import { Fragment, type Node as PMNode } from '@tiptap/pm/model';
 import { TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { changeableEditor } from './changeableEditor';
 import { expandReplacement, findHits, hitRange, plainTextMap, type Hit } from './findMatches';
+import {
+  CURRENT_FIND_HIT_CLASS,
+  clearHitsMeta,
+  currentHitMeta,
+  showHitsMeta,
+  shownHitRange,
+} from './extensions/findHighlight';
 
 export function searchEditor(editor: Editor | null, query: string, matchCase: boolean): Hit[] {
   if (!editor || editor.isDestroyed || query === '') return [];
   return findHits(plainTextMap(editor.state.doc).text, query, matchCase);
 }
 
-/** Selects a hit and scrolls it into view, leaving the keyboard focus where it is. */
-export function showHit(editor: Editor | null, hit: Hit | undefined): void {
-  if (!editor || editor.isDestroyed || !hit) return;
-  const range = hitRange(plainTextMap(editor.state.doc), hit);
+/** Draws the current hit's selection and brings it into view, leaving the keyboard focus where it is. */
+function dispatchShown(editor: Editor, tr: Transaction, index: number): void {
+  editor.view.dispatch(tr);
+  const range = shownHitRange(editor.state, index);
   if (!range) return;
   const { state } = editor;
-  editor.view.dispatch(
-    state.tr.setSelection(TextSelection.create(state.doc, range.from, range.to)).scrollIntoView(),
-  );
+  editor.view.dispatch(state.tr.setSelection(TextSelection.create(state.doc, range.from, range.to)));
+  // The editor does not scroll to its selection while it lacks the focus, so the mark is scrolled to.
+  editor.view.dom
+    .querySelector(`.${CURRENT_FIND_HIT_CLASS}`)
+    ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+}
+
+/** Marks every hit in the editor, hit number `current` as the current one, and shows that one. */
+export function showHits(editor: Editor | null, hits: readonly Hit[], current: number): void {
+  if (!editor || editor.isDestroyed) return;
+  dispatchShown(editor, showHitsMeta(editor.state.tr, hits, current), current);
+}
+
+/** Makes hit number `index` of the marked ones the current one and shows it where its text is now. */
+export function showHit(editor: Editor | null, index: number): void {
+  if (!editor || editor.isDestroyed) return;
+  dispatchShown(editor, currentHitMeta(editor.state.tr, index), index);
+}
+
+export function clearHits(editor: Editor | null): void {
+  if (!editor || editor.isDestroyed) return;
+  editor.view.dispatch(clearHitsMeta(editor.state.tr));
 }
 
 interface Edit {

@@ -12,6 +12,7 @@ import TextAlign from '@tiptap/extension-text-align';
 import { Callout } from './callout';
 import { Details, DetailsSummary } from './toggleSection';
 import { FileAttachment } from './fileAttachment';
+import { FindHighlight } from './findHighlight';
 import { SmartTypography, type SmartReplacement } from './smartTypography';
 import { currentSuggestions } from '../../panels/suggestions';
 
@@ -130,5 +131,6 @@ export function createEditorExtensions({
     Details,
     DetailsSummary,
     FileAttachment,
+    FindHighlight,
   ].map(leavingMenuKeys);
 }
