@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Bell, CalendarDays, FileText, Lock, Pin, RotateCcw, Star, Trash2 } from 'lucide-react';
@@ -32,15 +32,24 @@ interface NoteItemProps {
   inTrash: boolean;
   /** The item that Tab reaches in the list (roving focus). */
   tabStop: boolean;
-  now: number;
+  reminderDue: boolean;
   language: string;
   t: TFunction;
 }
 
-function NoteItem({ note, active, inTrash, tabStop, now, language, t }: NoteItemProps) {
+// A row is drawn again only when one of its props changed: typing a search, moving the cursor or
+// switching notes redraws the rows that changed, not every row in view.
+const NoteItem = memo(function NoteItem({
+  note,
+  active,
+  inTrash,
+  tabStop,
+  reminderDue,
+  language,
+  t,
+}: NoteItemProps) {
   const store = useNotesStore.getState;
   const tags = note.tags ?? [];
-  const reminderDue = isReminderDue(note, now);
   return (
     <div
       data-note-id={note.id}
@@ -178,7 +187,7 @@ function NoteItem({ note, active, inTrash, tabStop, now, language, t }: NoteItem
       </div>
     </div>
   );
-}
+});
 
 /** The row a key moves to from `index` in a list of `count`, or null for a key that moves nothing. */
 export function rowAfterKey(key: string, index: number, count: number): number | null {
@@ -216,11 +225,14 @@ export function NoteList() {
   // row moved to.
   const [cursorId, setCursorId] = useState<string | null>(null);
   const pendingFocus = useRef<string | null>(null);
+  // The same function while the list is the same, so the virtual list works out its rows again only
+  // when the list changed.
+  const getItemKey = useCallback((index: number) => listed[index]?.id ?? index, [listed]);
   const virtualizer = useVirtualizer({
     count: listed.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
-    getItemKey: (index) => listed[index]?.id ?? index,
+    getItemKey,
     overscan: 6,
   });
   useEffect(() => {
@@ -229,8 +241,14 @@ export function NoteList() {
       performance.mark(NOTE_LIST_SHOWN_MARK);
   }, []);
 
-  const activeIndex = showTrash ? -1 : listed.findIndex((note) => note.id === activeNoteId);
-  const cursorAt = cursorId === null ? -1 : listed.findIndex((note) => note.id === cursorId);
+  const activeIndex = useMemo(
+    () => (showTrash ? -1 : listed.findIndex((note) => note.id === activeNoteId)),
+    [listed, showTrash, activeNoteId],
+  );
+  const cursorAt = useMemo(
+    () => (cursorId === null ? -1 : listed.findIndex((note) => note.id === cursorId)),
+    [listed, cursorId],
+  );
   const cursorIndex = activeIndex >= 0 ? activeIndex : Math.max(cursorAt, 0);
   const virtualRows = virtualizer.getVirtualItems();
   const cursorShown = virtualRows.some((row) => row.index === cursorIndex);
@@ -361,7 +379,7 @@ export function NoteList() {
                   active={active}
                   inTrash={showTrash}
                   tabStop={row.index === cursorIndex}
-                  now={now}
+                  reminderDue={isReminderDue(note, now)}
                   language={i18n.language}
                   t={t}
                 />
