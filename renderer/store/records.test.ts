@@ -77,6 +77,31 @@ describe('normaliseNote', () => {
     expect(Object.keys(repaired ?? {}).at(-1)).toBe('reminder');
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['id', 7, '7'],
+    ['title', 3, 'Untitled Note'],
+    ['content', null, ''],
+    ['contentText', undefined, ''],
+    ['notebookId', '', 'default'],
+    ['tags', ['a', 1], ['a']],
+    ['tags', 'a', []],
+    ['createdAt', '5', 2],
+    ['updatedAt', Number.NaN, 1],
+    ['isPinned', 'yes', false],
+    ['isStarred', undefined, false],
+    [
+      'versions',
+      [{ id: 'v', content: 1, contentText: '', title: '', timestamp: 1 }],
+      [{ id: 'v', content: '', contentText: '', title: '', timestamp: 1 }],
+    ],
+    ['versions', {}, []],
+  ])('repairs a record that is sound but for its %s (%j)', (member, bad, repaired) => {
+    const note = { ...makeNote('s', { createdAt: 1, updatedAt: 2 }), [member]: bad };
+    const out = normaliseNote(note);
+    expect(out).not.toBe(note);
+    expect(out).toMatchObject({ [member]: repaired });
+  });
+
   it('takes a time no date can hold as missing', () => {
     const repaired = normaliseNote({ ...sound, createdAt: 1e300, updatedAt: -Infinity });
     expect(repaired).toMatchObject({ createdAt: 0, updatedAt: 0 });

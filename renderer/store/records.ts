@@ -116,11 +116,37 @@ const REQUIRED_NOTE_MEMBERS = [
 ] as const;
 
 /**
+ * Whether every member a note must have is sound as it stands, so normalising gives the record
+ * itself; checked without making anything, as a large collection's load asks it of every note.
+ */
+function isSoundNote(value: Loose): boolean {
+  const { tags, versions } = value;
+  return (
+    isText(value.id) &&
+    value.id !== '' &&
+    isText(value.title) &&
+    isText(value.content) &&
+    isText(value.contentText) &&
+    isText(value.notebookId) &&
+    value.notebookId !== '' &&
+    Array.isArray(tags) &&
+    tags.every(isText) &&
+    isTime(value.createdAt) &&
+    isTime(value.updatedAt) &&
+    typeof value.isPinned === 'boolean' &&
+    typeof value.isStarred === 'boolean' &&
+    Array.isArray(versions) &&
+    versions.every((version) => normaliseVersion(version) === version)
+  );
+}
+
+/**
  * The note as the store can rely on it, or null for a value that is no record or has no id.
  * A sound record is returned as it is (same object), so loading shares what needs no repair.
  */
 export function normaliseNote(value: unknown): Note | null {
   if (!isRecord(value)) return null;
+  if (isSoundNote(value)) return value as unknown as Note;
   const id = textId(value.id);
   if (id === null) return null;
   const tags = Array.isArray(value.tags) ? value.tags.filter(isText) : [];
