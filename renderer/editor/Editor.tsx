@@ -225,13 +225,23 @@ export function Editor({ noteId }: EditorProps) {
     setShowTOC(false);
   };
 
+  // One toolbar menu at a time, as desktop menus go: opening one closes the others.
   const setMenu = useCallback(
     (menu: ToolbarMenu, open: boolean) =>
-      setMenus((current) => (current[menu] === open ? current : { ...current, [menu]: open })),
+      setMenus((current) =>
+        current[menu] === open
+          ? current
+          : open
+            ? { ...CLOSED_MENUS, [menu]: true }
+            : { ...current, [menu]: false },
+      ),
     [],
   );
   const toggleMenu = useCallback(
-    (menu: ToolbarMenu) => setMenus((current) => ({ ...current, [menu]: !current[menu] })),
+    (menu: ToolbarMenu) =>
+      setMenus((current) =>
+        current[menu] ? { ...current, [menu]: false } : { ...CLOSED_MENUS, [menu]: true },
+      ),
     [],
   );
   const closeMenus = useCallback(

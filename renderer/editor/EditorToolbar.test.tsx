@@ -102,14 +102,30 @@ describe('toolbar controls', () => {
     expect(bar()).toHaveStyle({ backgroundColor: '#000' });
   });
 
-  it('the colour grid and More tools stay open together; a click in the editing area closes both', () => {
+  it('opens one menu at a time; a press outside the open one closes it, a press inside does not', () => {
     showNotes(makeNote('a', { content: docJson(para('x')) }));
     render(<Editor />);
+    const openMenus = () => screen.queryAllByRole('menu').map((menu) => menu.getAttribute('aria-label'));
     click('Text color');
     click('More tools');
-    expect(screen.getAllByRole('menu')).toHaveLength(2);
-    fireEvent.click(document.querySelector('.ProseMirror')!);
-    expect(screen.queryAllByRole('menu')).toHaveLength(0);
+    expect(openMenus()).toEqual(['More tools']);
+    click('Insert image');
+    expect(openMenus()).toEqual(['Insert image']);
+    // Its own control still closes it, and opens it again.
+    click('Insert image');
+    expect(openMenus()).toEqual([]);
+    click('Insert image');
+    fireEvent.pointerDown(screen.getByRole('menuitem', { name: 'Insert image from URL' }));
+    expect(openMenus()).toEqual(['Insert image']);
+    fireEvent.pointerDown(document.querySelector('.ProseMirror p')!);
+    expect(openMenus()).toEqual([]);
+
+    click('Set reminder');
+    expect(screen.getByRole('dialog', { name: 'Set reminder' })).toBeInTheDocument();
+    click('More tools');
+    expect(screen.queryByRole('dialog', { name: 'Set reminder' })).toBeNull();
+    fireEvent.pointerDown(toolbar().getByRole('button', { name: 'Bold' }));
+    expect(openMenus()).toEqual([]);
   });
 
   it('the reminder bell is active only for a reminder the data layer calls active', () => {

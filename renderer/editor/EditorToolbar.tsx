@@ -135,6 +135,7 @@ export function EditorToolbar() {
       ...MARK_CONTROLS.map(focusedButton),
       <DropdownAnchor
         key="color"
+        onClose={() => setMenu('showColorPicker', false)}
         open={menus.showColorPicker}
         control={
           <ToolBtn title={t('toolbar_text_color')} onClick={() => toggleMenu('showColorPicker')}>
@@ -193,6 +194,7 @@ export function EditorToolbar() {
       </ToolBtn>,
       <DropdownAnchor
         key="image"
+        onClose={() => setMenu('showImageMenu', false)}
         open={menus.showImageMenu}
         control={
           <ToolBtn title={t('toolbar_image')} onClick={() => toggleMenu('showImageMenu')}>
@@ -231,6 +233,7 @@ export function EditorToolbar() {
     [
       <DropdownAnchor
         key="more"
+        onClose={() => setMenu('showMoreTools', false)}
         open={menus.showMoreTools}
         control={
           <ToolBtn title={t('toolbar_more')} onClick={() => toggleMenu('showMoreTools')}>
@@ -311,6 +314,7 @@ export function EditorToolbar() {
       </ToolBtn>,
       <DropdownAnchor
         key="reminder"
+        onClose={() => setMenu('showReminderDialog', false)}
         open={menus.showReminderDialog && note !== null}
         control={
           <ToolBtn

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 
 interface ToolBtnProps {
@@ -61,6 +61,8 @@ interface DropdownAnchorProps {
   /** The control that opens the drop-down. */
   control: ReactNode;
   open: boolean;
+  /** Closes the open drop-down after a pointer press outside it and its control. */
+  onClose: () => void;
   /** The drop-down, placed under the control (`absolute top-full`, aligned left or right). */
   children: ReactNode;
 }
@@ -70,8 +72,22 @@ interface DropdownAnchorProps {
  * the drop-down stands in a fixed layer anchored to the control, where the toolbar's edges never
  * clip it; the layer covers the control exactly, and the drop-down hangs below it.
  */
-export function DropdownAnchor({ control, open, children }: DropdownAnchorProps) {
+export function DropdownAnchor({ control, open, onClose, children }: DropdownAnchorProps) {
   const anchorName = `--toolbar-${useId().replace(/[^\w-]/g, '')}`;
+  const anchor = useRef<HTMLDivElement>(null);
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    // Before the press reaches its target, so pressing another menu's control leaves that one to open.
+    const onPress = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !anchor.current?.contains(event.target)) closeRef.current();
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, [open]);
   const layer = {
     positionAnchor: anchorName,
     top: 'anchor(top)',
@@ -80,7 +96,7 @@ export function DropdownAnchor({ control, open, children }: DropdownAnchorProps)
     height: 'anchor-size(height)',
   } as CSSProperties;
   return (
-    <div style={{ anchorName } as CSSProperties}>
+    <div ref={anchor} style={{ anchorName } as CSSProperties}>
       {control}
       {open && (
         <div className="pointer-events-none fixed z-30" style={layer}>

@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import type { Note } from '../store';
 import type { AskText } from './textPrompt';
 
-/** The toolbar's drop-downs; each opens and closes on its own, several may be open together. */
+/** The toolbar's drop-downs; at most one is open, and opening one closes the others. */
 export type ToolbarMenu = 'showColorPicker' | 'showImageMenu' | 'showMoreTools' | 'showReminderDialog';
 export type ToolbarMenus = Readonly<Record<ToolbarMenu, boolean>>;
 
