@@ -134,6 +134,23 @@ describe('filterNotes', () => {
       expect([query, shown({ searchQuery: query })]).toEqual([query, expected]);
   });
 
+  it('gives the right answers while a search is typed on and its scope, filter or view changes between keys', () => {
+    const steps: [string, Partial<ListView>, string[]][] = [
+      ['a', {}, ['n2', 'n1', 'n7']],
+      ['a', { activeNotebookId: 'nb2' }, ['n3']],
+      ['am', { activeNotebookId: 'nb2' }, ['n3']],
+      ['am', {}, []],
+      ['ar', { noteFilter: 'archived' }, ['n4']],
+      ['arc', { noteFilter: 'archived' }, ['n4']],
+      ['arc', {}, []],
+      ['g', { showStarred: true }, ['n3']],
+      ['ga', { showStarred: true }, ['n3']],
+      ['ga', {}, []],
+    ];
+    for (const [query, over, expected] of steps)
+      expect([query, over, shown({ ...over, searchQuery: query })]).toEqual([query, over, expected]);
+  });
+
   it.each<SortOrder>(['updatedAt', 'createdAt', 'title', 'size'])(
     'keeps the %s order that sorting anew gives while notes are edited, created and removed',
     (sortOrder) => {

@@ -283,8 +283,12 @@ function computeFilteredNotes(view: ListView): Note[] {
     if (matches && !matches(i)) return;
     shown.push(i);
   };
-  if (candidates) for (const i of candidates) test(i);
-  else for (let i = 0; i < sorted.length; i += 1) test(i);
+  // The candidates passed every test but the text one last time, and only the text has changed since.
+  if (candidates && matches) {
+    for (const i of candidates) if (matches(i)) shown.push(i);
+  } else {
+    for (let i = 0; i < sorted.length; i += 1) test(i);
+  }
   lastListing = { view: selectListView(view), index, shown };
   return shown.map((i) => sorted[i]);
 }
