@@ -1,13 +1,14 @@
 // Start to a usable workspace with a large collection, through the real host and headless Chromium:
-// from starting the host process to the note list's first showing (its mark), with 10,000 and 50,000
-// notes from the sample generator in the settings file, against a bare Chromium start (to the first
-// paint of a blank page, started the same way) plus `JSON.parse` of the stored text in a page.
+// from starting the host process to the note list's first showing (its mark), and to the paint of the
+// frame that shows it, with 10,000 and 50,000 notes from the sample generator in the settings file,
+// against a bare Chromium start (to the first paint of a blank page, started the same way) plus
+// `JSON.parse` of the stored text in a page.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/sampleCollection';
-import { NOTE_LIST_SHOWN_MARK } from '../renderer/shell/performanceMarks';
+import { NOTE_LIST_PAINTED_MARK, NOTE_LIST_SHOWN_MARK } from '../renderer/shell/performanceMarks';
 import { startHost, tempFolder } from '../test/e2e/host-harness';
 
 const SIZES = (process.env.BENCH_SIZES ?? '10000,50000').split(',').map(Number);
@@ -70,7 +71,7 @@ async function bareChromiumStart(): Promise<number> {
   }
 }
 
-async function appStart(userData: string): Promise<{ usable: number; parse: number }> {
+async function appStart(userData: string): Promise<{ usable: number; painted: number; parse: number }> {
   const started = Date.now();
   const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
   try {
@@ -78,6 +79,10 @@ async function appStart(userData: string): Promise<{ usable: number; parse: numb
     const shown = await entryTime(
       page,
       `performance.getEntriesByName(${JSON.stringify(NOTE_LIST_SHOWN_MARK)})[0]`,
+    );
+    const painted = await entryTime(
+      page,
+      `performance.getEntriesByName(${JSON.stringify(NOTE_LIST_PAINTED_MARK)})[0]`,
     );
     // the reference's other half, in the same page: parsing the stored text
     const text = readFileSync(join(userData, 'settings.json'), 'utf8');
@@ -91,7 +96,7 @@ async function appStart(userData: string): Promise<{ usable: number; parse: numb
       return performance.now() - started;
     })()`)) as number;
     await browser.close();
-    return { usable: shown - started, parse };
+    return { usable: shown - started, painted: painted - started, parse };
   } finally {
     await host.stop();
   }
@@ -108,18 +113,23 @@ for (const size of SIZES) {
       { mode: 0o600 },
     );
     const usable: number[] = [];
+    const painted: number[] = [];
     const parse: number[] = [];
     const bare: number[] = [];
     await appStart(userData); // the browser profile made once, as on every start but the first
     for (let run = 0; run < RUNS; run += 1) {
       const app = await appStart(userData);
       usable.push(app.usable);
+      painted.push(app.painted);
       parse.push(app.parse);
       bare.push(await bareChromiumStart());
     }
     const reference = median(bare) + median(parse);
     console.log(
       `${size} notes: start to usable workspace ${median(usable).toFixed(0)} ms against bare Chromium ${median(bare).toFixed(0)} ms + JSON.parse ${median(parse).toFixed(0)} ms: ${(median(usable) / reference).toFixed(2)}× (medians of ${RUNS})`,
+    );
+    console.log(
+      `  to the paint of the frame that shows it: ${median(painted).toFixed(0)} ms: ${(median(painted) / reference).toFixed(2)}×`,
     );
   } finally {
     rmSync(userData, { recursive: true, force: true });

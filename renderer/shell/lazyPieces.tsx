@@ -2,6 +2,7 @@
 // is first drawn, or at once when one is wanted sooner. Once they are in, a piece is drawn in the very
 // render that asks for it, and a menu command runs at once, as if they had been in the first script.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 type LaterPieces = typeof import('./laterPieces');
 
@@ -82,22 +83,15 @@ export function withLaterPieces(run: (pieces: LaterPieces) => void): void {
 
 /** Runs `run` after the frame that first shows the workspace, when the page is next idle; gives its cancel. */
 function whenIdleAfterPaint(run: () => void): () => void {
-  let stopped = false;
   let cancelIdle = () => {};
-  const whenIdle = () => {
-    if (stopped) return;
+  const cancelPaint = afterNextPaint(() => {
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(run, { timeout: 1000 });
       cancelIdle = () => window.cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancelIdle = () => clearTimeout(timer);
-    }
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  else whenIdle();
+    } else run();
+  });
   return () => {
-    stopped = true;
+    cancelPaint();
     cancelIdle();
   };
 }

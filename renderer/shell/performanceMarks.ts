@@ -2,3 +2,6 @@
 
 /** The note list was first drawn with the loaded notes: the workspace is usable from here on. */
 export const NOTE_LIST_SHOWN_MARK = 'lmr:note-list-shown';
+
+/** The first frame that shows that note list has been painted. */
+export const NOTE_LIST_PAINTED_MARK = 'lmr:note-list-painted';
