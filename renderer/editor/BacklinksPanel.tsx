@@ -1,6 +1,7 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ArrowLeft, FileText } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
+import { afterNextPaint } from '../shell/afterPaint';
 import { backlinksOf, UNTITLED_LABEL, useNotesStore, type Note } from '../store';
 
 const NO_NOTES: readonly Note[] = [];
@@ -12,12 +13,12 @@ export interface BacklinksPanelProps {
 /** The notes that link to this one; nothing at all while there are none. */
 export function BacklinksPanel({ noteId }: BacklinksPanelProps) {
   const { t } = useTranslation();
-  // Looked for once the note is drawn: in a large collection the look through every note would hold up
-  // the first drawing of the workspace and every keystroke. The answer is kept per notes list.
-  const notes = useDeferredValue(
-    useNotesStore((state) => state.notes),
-    NO_NOTES,
-  );
+  // Looked for once the note is on the screen: in a large collection the look through every note would
+  // hold up the first paint of the workspace and every keystroke. The answer is kept per notes list.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  const liveNotes = useNotesStore((state) => state.notes);
+  const notes = useDeferredValue(painted ? liveNotes : NO_NOTES, NO_NOTES);
   const backlinks = useMemo(() => backlinksOf(notes, noteId), [notes, noteId]);
   if (backlinks.length === 0) return null;
   return (

@@ -252,6 +252,8 @@ describe('note widgets', () => {
     render(<Editor />);
     expect(screen.getByRole('button', { name: '#work' })).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent(/^Reminder set for/);
+    // the links are looked for after the first paint
+    act(() => vi.advanceTimersByTime(50));
     expect(screen.getByRole('region', { name: 'Backlinks' })).toHaveTextContent('Log');
 
     act(() => useNotesStore.getState().setActiveNote('Log'));

@@ -122,7 +122,7 @@ describe('BacklinksPanel', () => {
     const linking = makeNote({ title: '', contentText: 'see [[plan]]' });
     useNotesStore.setState({ notes: [target, linking, makeNote({ contentText: '[[Other]]' })] });
     render(<BacklinksPanel noteId={target.id} />);
-    expect(screen.getByRole('heading')).toHaveTextContent('Backlinks (1)');
+    expect(await screen.findByRole('heading')).toHaveTextContent('Backlinks (1)');
     await user.click(screen.getByRole('button', { name: 'Untitled' }));
     expect(useNotesStore.getState().activeNoteId).toBe(linking.id);
 
@@ -130,10 +130,12 @@ describe('BacklinksPanel', () => {
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
-  it.each(['', 'Untitled', 'Untitled Note'])('never shows for a note titled %j', (title) => {
+  it.each(['', 'Untitled', 'Untitled Note'])('never shows for a note titled %j', async (title) => {
     const target = makeNote({ title });
     useNotesStore.setState({ notes: [target, makeNote({ contentText: `[[${title}]]` })] });
     const { container } = render(<BacklinksPanel noteId={target.id} />);
+    // past the paint after which the links are looked for
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(container).toBeEmptyDOMElement();
   });
 });
