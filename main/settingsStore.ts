@@ -74,6 +74,8 @@ export interface SettingsStore {
   delete(key: string): Promise<void>;
   /** The bridge's read: the value's JSON text (undefined when absent) with its top-level key's version. */
   read(key: string): { version: number; text: string | undefined };
+  /** The version `read` would give, without making the value's text. */
+  versionOf(key: string): number;
   /** The bridge's write: whole, or a list patch of the version it names (`stale` when that is not the stored one). */
   write(key: string, write: WireStoreWrite): Promise<{ version: number } | { stale: true }>;
   /** Resolves when every change made before the call is on disk (trying a failed write again); fails when it cannot be. */
@@ -623,6 +625,9 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       }
       const next = member(key, () => deleteAtPath(entry.value, rest));
       return next === entry.value || next === undefined ? Promise.resolve() : replaceEntry(top, next);
+    },
+    versionOf(key) {
+      return entries.get(splitKey(key)[0])?.version ?? 0;
     },
     read(key) {
       const [top, ...rest] = splitKey(key);

@@ -1,5 +1,6 @@
 import type { HostContext } from '../hostContext';
 import { JsonText, PACK_FROM_CHARS } from '../platform/jsonText';
+import { jsonTextOf } from '../valueText';
 
 const STARTUP_KEY = 'notes';
 
@@ -31,32 +32,49 @@ export function registerStoreHandlers({ platform: { ipc }, store }: HostContext)
   const answer = inArrivalOrder();
   /** A large answer made ahead of its request, for the version it was made of. */
   const prepared = new Map<string, { version: number; text: JsonText }>();
-  let startupKeyRead = false;
+  let startupKeyAsked = false;
+  /** The answer for a value and its version; the stored text goes out as it is, never parsed again here. */
+  const answerText = (version: number, text: string | undefined) =>
+    new JsonText(text === undefined ? `{"version":${version}}` : `{"version":${version},"value":${text}}`);
   const readAnswer = (key: string): JsonText => {
-    if (key === STARTUP_KEY) startupKeyRead = true;
-    const { version, text } = store.read(key);
     const ready = prepared.get(key);
     prepared.delete(key);
-    if (ready && ready.version === version) return ready.text;
-    // the stored text goes out as it is: a large list is never parsed and turned into text again here
-    return new JsonText(
-      text === undefined ? `{"version":${version}}` : `{"version":${version},"value":${text}}`,
-    );
+    if (ready && ready.version === store.versionOf(key)) return ready.text;
+    const { version, text } = store.read(key);
+    return answerText(version, text);
   };
+  const warm = store.whenWarm();
   // The notes are the first thing the page asks for: their answer is made, and packed, while the page
   // loads; the text of each note was made between other work since the load.
-  void store.whenWarm().then(() => {
-    if (startupKeyRead) return; // asked for already: nothing to make ahead
-    const { version } = store.read(STARTUP_KEY);
+  void warm.then(() => {
+    if (startupKeyAsked) return; // asked for already: it is being answered
     const text = readAnswer(STARTUP_KEY);
-    startupKeyRead = false;
     if (text.text.length < PACK_FROM_CHARS) return;
-    prepared.set(STARTUP_KEY, { version, text });
+    prepared.set(STARTUP_KEY, { version: store.versionOf(STARTUP_KEY), text });
     void text.packed();
   });
+  /**
+   * The page's bridge asks for the notes as soon as the page starts, before its script is fetched. Their
+   * text is made once the record texts are warm (made between other work) and after a turn of the
+   * event loop, so that the page's own files, asked for meanwhile, are served first.
+   */
+  const readStartupAnswer = async (): Promise<JsonText> => {
+    startupKeyAsked = true;
+    // what is stored now is what is answered, whatever changes while the text is made
+    const version = store.versionOf(STARTUP_KEY);
+    const value = store.get(STARTUP_KEY);
+    await warm;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    const ready = prepared.get(STARTUP_KEY);
+    prepared.delete(STARTUP_KEY);
+    if (ready && ready.version === version) return ready.text;
+    return answerText(version, value === undefined ? undefined : jsonTextOf(value));
+  };
   ipc.handle('store', 'get', (_sender, key) => answer(() => store.get(key)));
   ipc.handle('store', 'set', (_sender, key, value) => answer(() => store.set(key, value)));
   ipc.handle('store', 'delete', (_sender, key) => answer(() => store.delete(key)));
-  ipc.handleWire('store.read', (_sender, key) => answer(() => readAnswer(key)));
+  ipc.handleWire('store.read', (_sender, key) =>
+    answer(() => (key === STARTUP_KEY && !startupKeyAsked ? readStartupAnswer() : readAnswer(key))),
+  );
   ipc.handleWire('store.write', (_sender, key, write) => answer(() => store.write(key, write)));
 }

@@ -1,20 +1,43 @@
 // An answer given as its JSON text, which the host already holds (the settings store keeps the text of
 // large lists record by record): it goes to the page as it is, never parsed and turned into text again.
 // Its packed form (deflated, as Base64) is made once, when first asked for, and then kept.
-import { promisify } from 'node:util';
-import { deflateRaw, deflateRawSync } from 'node:zlib';
+import { once } from 'node:events';
+import { createDeflateRaw, deflateRawSync } from 'node:zlib';
 
 /** Texts of at least this many characters are packed, when packing makes them much smaller. */
 export const PACK_FROM_CHARS = 256 * 1024;
 /** Packing is worth it below this share of the text's length (images in notes hardly pack at all). */
 const WORTH_PACKING = 0.6;
+/** A long text is encoded and handed to the deflater this many characters at a time. */
+export const PACK_SLICE_CHARS = 1024 * 1024;
 
-/** The text deflated, as Base64, or null when a sample shows that it would not get much smaller. */
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The text deflated, as Base64, or null when a sample shows that it would not get much smaller. A long
+ * text is encoded a slice at a time, with a turn of the event loop between slices, so that the page's
+ * own files and other answers are not held up while a large collection is packed.
+ */
 export async function packText(text: string): Promise<string | null> {
   const sample = Buffer.from(text.slice(0, PACK_FROM_CHARS), 'utf8');
   if ((deflateRawSync(sample, { level: 3 }).length * 4) / 3 > sample.length * WORTH_PACKING) return null;
-  const bytes = await promisify(deflateRaw)(Buffer.from(text, 'utf8'), { level: 3 });
-  return bytes.toString('base64');
+  const deflater = createDeflateRaw({ level: 3 });
+  const chunks: Buffer[] = [];
+  deflater.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const ended = once(deflater, 'end');
+  ended.catch(() => undefined); // a failure is met by the wait for a drain or the end below
+  for (let from = 0; from < text.length;) {
+    let end = Math.min(text.length, from + PACK_SLICE_CHARS);
+    // a character made of two code units stays whole: split, each half would be encoded as a stand-in
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end += 1;
+    const written = deflater.write(Buffer.from(text.slice(from, end), 'utf8'));
+    from = end;
+    await (written ? nextTurn() : once(deflater, 'drain'));
+  }
+  deflater.end();
+  await ended;
+  return Buffer.concat(chunks).toString('base64');
 }
 
 export class JsonText {
