@@ -7,6 +7,7 @@ import { showFileDialog, showMessageBox } from './dialogs';
 import { stepHistory } from './historyStep';
 import { createMenuBar } from './menuBar';
 import { createTransport, type Transport } from './transport';
+import { NOTES_STORE_KEYS } from './shared/notesStoreKeys';
 import { installSpellMarks, SPELL_MARK_STYLE } from './spellMarks';
 import { createSurface, MENU_BAR_HEIGHT } from './ui';
 
@@ -24,18 +25,7 @@ export interface InstallOptions {
  * What the page reads before it can show the workspace: the notes store's keys, the notes first (the
  * longest answer it gets), and the look of the window.
  */
-const READ_EARLY = [
-  'notes',
-  'notebooks',
-  'trash',
-  'deletedNotes',
-  'templates',
-  'activeNoteId',
-  'activeNotebookId',
-  'theme',
-  'accessibility',
-  'ai-config',
-];
+const READ_EARLY = [...NOTES_STORE_KEYS, 'theme', 'accessibility', 'ai-config'];
 
 type Binding = (payload: string) => void;
 

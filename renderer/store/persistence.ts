@@ -1,6 +1,7 @@
 // Reads and writes the notes store's seven settings keys. Loads and saves run one at a time, in
 // the order they were asked for, so a save never lands between a document's writes and its load.
 import type { JsonValue } from '../../bridge/contract';
+import { NOTES_STORE_KEYS } from '../../bridge/shared/notesStoreKeys';
 import {
   DEFAULT_NOTEBOOK,
   normaliseList,
@@ -30,15 +31,7 @@ export interface StoredFields {
 
 export type StoredKey = keyof StoredFields;
 
-export const LOAD_ORDER: readonly StoredKey[] = [
-  'notes',
-  'notebooks',
-  'trash',
-  'deletedNotes',
-  'templates',
-  'activeNoteId',
-  'activeNotebookId',
-];
+export const LOAD_ORDER: readonly StoredKey[] = NOTES_STORE_KEYS;
 
 export const SAVE_ORDER: readonly StoredKey[] = [
   'notes',

@@ -8,7 +8,8 @@ import { hitRange, plainTextMap, type Hit } from '../findMatches';
 export const FIND_HIT_CLASS = 'find-hit';
 export const CURRENT_FIND_HIT_CLASS = 'find-hit-current';
 
-interface HitSpec {
+/** What each hit's decoration carries: the hit's number, so it can be found again after edits. */
+interface HitTag {
   hitIndex: number;
 }
 
@@ -27,11 +28,11 @@ const NONE: FindHighlightState = { decorations: DecorationSet.empty, current: -1
 
 function hitDecoration(from: number, to: number, hitIndex: number, current: number): Decoration {
   const className = hitIndex === current ? `${FIND_HIT_CLASS} ${CURRENT_FIND_HIT_CLASS}` : FIND_HIT_CLASS;
-  const spec: HitSpec = { hitIndex };
-  return Decoration.inline(from, to, { class: className }, spec);
+  const tag: HitTag = { hitIndex };
+  return Decoration.inline(from, to, { class: className }, tag);
 }
 
-const isHit = (index: number) => (spec: HitSpec) => spec.hitIndex === index;
+const isHit = (index: number) => (tag: HitTag) => tag.hitIndex === index;
 
 /** The decorations of the plain-text hits in `doc`, hit number `current` drawn as the current one. */
 export function hitDecorations(doc: PMNode, hits: readonly Hit[], current: number): DecorationSet {
@@ -45,12 +46,15 @@ export function hitDecorations(doc: PMNode, hits: readonly Hit[], current: numbe
 
 /** Redraws only the old and the new current hit, so stepping costs nothing in a note with many hits. */
 function moveCurrent(state: FindHighlightState, doc: PMNode, current: number): FindHighlightState {
-  const redrawn = [...new Set([state.current, current])].flatMap((index) =>
-    state.decorations.find(undefined, undefined, isHit(index)),
-  );
-  const redrawnAnew = redrawn.map((d) => hitDecoration(d.from, d.to, (d.spec as HitSpec).hitIndex, current));
-  // `remove` empties the array it is given.
-  const decorations = state.decorations.remove([...redrawn]).add(doc, redrawnAnew);
+  const redrawn: Decoration[] = [];
+  const redrawnAnew: Decoration[] = [];
+  for (const index of new Set([state.current, current])) {
+    for (const old of state.decorations.find(undefined, undefined, isHit(index))) {
+      redrawn.push(old);
+      redrawnAnew.push(hitDecoration(old.from, old.to, index, current));
+    }
+  }
+  const decorations = state.decorations.remove(redrawn).add(doc, redrawnAnew);
   return { decorations, current };
 }
 
