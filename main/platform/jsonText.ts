@@ -3,6 +3,7 @@
 // Its packed form (deflated, as Base64) is made once, when first asked for, and then kept.
 import { once } from 'node:events';
 import { createDeflateRaw, deflateRawSync } from 'node:zlib';
+import { textPieces } from '../../bridge/shared/textPieces';
 
 /** Texts of at least this many characters are packed, when packing makes them much smaller. */
 export const PACK_FROM_CHARS = 256 * 1024;
@@ -11,7 +12,6 @@ const WORTH_PACKING = 0.6;
 /** A long text is encoded and handed to the deflater this many characters at a time. */
 export const PACK_SLICE_CHARS = 1024 * 1024;
 
-const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
@@ -27,12 +27,9 @@ export async function packText(text: string): Promise<string | null> {
   deflater.on('data', (chunk: Buffer) => chunks.push(chunk));
   const ended = once(deflater, 'end');
   ended.catch(() => undefined); // a failure is met by the wait for a drain or the end below
-  for (let from = 0; from < text.length;) {
-    let end = Math.min(text.length, from + PACK_SLICE_CHARS);
-    // a character made of two code units stays whole: split, each half would be encoded as a stand-in
-    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end += 1;
-    const written = deflater.write(Buffer.from(text.slice(from, end), 'utf8'));
-    from = end;
+  // a slice never splits a character made of two code units: each half would be encoded as a stand-in
+  for (const slice of textPieces(text, PACK_SLICE_CHARS)) {
+    const written = deflater.write(Buffer.from(slice, 'utf8'));
     await (written ? nextTurn() : once(deflater, 'drain'));
   }
   deflater.end();

@@ -1,6 +1,7 @@
 // Long work on large texts (the note collection) done in slices: each slice works for a few
 // milliseconds, then lets the page draw and answer input before the work goes on.
 import { nextTask } from '../../bridge/shared/nextTask';
+import { textPieces } from '../../bridge/shared/textPieces';
 
 const SLICE_MS = 8;
 
@@ -32,20 +33,16 @@ export async function encodeInSlices(text: string): Promise<Uint8Array<ArrayBuff
   const encoder = new TextEncoder();
   let bytes = new Uint8Array(text.length + 64);
   let written = 0;
-  for (let start = 0; start < text.length;) {
-    let end = Math.min(start + TEXT_SLICE, text.length);
-    // a surrogate pair stays in one slice
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+  // a surrogate pair stays in one slice
+  for (const slice of textPieces(text, TEXT_SLICE)) {
     // a slice takes at most three bytes per UTF-16 unit
-    const needed = written + (end - start) * 3;
+    const needed = written + slice.length * 3;
     if (needed > bytes.length) {
       const grown = new Uint8Array(Math.max(needed, bytes.length * 2));
       grown.set(bytes.subarray(0, written));
       bytes = grown;
     }
-    written += encoder.encodeInto(text.slice(start, end), bytes.subarray(written)).written;
-    start = end;
+    written += encoder.encodeInto(slice, bytes.subarray(written)).written;
     await tick();
   }
   return bytes.subarray(0, written);
