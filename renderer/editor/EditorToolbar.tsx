@@ -124,9 +124,6 @@ export function EditorToolbar() {
     action();
     setMenu('showMoreTools', false);
   };
-  const inPlace = (action: (instance: Editor) => void) => () => {
-    if (changeableEditor(editor)) action(editor);
-  };
 
   const groups = [
     HISTORY_CONTROLS.map(focusedButton),
@@ -246,28 +243,28 @@ export function EditorToolbar() {
           <DropItem
             icon={Info}
             label={t('toolbar_callout_info')}
-            onClick={more(inPlace((e) => e.commands.toggleCallout('info')))}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleCallout('info') }))}
           />
           <DropItem
             icon={TriangleAlert}
             label={t('toolbar_callout_warning')}
-            onClick={more(inPlace((e) => e.commands.toggleCallout('warning')))}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleCallout('warning') }))}
           />
           <DropItem
             icon={Lightbulb}
             label={t('toolbar_callout_tip')}
-            onClick={more(inPlace((e) => e.commands.toggleCallout('tip')))}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleCallout('tip') }))}
           />
           <DropItem
             icon={OctagonAlert}
             label={t('toolbar_callout_danger')}
-            onClick={more(inPlace((e) => e.commands.toggleCallout('danger')))}
+            onClick={more(() => runFocused(editor, { run: (c) => c.toggleCallout('danger') }))}
           />
           <hr className="my-1 border-neutral-200 dark:border-neutral-700" />
           <DropItem
             icon={ChevronsDownUp}
             label={t('toolbar_toggle')}
-            onClick={more(inPlace((e) => e.commands.setDetails()))}
+            onClick={more(() => runFocused(editor, { run: (c) => c.setDetails() }))}
           />
           <DropItem
             icon={ListTree}

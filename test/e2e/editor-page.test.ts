@@ -94,6 +94,27 @@ describe('the editing area', () => {
   });
 });
 
+describe('More tools', () => {
+  const storedBlocks = async () => JSON.parse((await stored('a'))!.content).content as Note[];
+  it.each([
+    ['Info callout', { type: 'callout', attrs: { type: 'info' } }],
+    ['Toggle section', { type: 'details' }],
+  ])('%s leaves the caret in the new block, so typing goes into it', async (item, block) => {
+    await open([note('a', 'Plan', docJson(paragraph(text('Plan'))))]);
+    await prose().locator('p').first().click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'More tools' }).click();
+    await page.getByRole('menuitem', { name: item }).click();
+    await page.keyboard.type('typed here');
+    await expect.poll(async () => JSON.stringify(await storedBlocks())).toContain('typed here');
+    const blocks = await storedBlocks();
+    expect(blocks[0]).toMatchObject(paragraph(text('Plan')));
+    expect(blocks[1]).toMatchObject(block);
+    expect(JSON.stringify(blocks[1])).toContain('typed here');
+  });
+});
+
 describe('clicks on links', () => {
   const linked = docJson(
     paragraph(

@@ -29,6 +29,9 @@ export const labelledQuote = (label: string): JSONContent => ({
 const insert = (content: JSONContent | JSONContent[]): Command =>
   onEditor((chain) => chain.insertContent(content));
 
+// The toolbar's callout box, with the caret in it, as More tools makes it.
+const insertCallout = (type: string): Command => onEditor((chain) => chain.toggleCallout(type));
+
 const insertLink: Command = needsEditor(async (context, editor) => {
   const answer = await ask(context, LINK_PROMPT);
   const href = answer?.trim() ?? '';
@@ -104,8 +107,8 @@ export const INSERT_COMMANDS: CommandTable = {
   'insert-audio': insert(paragraph(text('[Audio Recording - use voice button to record]'))),
   'insert-toggle': onEditor((chain) => chain.toggleBulletList()),
   'insert-toc': insert(paragraph(text('[Table of Contents]', BOLD))),
-  'insert-callout-info': insert(labelledQuote('Info:')),
-  'insert-callout-warning': insert(labelledQuote('Warning:')),
-  'insert-callout-tip': insert(labelledQuote('Tip:')),
-  'insert-callout-danger': insert(labelledQuote('Danger:')),
+  'insert-callout-info': insertCallout('info'),
+  'insert-callout-warning': insertCallout('warning'),
+  'insert-callout-tip': insertCallout('tip'),
+  'insert-callout-danger': insertCallout('danger'),
 };

@@ -283,13 +283,27 @@ describe('editor and note commands', () => {
       '<pre><code class="language-mermaid">graph TD\n    A[Start] --&gt; B[End]</code></pre>',
     ],
     ['block-callout', '<blockquote><p><strong>Note:</strong> </p></blockquote>'],
-    ['insert-callout-tip', '<blockquote><p><strong>Tip:</strong> </p></blockquote>'],
     ['insert-toc', '<p><strong>[Table of Contents]</strong></p>'],
   ])('%s inserts its block', async (id, html) => {
     const h = await commandHarness({ editorContent: '<p></p>' });
     await h.run(id);
     expect(htmlOf(h.editor)).toContain(html);
   });
+
+  it.each(['info', 'warning', 'tip', 'danger'])(
+    'insert-callout-%s makes the callout node the toolbar makes, with the caret in it',
+    async (type) => {
+      const h = await commandHarness({ editorContent: '<p>Intro</p><p></p>' });
+      h.editor!.commands.setTextSelection(h.editor!.state.doc.content.size - 1);
+      await h.run(`insert-callout-${type}`);
+      h.editor!.commands.insertContent('typed');
+      expect(h.editor!.getJSON().content?.[1]).toMatchObject({
+        type: 'callout',
+        attrs: { type },
+        content: [{ type: 'paragraph', content: [{ type: 'text', text: 'typed' }] }],
+      });
+    },
+  );
 
   it('insert-table makes three rows of three cells under a header row', async () => {
     const h = await commandHarness({ editorContent: '<p></p>' });
