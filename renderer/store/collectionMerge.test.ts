@@ -33,10 +33,16 @@ describe('the merge rule', () => {
       ['cloud'],
     ],
     [
-      'new cloud ids follow the local records in cloud order',
-      [note('a', 1)],
-      [note('c', 1), note('b', 1)],
-      ['a@1', 'c@1', 'b@1'],
+      'the cloud order leads; ids the cloud lacks follow in local order',
+      [note('x', 1), note('a', 1), note('y', 1)],
+      [note('c', 1), note('a', 2, 'cloud a'), note('b', 1)],
+      ['c@1', 'cloud a', 'b@1', 'x@1', 'y@1'],
+    ],
+    [
+      'the same records in another local order take the cloud order, each keeping its equal-time local value',
+      [note('b', 1, 'local b'), note('a', 1, 'local a')],
+      [note('a', 1), note('b', 1)],
+      ['local a', 'local b'],
     ],
     [
       'of two local records with one id the later stands in the earlier’s place',
@@ -48,10 +54,18 @@ describe('the merge rule', () => {
       'entries that are no records or have no id are skipped',
       [note('a', 1)],
       [null, 7, 'x', { title: 'no id' }, note('b', 1)],
-      ['a@1', 'b@1'],
+      ['b@1', 'a@1'],
     ],
   ])('%s', (_case, local, cloud, expected) => {
     expect(titles(mergeRecords(local, cloud))).toEqual(expected);
+  });
+
+  it('two devices that merge the same cloud copy hold the same list, whatever their own order', () => {
+    const cloud = [note('c', 3), note('a', 1), note('b', 2)];
+    const one = mergeRecords([note('a', 1), note('b', 2)], cloud);
+    const two = mergeRecords([note('b', 2), note('c', 3), note('a', 1)], cloud);
+    expect(JSON.stringify(one)).toBe(JSON.stringify(two));
+    expect(JSON.stringify(one)).toBe(JSON.stringify(cloud));
   });
 
   it('a newer cloud tombstone moves the live note to the tombstones; an edit after a deletion brings it back', () => {

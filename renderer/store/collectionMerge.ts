@@ -23,19 +23,36 @@ export function cloudRecord(entry: unknown): CloudRecord | null {
 }
 
 /**
- * The local records, each replaced in place by a cloud record with the same id and a later
- * `updatedAt` (equal times keep the local one; of two local records with one id the later value
- * stands in the earlier's place); cloud records with a new id are appended in their order.
+ * The cloud records in cloud order, each the later of it and the local record with its id (equal
+ * times keep the local one), then the local records whose id the cloud lacks, in local order (of two
+ * local records with one id the later value stands in the earlier's place). The order follows the
+ * cloud copy, so two devices that merged the same copy hold the same list, and a device with nothing
+ * new holds exactly the cloud's list.
  */
 export function mergeCloudRecords(local: readonly Note[], cloud: readonly CloudRecord[]): Note[] {
+  const localById = new Map<string, Note>();
+  for (const record of local) localById.set(String(record.id), record);
   const merged = new Map<string, Note>();
-  for (const record of local) merged.set(String(record.id), record);
   for (const { record, time } of cloud) {
     const key = String(record.id);
-    const existing = merged.get(key);
-    if (existing === undefined || time > timeOf(existing)) merged.set(key, record);
+    const existing = merged.get(key) ?? localById.get(key);
+    merged.set(key, existing === undefined || time > timeOf(existing) ? record : existing);
   }
+  for (const [key, record] of localById) if (!merged.has(key)) merged.set(key, record);
   return [...merged.values()];
+}
+
+/**
+ * Whether a merged list holds what the cloud copy holds, in its order: each record the cloud's own, or
+ * the local one with the same id and time (the same version, as the merge counts it).
+ */
+export function sameAsCloud(merged: readonly Note[], cloud: readonly CloudRecord[]): boolean {
+  if (merged.length !== cloud.length) return false;
+  return cloud.every(
+    ({ record, time }, index) =>
+      merged[index] === record ||
+      (String(merged[index].id) === String(record.id) && timeOf(merged[index]) === time),
+  );
 }
 
 /** The same merge of raw cloud entries; entries that are not records or have no id are skipped. */

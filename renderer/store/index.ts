@@ -34,6 +34,7 @@ export { serializeToLMN } from './serializeDocument';
 export {
   cloudRecord,
   mergeCloudRecords,
+  sameAsCloud,
   mergeCollection,
   mergeRecords,
   splitByDeletion,

@@ -75,18 +75,25 @@ describe('connect', () => {
     expect(pushFile).not.toHaveBeenCalled();
   });
 
-  it('uploads after a merge that only changed the order, and then after each change', async () => {
-    vi.mocked(pullFile).mockResolvedValueOnce(JSON.stringify([b, a]));
-    const { view } = mount([a, b]);
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(uploads()).toEqual([JSON.stringify([a, b])]);
-    const c = makeNote('c');
-    view.rerender({ records: [c, a, b] });
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    view.rerender({ records: [c, a] });
-    await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(uploads()).toEqual([JSON.stringify([a, b]), JSON.stringify([c, a])]);
-  });
+  it.each([
+    ['in another order', JSON.stringify([b, a])],
+    ['written with other spacing', JSON.stringify([a, b], null, 2)],
+  ])(
+    'uploads nothing after a merge that found the same records %s, then uploads each change',
+    async (_case, cloudText) => {
+      vi.mocked(pullFile).mockResolvedValueOnce(cloudText);
+      const { view } = mount([a, b]);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(uploads()).toEqual([]);
+      const c = makeNote('c');
+      const merged = JSON.parse(cloudText) as Note[];
+      view.rerender({ records: [c, ...merged] });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      view.rerender({ records: [c, merged[0]] });
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(uploads()).toEqual([JSON.stringify([c, merged[0]])]);
+    },
+  );
 
   it.each([
     [
@@ -143,7 +150,8 @@ describe('connect', () => {
     now = [fresh, b, deletedA];
     release();
     await settle();
-    expect(applied).toEqual([[fresh, b, deletedA]]);
+    // the cloud's order first, then what the cloud does not hold yet
+    expect(applied).toEqual([[deletedA, b, fresh]]);
   });
 
   it('connects again every 30 s and when the network is back, never two at once, and not after unmount', async () => {

@@ -3,7 +3,7 @@
 // after each change. The file's text is read and written in slices, so a large collection never holds
 // the page for long.
 import { useEffect, useRef } from 'react';
-import { cloudRecord, mergeCloudRecords, type CloudRecord, type Note } from '../store';
+import { cloudRecord, mergeCloudRecords, sameAsCloud, type CloudRecord, type Note } from '../store';
 import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
 import { sliceClock } from './slices';
 import { failureStatus, isOfflineFailure, isTimeoutFailure } from './syncRequest';
@@ -108,8 +108,10 @@ export function useCollectionSync(
       if (loop.stopped) return;
       // the collection as it is now, merged and handed on in one step
       const merged = mergeCloudRecords(current(), cloud);
-      baseline.current = text;
       hand(merged);
+      // a merge that found what the cloud holds has nothing to upload, however the cloud's text was
+      // spaced or whichever defaults were filled in (the upload waits for this turn to end)
+      baseline.current = sameAsCloud(merged, cloud) ? await serializeListInSlices(current()) : text;
       ready.current = true;
     }
 
