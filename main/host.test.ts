@@ -358,14 +358,15 @@ describe('window policies and small operations', () => {
     expect(await ipc.invoke('file.writeBackup', [missingFolder, 'x'])).toEqual({ ok: false });
 
     const planted = join(userData, 'planted.lmn');
-    await ipc.invoke('store.set', ['recentFiles', [planted]]);
+    // the page cannot plant a path in the recent list either
+    await expect(ipc.invoke('store.set', ['recentFiles', [planted]])).rejects.toThrow(/kept by the program/);
     await expect(ipc.invoke('file.writeBackup', [planted, 'x'])).rejects.toThrow(/Refused/);
     await expect(ipc.invoke('file.writeBackup', ['notes.lmn', 'x'])).rejects.toThrow(/Refused/);
     await expect(
       ipc.invoke('file.writeBackup', [join(userData, 'docs', '..', 'docs', 'notes.lmn'), 'x']),
     ).resolves.toEqual({ ok: true });
     expect(existsSync(`${planted}.bak`)).toBe(false);
-    expect(await ipc.invoke('file.getRecent')).toEqual([planted]);
+    expect(await ipc.invoke('file.getRecent')).toEqual([documentPath]);
   });
 
   it('GPU information falls back to no device when the platform cannot tell', async () => {

@@ -206,6 +206,37 @@ describe('the recent list', () => {
   });
 });
 
+describe('the records the host keeps for itself', () => {
+  it.each([
+    ['store.set', ['recentFiles', ['PLANTED']]],
+    ['store.write', ['recentFiles', { whole: ['PLANTED'] }]],
+    ['store.set', ['lastFilePath', 'PLANTED']],
+    ['store.set', ['recentFiles.0', 'PLANTED']],
+    ['store.delete', ['recentFiles']],
+    ['store.delete', ['lastUpdateCheck']],
+    ['store.set', ['language', 'fr']],
+  ] as const)('%s %j from the page is refused; nothing is read or written', async (channel, args) => {
+    const planted = join(folder, 'planted.lmn');
+    writeFileSync(planted, 'not the page’s to read');
+    const opened = join(folder, 'opened.lmn');
+    const { ipc, host, recorded } = await start({
+      recentFiles: [opened],
+      lastUpdateCheck: { update: false },
+    });
+    const before = recorded();
+    const given = JSON.parse(JSON.stringify(args).replaceAll('PLANTED', planted));
+    await expect(ipc.invoke(channel, given)).rejects.toThrow(/kept by the program itself/);
+    expect(recorded()).toEqual(before);
+    expect(host.store.get('lastUpdateCheck')).toEqual({ update: false });
+    expect(await ipc.invoke('store.get', ['recentFiles'])).toEqual([opened]);
+    expect(await ipc.invoke('file.openRecent', [planted])).toEqual({ error: 'File not found' });
+    expect(await ipc.invoke('file.saveNative', ['overwritten', planted])).toEqual({ canceled: true });
+    await expect(ipc.invoke('file.writeBackup', [planted, 'x'])).rejects.toThrow(/Refused/);
+    expect(readFileSync(planted, 'utf8')).toBe('not the page’s to read');
+    expect(readdirSync(folder).sort()).toEqual(['planted.lmn', 'user-data']);
+  });
+});
+
 describe('opening', () => {
   it('openNative reads the chosen file, records it, and a cancelled dialog changes nothing', async () => {
     const { ipc, dialogs, recorded } = await start();

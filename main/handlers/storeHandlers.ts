@@ -1,4 +1,5 @@
 import type { HostContext } from '../hostContext';
+import { refusePageChangeOfHostKey } from '../hostOwnedKeys';
 import { JsonText, PACK_FROM_CHARS } from '../platform/jsonText';
 import { jsonTextOf } from '../valueText';
 
@@ -71,10 +72,26 @@ export function registerStoreHandlers({ platform: { ipc }, store }: HostContext)
     return answerText(version, value === undefined ? undefined : jsonTextOf(value));
   };
   ipc.handle('store', 'get', (_sender, key) => answer(() => store.get(key)));
-  ipc.handle('store', 'set', (_sender, key, value) => answer(() => store.set(key, value)));
-  ipc.handle('store', 'delete', (_sender, key) => answer(() => store.delete(key)));
+  // The page reads every key but changes only its own: the host's records stay the host's.
+  ipc.handle('store', 'set', (_sender, key, value) =>
+    answer(() => {
+      refusePageChangeOfHostKey(key);
+      return store.set(key, value);
+    }),
+  );
+  ipc.handle('store', 'delete', (_sender, key) =>
+    answer(() => {
+      refusePageChangeOfHostKey(key);
+      return store.delete(key);
+    }),
+  );
   ipc.handleWire('store.read', (_sender, key) =>
     answer(() => (key === STARTUP_KEY && !startupKeyAsked ? readStartupAnswer() : readAnswer(key))),
   );
-  ipc.handleWire('store.write', (_sender, key, write) => answer(() => store.write(key, write)));
+  ipc.handleWire('store.write', (_sender, key, write) =>
+    answer(() => {
+      refusePageChangeOfHostKey(key);
+      return store.write(key, write);
+    }),
+  );
 }
