@@ -293,11 +293,17 @@ export interface WireMessageBox {
   defaultId?: number;
   cancelId?: number;
 }
+/** A kind of file a file dialog offers; the extension "*" stands for every file. */
+export interface WireFileFilter {
+  name: string;
+  extensions: string[];
+}
 export interface WireFileDialog {
   mode: 'open' | 'save';
   title?: string;
   defaultPath?: string;
-  extensions?: string[];
+  /** The kinds of file to choose from, the first shown at first; none lists every file. */
+  filters?: WireFileFilter[];
 }
 
 /** One folder as the in-window file dialog shows it. */
@@ -332,8 +338,11 @@ export type PageMessage =
   | { kind: 'resized' }
   | { kind: 'focus'; focused: boolean }
   | { kind: 'spellCheck'; id: number; words: string[] }
-  /** Only answered while the file dialog `dialogId` is open; `path` null asks for its first folder. */
-  | { kind: 'listFolder'; dialogId: number; id: number; path: string | null };
+  /**
+   * Only answered while the file dialog `dialogId` is open; `path` null asks for its first folder, and
+   * `filter` is the index of the dialog's filter to list by (the first when absent).
+   */
+  | { kind: 'listFolder'; dialogId: number; id: number; path: string | null; filter?: number };
 
 /**
  * A request whose text is too long for one binding call crosses in pieces, one call each, so the page

@@ -68,7 +68,10 @@ describe('the in-window file dialog', () => {
     await vi.waitFor(() => expect(place.root.querySelector('.where')!.textContent).toBe('/home/u/Documents'));
     name.value = 'Trip.lmn';
     press(name, 'Enter');
-    expect(list.mock.calls).toEqual([[null], ['/home/u/Documents']]);
+    expect(list.mock.calls).toEqual([
+      [null, 0],
+      ['/home/u/Documents', 0],
+    ]);
     expect(answers).toEqual([{ response: 0, path: '/home/u/Documents/Trip.lmn' }]);
   });
 
@@ -105,5 +108,45 @@ describe('the in-window file dialog', () => {
       { response: 0, path: '/srv/notes/other.lmn' },
       { response: 1, path: null },
     ]);
+  });
+
+  it("offers the dialog's file types, and a change of type lists the shown folder again", async () => {
+    const place = surface();
+    const list = vi.fn(async () => home);
+    showFileDialog(
+      place,
+      {
+        mode: 'open',
+        filters: [
+          { name: 'Lumbrel Notes', extensions: ['lmn'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+      list,
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(place.root.querySelectorAll('.entry')).toHaveLength(3));
+    const types = place.root.querySelector('select')!;
+    expect(types.getAttribute('aria-label')).toBe('File type');
+    expect([...types.options].map((option) => option.textContent)).toEqual(['Lumbrel Notes', 'All Files']);
+    types.value = '1';
+    types.dispatchEvent(new Event('change', { bubbles: true }));
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls).toEqual([
+      [null, 0],
+      ['/home/u', 1],
+    ]);
+  });
+
+  it('shows no choice of type for a dialog with one type or none', async () => {
+    const place = surface();
+    showFileDialog(
+      place,
+      { mode: 'save', filters: [{ name: 'Markdown', extensions: ['md'] }] },
+      async () => home,
+      () => undefined,
+    );
+    await vi.waitFor(() => expect(place.root.querySelectorAll('.entry')).toHaveLength(3));
+    expect(place.root.querySelector('select')).toBeNull();
   });
 });

@@ -39,7 +39,7 @@ function buildBox(
       event.preventDefault();
       finish(cancel);
     } else if (event.key === 'Tab') {
-      const controls = [...dialog.querySelectorAll<HTMLElement>('button, input')];
+      const controls = [...dialog.querySelectorAll<HTMLElement>('button, input, select')];
       const focused = (dialog.getRootNode() as ShadowRoot | Document).activeElement as HTMLElement | null;
       const index = focused ? controls.indexOf(focused) : -1;
       const next = controls[(index + (event.shiftKey ? -1 : 1) + controls.length) % controls.length];
@@ -104,9 +104,10 @@ export function showMessageBox(
   (buttons[defaultId] ?? buttons[0])?.focus();
 }
 
-export type ListFolder = (path: string | null) => Promise<WireFolderListing>;
+/** Lists a folder (null: the dialog's first one) by the dialog's filter of that index. */
+export type ListFolder = (path: string | null, filter: number) => Promise<WireFolderListing>;
 
-/** A small file browser: the folder's entries, folders first, with a name field. */
+/** A small file browser: the folder's entries, folders first, with a name field and the kinds of file. */
 export function showFileDialog(
   surface: Surface,
   options: WireFileDialog,
@@ -130,6 +131,25 @@ export function showFileDialog(
   name.value = saving ? defaultName : '';
   dialog.append(where, entries, name);
   let current: WireFolderListing | null = null;
+  let filter = 0;
+  const filters = options.filters ?? [];
+  if (filters.length > 1) {
+    const types = doc.createElement('select');
+    types.setAttribute('aria-label', 'File type');
+    types.append(
+      ...filters.map((kind, index) => {
+        const option = doc.createElement('option');
+        option.value = String(index);
+        option.textContent = kind.name;
+        return option;
+      }),
+    );
+    types.addEventListener('change', () => {
+      filter = Number(types.value);
+      void show(current?.path ?? null);
+    });
+    dialog.append(types);
+  }
 
   const pathOf = (entry: string) => {
     if (/^([a-zA-Z]:)?[\\/]/.test(entry) || !current) return entry; // already a full path
@@ -152,7 +172,7 @@ export function showFileDialog(
     return item;
   };
   const show = async (path: string | null) => {
-    const listing = await list(path);
+    const listing = await list(path, filter);
     current = listing;
     where.textContent = listing.error ? `${listing.path} — ${listing.error}` : listing.path;
     const rows: HTMLElement[] = [];

@@ -196,11 +196,11 @@ ${SPELL_MARK_STYLE}`;
     listings.delete(message.id);
   });
   transport.onHost('fileDialog', (message) => {
-    const list = (path: string | null) =>
+    const list = (path: string | null, filter: number) =>
       new Promise<WireFolderListing>((resolve) => {
         const id = nextListing++;
         listings.set(id, resolve);
-        transport.post({ kind: 'listFolder', dialogId: message.id, id, path });
+        transport.post({ kind: 'listFolder', dialogId: message.id, id, path, filter });
       });
     showFileDialog(surface, message.options, list, (answer) =>
       transport.post({ kind: 'dialogAnswer', id: message.id, ...answer }),

@@ -37,6 +37,9 @@ const STYLES = `
 .dialog input { all: unset; display: block; width: 100%; box-sizing: border-box; margin: 8px 0; padding: 6px 8px;
   border: 1px solid var(--line); border-radius: 6px; background: var(--bar); }
 .dialog input:focus { border-color: var(--accent); }
+.dialog select { display: block; margin: 8px 0; padding: 4px 6px; font: inherit; color: inherit;
+  border: 1px solid var(--line); border-radius: 6px; background: var(--bar); }
+.dialog select:focus { outline: none; border-color: var(--accent); }
 .dialog.files { width: min(560px, calc(100vw - 48px)); }
 .entries { height: 240px; overflow-y: auto; border: 1px solid var(--line); border-radius: 6px; padding: 4px; margin: 8px 0; }
 .entry { padding: 3px 8px; border-radius: 4px; cursor: default; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }

@@ -160,6 +160,32 @@ describe('saveNative', () => {
     expect(recorded().menus).toBe(content === 'new' ? 2 : 1);
   });
 
+  it.each([
+    ['Plan', 'Plan.lmn'],
+    ['Plan.lmn', 'Plan.lmn'],
+    ['Plan.LMN', 'Plan.LMN'],
+    ['plan.v2', 'plan.v2'],
+    ['.hidden', '.hidden.lmn'],
+  ])('a name typed as %j is saved as %j', async (typed, written) => {
+    const { ipc, dialogs, recorded } = await start();
+    dialogs.filePaths.push(join(folder, typed));
+    expect(await ipc.invoke('file.saveNative', ['text'])).toEqual({ filePath: join(folder, written) });
+    expect(readFileSync(join(folder, written), 'utf8')).toBe('text');
+    expect(readdirSync(folder).sort()).toEqual([written, 'user-data'].sort());
+    expect(recorded().recent).toEqual([join(folder, written)]);
+  });
+
+  it('the name completed with ".lmn" is the one asked about when it exists', async () => {
+    const { ipc, dialogs } = await start();
+    writeFileSync(join(folder, 'Plan.lmn'), 'kept');
+    dialogs.filePaths.push(join(folder, 'Plan'));
+    expect(await ipc.invoke('file.saveNative', ['text'])).toEqual({ canceled: true });
+    expect(dialogs.asked.map((box) => box.message)).toEqual([
+      '"Plan.lmn" already exists. Do you want to overwrite it?',
+    ]);
+    expect(readFileSync(join(folder, 'Plan.lmn'), 'utf8')).toBe('kept');
+  });
+
   it('a cancelled dialog answers canceled and records nothing', async () => {
     const { ipc, recorded } = await start();
     const before = recorded();

@@ -2,7 +2,7 @@
 // and what every saved or opened file leaves behind (last path, recent list, window title, menu).
 // The host never looks inside a document; the page builds and reads its text.
 import { randomBytes } from 'node:crypto';
-import { access, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { NativeOpenResult, NativeSaveResult } from '../../bridge/contract';
 import { writeFileAtomic } from '../atomicWrite';
@@ -11,6 +11,7 @@ import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
 import type { FileFilter } from '../platform/types';
 import { addRecentFile, recentFiles } from '../recentFiles';
+import { askSaveTarget } from '../saveTarget';
 
 export const LAST_FILE_PATH_KEY = 'lastFilePath';
 export const DEFAULT_DOCUMENT_NAME = 'My Notes';
@@ -52,33 +53,14 @@ function recordFile(context: HostContext, path: string): void {
   context.rebuildMenu();
 }
 
-const exists = (path: string) =>
-  access(path).then(
-    () => true,
-    () => false,
-  );
-
 /** Asks for a path; null when the user cancelled or declined to overwrite. */
-async function askForTarget(context: HostContext, suggestedName: unknown): Promise<string | null> {
-  const { dialogs } = context.platform;
-  const answer = await dialogs.showSaveDialog(openMainWindow(context), {
+function askForTarget(context: HostContext, suggestedName: unknown): Promise<string | null> {
+  return askSaveTarget(context.platform.dialogs, openMainWindow(context), {
     title: 'Save As',
     defaultPath: `${safeName(suggestedName)}.lmn`,
     filters: DOCUMENT_FILTERS,
+    completeExtension: '.lmn',
   });
-  if (answer.canceled || !answer.filePath) return null;
-  const target = answer.filePath;
-  if (!(await exists(target))) return target;
-  // asked even when the system's dialog has already asked about replacing the file
-  const { response } = await dialogs.showMessageBox(openMainWindow(context), {
-    type: 'question',
-    title: 'File Already Exists',
-    message: `"${basename(target)}" already exists. Do you want to overwrite it?`,
-    buttons: ['Overwrite', 'Cancel'],
-    defaultId: 1,
-    cancelId: 1,
-  });
-  return response === 0 ? target : null;
 }
 
 export async function saveNative(

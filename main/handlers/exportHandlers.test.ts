@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -46,10 +46,55 @@ describe('text exports', () => {
     const folderAsTarget = join(folder, 'taken');
     mkdirSync(folderAsTarget);
     fake.dialogs.filePaths.push(folderAsTarget);
+    fake.dialogs.answers.push(0); // Overwrite, in the question about the name that is taken
     await expect(invoke('export.text', ['x', 'Note'])).resolves.toEqual({ success: false });
-    expect(fake.dialogs.asked).toHaveLength(1);
-    expect(fake.dialogs.asked[0]).toMatchObject({ type: 'error', title: 'Save Error', buttons: ['OK'] });
-    expect(fake.dialogs.asked[0].message).toMatch(/^Could not save file: EISDIR/);
+    expect(fake.dialogs.asked).toHaveLength(2);
+    expect(fake.dialogs.asked[1]).toMatchObject({ type: 'error', title: 'Save Error', buttons: ['OK'] });
+    expect(fake.dialogs.asked[1].message).toMatch(/^Could not save file: EISDIR/);
+  });
+});
+
+describe('an export over an existing file', () => {
+  const question = (name: string) => ({
+    type: 'question',
+    title: 'File Already Exists',
+    message: `"${name}" already exists. Do you want to overwrite it?`,
+    buttons: ['Overwrite', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  });
+
+  it.each<[RequestChannel, string[], string, number | undefined, boolean]>([
+    ['export.markdown', ['# new', 'Plan'], 'Plan.md', undefined, false],
+    ['export.html', ['<p>new</p>', 'Plan'], 'Plan.html', 1, false],
+    ['export.text', ['new', 'Plan'], 'Plan.txt', 1, false],
+    ['export.pdf', ['Plan'], 'Plan.pdf', 1, false],
+    ['export.markdown', ['# new', 'All Notes'], 'All Notes.md', 0, true],
+    ['export.pdf', ['Plan'], 'Plan.pdf', 0, true],
+  ])('%s %j asks before replacing %s; answer %s', async (channel, args, name, answer, replaced) => {
+    window.onPrintToPDF = () => Promise.resolve(Buffer.from('%PDF new'));
+    const target = join(folder, name);
+    const before = Buffer.from([0xef, 0xbb, 0xbf, 0x6f, 0x6c, 0x64, 0x0d, 0x0a, 0xff]);
+    writeFileSync(target, before);
+    fake.dialogs.filePaths.push(target);
+    if (answer !== undefined) fake.dialogs.answers.push(answer);
+    await expect(invoke(channel, args)).resolves.toEqual({ success: replaced });
+    expect(fake.dialogs.asked).toEqual([question(name)]);
+    if (replaced) expect(readFileSync(target)).not.toEqual(before);
+    else expect(readFileSync(target)).toEqual(before);
+  });
+
+  it('a PDF export that is not allowed to replace the file prints nothing', async () => {
+    let printed = 0;
+    window.onPrintToPDF = () => {
+      printed += 1;
+      return Promise.resolve(Buffer.from('%PDF'));
+    };
+    const target = join(folder, 'Plan.pdf');
+    writeFileSync(target, 'kept');
+    fake.dialogs.filePaths.push(target);
+    await expect(invoke('export.pdf', ['Plan'])).resolves.toEqual({ success: false });
+    expect(printed).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { writeFileDurable } from '../atomicWrite';
 import { errorMessage, showErrorBox } from '../errorBox';
 import type { HostContext } from '../hostContext';
 import type { AppWindow, FileFilter } from '../platform/types';
+import { askSaveTarget } from '../saveTarget';
 
 interface ExportDialog {
   title: string;
@@ -45,17 +46,12 @@ function requireText(value: unknown, what: string): string {
   return value;
 }
 
-async function askExportPath(
-  context: HostContext,
-  dialog: ExportDialog,
-  title: string,
-): Promise<string | null> {
-  const answer = await context.platform.dialogs.showSaveDialog(null, {
+function askExportPath(context: HostContext, dialog: ExportDialog, title: string): Promise<string | null> {
+  return askSaveTarget(context.platform.dialogs, null, {
     title: dialog.title,
     defaultPath: `${title}${dialog.extension}`,
     filters: [dialog.filter],
   });
-  return answer.canceled || !answer.filePath ? null : answer.filePath;
 }
 
 async function writeExport(

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createModalGate } from './gate';
 import {
   createDialogs,
+  kdialogFileDialog,
   kdialogMessageBox,
   resolveCancelId,
   scriptedBackend,
@@ -77,6 +78,23 @@ describe('other dialog plans', () => {
     expect(plan.decode(0, '/home/u/Untitled.lmn\n')).toBe('/home/u/Untitled.lmn');
     expect(plan.decode(1, '')).toBeNull();
   });
+
+  it.each([
+    ['zenity', zenityFileDialog, ['--file-filter=Lumbrel Notes | *.lmn', '--file-filter=All Files | *']],
+    ['kdialog', kdialogFileDialog, ['Lumbrel Notes (*.lmn)\nAll Files (*)']],
+  ] as const)(
+    '%s offers a dialog\'s own "All Files" once, matching every name',
+    (_program, plan, filters) => {
+      const { args } = plan('open', {
+        title: 'Open',
+        filters: [
+          { name: 'Lumbrel Notes', extensions: ['lmn'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      });
+      expect(args.filter((arg) => arg.includes('(*') || arg.startsWith('--file-filter'))).toEqual(filters);
+    },
+  );
 
   it('kdialog maps its three answers back to the button indices', () => {
     const plan = kdialogMessageBox(unsaved)!;

@@ -85,13 +85,16 @@ export function zenityMessageBox(options: MessageBoxOptions & { cancelId: number
   };
 }
 
+const namePattern = (extension: string) => (extension === '*' ? '*' : `*.${extension}`);
+const matchesEveryFile = (filter: FileFilter) => filter.extensions.includes('*');
+
 function zenityFilters(filters: FileFilter[] | undefined): string[] {
   if (!filters?.length) return [];
   const args = filters.map(
-    (filter) =>
-      `--file-filter=${filter.name} | ${filter.extensions.map((ext) => (ext === '*' ? '*' : `*.${ext}`)).join(' ')}`,
+    (filter) => `--file-filter=${filter.name} | ${filter.extensions.map(namePattern).join(' ')}`,
   );
-  return [...args, '--file-filter=All files | *'];
+  // every file stays reachable, once
+  return filters.some(matchesEveryFile) ? args : [...args, '--file-filter=All files | *'];
 }
 
 export function zenityFileDialog(
@@ -173,7 +176,7 @@ export function kdialogFileDialog(
   args.push(mode === 'save' ? '--getsavefilename' : '--getopenfilename', options.defaultPath ?? '.');
   if (options.filters?.length) {
     args.push(
-      options.filters.map((f) => `${f.name} (${f.extensions.map((ext) => `*.${ext}`).join(' ')})`).join('\n'),
+      options.filters.map((f) => `${f.name} (${f.extensions.map(namePattern).join(' ')})`).join('\n'),
     );
   }
   return {
@@ -195,11 +198,6 @@ function runPlan<T>(plan: CommandPlan<T>): Promise<T> {
   });
 }
 
-function extensionsOf(filters: FileFilter[] | undefined): string[] | undefined {
-  const list = filters?.flatMap((filter) => filter.extensions).filter((ext) => ext !== '*');
-  return list?.length ? list : undefined;
-}
-
 /** The bridge's boxes in the window the question belongs to. */
 export function inWindowBackend(askerFor: (window: AppWindow | null) => InWindowAsker | null): DialogBackend {
   return {
@@ -214,7 +212,7 @@ export function inWindowBackend(askerFor: (window: AppWindow | null) => InWindow
         ? await asker.askFile({
             mode: 'open',
             title: options.title,
-            extensions: extensionsOf(options.filters),
+            filters: options.filters,
           })
         : null;
       return path ? [path] : null;
@@ -226,7 +224,7 @@ export function inWindowBackend(askerFor: (window: AppWindow | null) => InWindow
             mode: 'save',
             title: options.title,
             defaultPath: options.defaultPath,
-            extensions: extensionsOf(options.filters),
+            filters: options.filters,
           })
         : null;
     },

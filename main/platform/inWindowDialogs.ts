@@ -40,7 +40,9 @@ export class InWindowDialogs implements InWindowAsker {
   listFolder(message: ListFolderMessage): void {
     const dialog = this.openFileDialogs.get(message.dialogId);
     if (!dialog) return; // folders are shown only to an open file dialog
-    void listFolder(message.path ?? startFolder(dialog.defaultPath), dialog.extensions).then((listing) =>
+    const filter = dialog.filters?.[message.filter ?? 0];
+    const extensions = filter && !filter.extensions.includes('*') ? filter.extensions : undefined;
+    void listFolder(message.path ?? startFolder(dialog.defaultPath), extensions).then((listing) =>
       this.channel.post({ kind: 'folderListing', id: message.id, listing }),
     );
   }

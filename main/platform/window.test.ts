@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
-import { PIECE_MARK } from '../../bridge/contract';
+import { PIECE_MARK, type WireFolderListing } from '../../bridge/contract';
 import { CdpConnection } from './cdp';
 import { createModalGate } from './gate';
 import { createIpc } from './ipc';
@@ -402,6 +405,46 @@ describe('the page channel of a window', () => {
     call(1, { kind: 'listFolder', dialogId: asked.id, id: 3, path: '/' });
     await settle();
     expect(listings().map((message) => message.id)).toEqual([2]);
+  });
+
+  it('lists the files of the filter the in-window dialog shows; "All Files" lists every file', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'lumbrel-filters-'));
+    for (const name of ['plan.lmn', 'Plan', 'notes.txt']) writeFileSync(join(folder, name), '');
+    try {
+      const { window, context, announce, call, browser } = await openWindow();
+      context(1, 'http://notes.localhost');
+      announce(1, 'r');
+      await settle();
+      const sent = () =>
+        browser.commands
+          .filter((c) => c.method === 'Runtime.callFunctionOn')
+          .map(
+            (c) =>
+              (
+                c.params.arguments as Array<{ value: { kind: string; id: number; [key: string]: unknown } }>
+              )[0].value,
+          );
+      void window.askFile({
+        mode: 'open',
+        filters: [
+          { name: 'Lumbrel Notes', extensions: ['lmn'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      });
+      await settle();
+      const asked = sent().find((message) => message.kind === 'fileDialog')!;
+      call(1, { kind: 'listFolder', dialogId: asked.id, id: 1, path: folder });
+      call(1, { kind: 'listFolder', dialogId: asked.id, id: 2, path: folder, filter: 1 });
+      await vi.waitFor(() =>
+        expect(sent().filter((message) => message.kind === 'folderListing')).toHaveLength(2),
+      );
+      const names = sent()
+        .filter((message) => message.kind === 'folderListing')
+        .map((message) => (message.listing as WireFolderListing).entries.map((entry) => entry.name));
+      expect(names).toEqual([['plan.lmn'], ['notes.txt', 'Plan', 'plan.lmn']]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -93,4 +93,55 @@ describe('exports with the real host', () => {
     ]);
     await browser.close().catch(() => undefined);
   });
+
+  it('in the window’s own dialogs, asks before an export replaces a file, and Save As completes the name', async () => {
+    folder = tempFolder('lumbrel-export-window-');
+    const taken = join(folder, 'Plan.md');
+    const before = Buffer.from('# earlier export\r\n\u00ff kept byte for byte', 'latin1');
+    writeFileSync(taken, before);
+    host = startHost(join(folder, 'data'), { LUMBREL_HEADLESS: '1', LUMBREL_DIALOGS: 'window' });
+    const { browser, page } = await host.connect();
+    await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    await page.locator('[contenteditable="true"]').first().click();
+    await page.keyboard.type('Plan');
+    await page.getByRole('button', { name: /^Plan/ }).first().waitFor();
+
+    /** The in-window file dialog has the focus in its name field: a full path typed there is taken as it is. */
+    const answerFileDialog = async (path: string) => {
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(path);
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(500);
+    };
+    const exportMarkdown = async () => {
+      await page.getByRole('button', { name: 'Export Markdown' }).first().click();
+      await answerFileDialog(taken);
+    };
+
+    // the question's default button is Cancel
+    await exportMarkdown();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    expect(readFileSync(taken)).toEqual(before);
+    // Escape answers Cancel as well
+    await exportMarkdown();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(readFileSync(taken)).toEqual(before);
+    // Overwrite stands before Cancel
+    await exportMarkdown();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => readFileSync(taken, 'utf8'), { timeout: 10_000 }).toBe('Plan');
+
+    await page.keyboard.press('Control+Shift+S');
+    await answerFileDialog(join(folder, 'Plan'));
+    const saved = join(folder, 'Plan.lmn');
+    await expect.poll(() => existsSync(saved), { timeout: 10_000 }).toBe(true);
+    expect(JSON.parse(readFileSync(saved, 'utf8'))).toMatchObject({ format: 'lmn' });
+    expect(existsSync(join(folder, 'Plan'))).toBe(false);
+    await browser.close().catch(() => undefined);
+  });
 });
