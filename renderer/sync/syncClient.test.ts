@@ -228,8 +228,9 @@ describe('the upload queue', () => {
 
   it.each([
     ['500', { status: 500 }, 'Sync upload failed (500); local copy remains queued.'],
-    ['413', { status: 413 }, 'Sync upload failed (413); local copy remains queued.'],
-    ['404', { status: 404 }, 'Sync upload failed (404); local copy remains queued.'],
+    ['408', { status: 408 }, 'Sync upload failed (408); local copy remains queued.'],
+    ['412', { status: 412 }, 'Sync upload failed (412); local copy remains queued.'],
+    ['429', { status: 429 }, 'Sync upload failed (429); local copy remains queued.'],
     ['409 without a name', { status: 409 }, 'Conflict not preserved; local copy remains queued.'],
     [
       '2xx without a revision',
@@ -250,6 +251,41 @@ describe('the upload queue', () => {
       expect(statuses.some((s) => s.state === 'synced')).toBe(false);
     },
   );
+
+  it.each([
+    [413, 'too large for the sync service'],
+    [404, 'refused by the sync service'],
+    [400, 'refused by the sync service'],
+    [403, 'the sync service refused the account key'],
+  ])(
+    'a file refused for good (%i) stays queued and holds back nothing; the status names it and why',
+    async (status, why) => {
+      await queueFile(account, 'notes', 'Big.lmn', 'big');
+      await queueFile(account, 'notes', 'notes.json', '[]');
+      service.fail('upload', { status });
+      const error = await failureOf(flushQueue(account));
+      const held = `Not synced: Big.lmn (${status}, ${why}). It stays queued; the other files sync on.`;
+      expect(error.message).toBe(held);
+      expect(service.readFiles(account, 'notes')).toEqual({ 'notes.json.enc': '[]' });
+      expect((await readState(account)).writes.map((w) => w.filename)).toEqual(['Big.lmn.enc']);
+      expect(statuses.at(-1)).toEqual({ state: 'queued', message: held });
+      expect(statuses.some((s) => s.state === 'synced')).toBe(false);
+      // it is tried again with the next flush
+      expect(await flushQueue(account)).toBe(1);
+      expect(service.readFiles(account, 'notes')).toMatchObject({ 'Big.lmn.enc': 'big' });
+    },
+  );
+
+  it('names every file held back', async () => {
+    for (const name of ['A.lmn', 'B.lmn', 'C.lmn']) await queueFile(account, 'notes', name, name);
+    service.fail('upload', { status: 413 }, {}, { status: 400 });
+    const error = await failureOf(flushQueue(account));
+    expect(error.message).toBe(
+      'Not synced: A.lmn (413, too large for the sync service), C.lmn (400, refused by the sync service). ' +
+        'They stay queued; the other files sync on.',
+    );
+    expect((await readState(account)).writes.map((w) => w.content)).toEqual(['A.lmn', 'C.lmn']);
+  });
 
   it('a conflict keeps both versions, drops the write, leaves the revision, and conflicts again until a download', async () => {
     await pushFile(account, 'notes', 'Plan.lmn', 'mine 1');
@@ -318,6 +354,31 @@ describe('the upload queue', () => {
     await queueFile(account, 'notes', 'Local.lmn', 'x');
     expect(JSON.parse(local.get(await storageId(account))!)).toMatchObject({ writes: [{ content: 'x' }] });
     vi.stubGlobal('localStorage', undefined);
+  });
+});
+
+describe('one file at a time', () => {
+  const recorded = async () => (await readState(account)).revisions['notes/notes.json.enc'];
+  const conflictCopies = () =>
+    Object.keys(service.readFiles(account, 'notes')).filter((name) => name.includes('conflict'));
+
+  it('an upload waits for a download of its file answered late: the newest revision stays recorded and the next upload fits', async () => {
+    service.putFile(account, 'notes', 'notes.json.enc', '[1]');
+    await pullFile(account, 'notes', 'notes.json');
+    await queueFile(account, 'notes', 'notes.json', '[1,2]');
+    // the service answers with the file as it is when asked, but only 300 ms later
+    service.fail('download', { holdAnswerMs: 300 });
+    const download = pullFile(account, 'notes', 'notes.json');
+    await vi.waitFor(() => expect(requestsOf('download')).toHaveLength(2));
+    const flush = flushQueue(account);
+    expect(await download).toBe('[1]');
+    expect(await flush).toBe(1);
+    expect(service.readFiles(account, 'notes')['notes.json.enc']).toBe('[1,2]');
+    const listed = await listFiles(account, 'notes');
+    expect(await recorded()).toBe(listed.find((file) => file.filename === 'notes.json')?.revision);
+    await pushFile(account, 'notes', 'notes.json', '[1,2,3]');
+    expect(conflictCopies()).toEqual([]);
+    expect(service.readFiles(account, 'notes')['notes.json.enc']).toBe('[1,2,3]');
   });
 });
 

@@ -4,7 +4,13 @@ import { settingsStore } from '../store/settingsAccess';
 import { encName, listedName } from './remoteName';
 import { decrypt, encrypt, NOT_CONFIGURED } from './syncCrypto';
 import { changeState, fileKey, type SyncWrite } from './syncState';
-import { checkSendableKey, SYNC_REQUEST_TIMEOUT_MS, SyncRequestError, timedRequest } from './syncRequest';
+import {
+  checkSendableKey,
+  failureStatus,
+  SYNC_REQUEST_TIMEOUT_MS,
+  SyncRequestError,
+  timedRequest,
+} from './syncRequest';
 import { getSyncSettings } from './syncSettings';
 
 export const SYNC_STATUS_EVENT = 'lmr:sync-status';
@@ -109,24 +115,45 @@ export function revisionOf(headers: Headers): string {
   return (headers.get('ETag') ?? '').replace(/^"/, '').replace(/"$/, '');
 }
 
-export async function pullFile(accountKey: string, app: string, fileName: string): Promise<string> {
-  const remoteName = encName(fileName);
-  const path = `/sync/${app}/download/${encodeURIComponent(remoteName)}`;
-  const { bytes, revision } = await syncServiceRequest(accountKey, path, {}, async (response) => {
-    if (response.status === 410) {
-      throw new SyncRequestError('This file was deleted on another device.', 'status', { status: 410 });
-    }
-    if (!response.ok) throw statusFailure('Sync download failed', response.status);
-    return { bytes: new Uint8Array(await response.arrayBuffer()), revision: revisionOf(response.headers) };
+/** The end of the last download or upload of each remote file, by file key. */
+const fileTurns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs a download or an upload of one remote file after every earlier one of that file, whoever
+ * started it: a download answered after an upload that overtook it would record the revision from
+ * before the upload, and the next upload would meet a conflict that is none.
+ */
+function inFileTurn<T>(app: string, remoteName: string, work: () => Promise<T>): Promise<T> {
+  const key = fileKey(app, remoteName);
+  const step = (fileTurns.get(key) ?? Promise.resolve()).then(work);
+  const tail = step.catch(() => undefined);
+  fileTurns.set(key, tail);
+  void tail.then(() => {
+    if (fileTurns.get(key) === tail) fileTurns.delete(key);
   });
-  const text = await decrypt(bytes, accountKey);
-  if (revision) {
-    await changeState(accountKey, (state) => ({
-      state: { ...state, revisions: { ...state.revisions, [fileKey(app, remoteName)]: revision } },
-      result: undefined,
-    }));
-  }
-  return text;
+  return step;
+}
+
+export function pullFile(accountKey: string, app: string, fileName: string): Promise<string> {
+  const remoteName = encName(fileName);
+  return inFileTurn(app, remoteName, async () => {
+    const path = `/sync/${app}/download/${encodeURIComponent(remoteName)}`;
+    const { bytes, revision } = await syncServiceRequest(accountKey, path, {}, async (response) => {
+      if (response.status === 410) {
+        throw new SyncRequestError('This file was deleted on another device.', 'status', { status: 410 });
+      }
+      if (!response.ok) throw statusFailure('Sync download failed', response.status);
+      return { bytes: new Uint8Array(await response.arrayBuffer()), revision: revisionOf(response.headers) };
+    });
+    const text = await decrypt(bytes, accountKey);
+    if (revision) {
+      await changeState(accountKey, (state) => ({
+        state: { ...state, revisions: { ...state.revisions, [fileKey(app, remoteName)]: revision } },
+        result: undefined,
+      }));
+    }
+    return text;
+  });
 }
 
 export async function queueFile(
@@ -196,34 +223,76 @@ async function upload(accountKey: string, write: SyncWrite): Promise<string> {
   );
 }
 
+/** Uploads one write and records the outcome: the new revision, or the conflict copy in its place. */
+async function uploadAndRecord(accountKey: string, write: SyncWrite): Promise<void> {
+  let revision: string;
+  try {
+    revision = await upload(accountKey, write);
+  } catch (error) {
+    if (!(error instanceof SyncConflictError)) throw error;
+    await changeState(accountKey, (state) => ({
+      state: { ...state, writes: state.writes.filter((queued) => queued.id !== write.id) },
+      result: undefined,
+    }));
+    notify('conflict', error.message);
+    throw error;
+  }
+  await changeState(accountKey, (state) => {
+    const same = (queued: SyncWrite) => queued.app === write.app && queued.filename === write.filename;
+    const writes = state.writes
+      .filter((queued) => queued.id !== write.id)
+      .map((queued) => (same(queued) ? { ...queued, baseRevision: revision } : queued));
+    const revisions = { ...state.revisions, [fileKey(write.app, write.filename)]: revision };
+    return { state: { revisions, writes }, result: undefined };
+  });
+}
+
+/** Statuses that another try may change; any other 4xx refuses this one file for good. */
+const RETRYABLE_STATUSES = new Set([408, 409, 412, 429]);
+
+/** The status of an upload the service refused for good, or undefined. */
+function refusedForGood(error: unknown): number | undefined {
+  if (error instanceof SyncConflictError) return undefined;
+  const status = failureStatus(error);
+  if (status === undefined || status < 400 || status > 499 || RETRYABLE_STATUSES.has(status))
+    return undefined;
+  return status;
+}
+
+function refusalReason(status: number): string {
+  if (status === 413) return 'too large for the sync service';
+  if (status === 401 || status === 403) return 'the sync service refused the account key';
+  return 'refused by the sync service';
+}
+
+/** The status line for files held back: each by name with its status and why. */
+function heldBackMessage(held: ReadonlyArray<{ write: SyncWrite; status: number }>): string {
+  const names = held.map(
+    ({ write, status }) => `${listedName(write.filename)} (${status}, ${refusalReason(status)})`,
+  );
+  const stay = held.length === 1 ? 'It stays' : 'They stay';
+  return `Not synced: ${names.join(', ')}. ${stay} queued; the other files sync on.`;
+}
+
 async function runFlush(accountKey: string): Promise<number> {
   const writes = await changeState(accountKey, (state) => ({ state, result: [...state.writes] }));
   let uploaded = 0;
+  // a file the service will never take stays queued for a later try, but the others go on
+  const held: Array<{ write: SyncWrite; status: number }> = [];
   try {
     for (const write of writes) {
       notify('syncing', SYNCING_MESSAGE);
-      let revision: string;
       try {
-        revision = await upload(accountKey, write);
+        await inFileTurn(write.app, write.filename, () => uploadAndRecord(accountKey, write));
       } catch (error) {
-        if (!(error instanceof SyncConflictError)) throw error;
-        await changeState(accountKey, (state) => ({
-          state: { ...state, writes: state.writes.filter((queued) => queued.id !== write.id) },
-          result: undefined,
-        }));
-        notify('conflict', error.message);
-        throw error;
+        const status = refusedForGood(error);
+        if (status === undefined) throw error;
+        held.push({ write, status });
+        continue;
       }
-      await changeState(accountKey, (state) => {
-        const same = (queued: SyncWrite) => queued.app === write.app && queued.filename === write.filename;
-        const writes = state.writes
-          .filter((queued) => queued.id !== write.id)
-          .map((queued) => (same(queued) ? { ...queued, baseRevision: revision } : queued));
-        const revisions = { ...state.revisions, [fileKey(write.app, write.filename)]: revision };
-        return { state: { revisions, writes }, result: undefined };
-      });
       uploaded += 1;
     }
+    if (held.length > 0) throw new Error(heldBackMessage(held));
   } catch (error) {
     if (!(error instanceof SyncConflictError)) {
       notify('queued', (error instanceof Error && error.message) || OFFLINE_MESSAGE);

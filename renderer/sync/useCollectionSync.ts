@@ -60,8 +60,8 @@ export function useCollectionSync(
   const readRef = useRef(readRecords);
   const ready = useRef(false);
   const baseline = useRef('');
-  // Connects and uploads take turns: a download that overlapped an upload would record the revision
-  // from before it, and the next upload would meet a conflict that is none.
+  // Connects and uploads take turns, so an upload never runs between a download and its merge, and
+  // the baseline it compares with is the one that merge left.
   const turns = useRef<Promise<void>>(Promise.resolve());
   const inTurn = (work: () => Promise<void>): Promise<void> => {
     const step = turns.current.then(work);

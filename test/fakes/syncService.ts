@@ -101,7 +101,7 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
   const signWith = (key: KeyObject, text: string, encoding: 'ieee-p1363' | 'der') =>
     sign('sha256', Buffer.from(text, 'utf8'), { key, dsaEncoding: encoding }).toString('base64');
 
-  const send = (
+  const sendNow = (
     response: ServerResponse,
     status: number,
     body: string | Buffer,
@@ -124,7 +124,7 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
     }
     if (fault.delayMs) await wait(fault.delayMs);
     if (fault.status !== undefined || fault.text !== undefined) {
-      send(response, fault.status ?? 200, fault.text ?? JSON.stringify(fault.json ?? {}));
+      sendNow(response, fault.status ?? 200, fault.text ?? JSON.stringify(fault.json ?? {}));
       return fault;
     }
     return fault; // a fault that only shapes the normal answer
@@ -139,7 +139,7 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
     } catch {
       sent = undefined;
     }
-    if (typeof sent !== 'string' || sent === '') return send(response, 400, '{}');
+    if (typeof sent !== 'string' || sent === '') return sendNow(response, 400, '{}');
     const keyBytes = fault?.keyBytes ? randomBytes(fault.keyBytes) : account(sent).key;
     const payload = {
       accountKey: fault?.otherAccount ? `${sent}-other` : sent,
@@ -149,14 +149,18 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
     const text = JSON.stringify(payload);
     let signature = signWith(privateKey, text, fault?.derSignature ? 'der' : 'ieee-p1363');
     if (fault?.badSignature) signature = signWith(privateKey, text + ' ', 'ieee-p1363');
-    send(response, 200, JSON.stringify({ ...payload, signature }));
+    sendNow(response, 200, JSON.stringify({ ...payload, signature }));
   }
 
   async function syncRoute(request: IncomingMessage, response: ServerResponse, route: SyncRoute, url: URL) {
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
-    if (!bearer) return send(response, 401, '{"error":"no account key"}');
+    if (!bearer) return sendNow(response, 401, '{"error":"no account key"}');
     const fault = await answerFault(route, response);
     if (response.writableEnded) return;
+    const send: typeof sendNow = (...answer) => {
+      if (!fault?.holdAnswerMs) return sendNow(...answer);
+      void wait(fault.holdAnswerMs).then(() => sendNow(...answer));
+    };
     const [, , app, , name] = url.pathname.split('/');
     const files = appFiles(bearer, app);
 
@@ -212,19 +216,19 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
     requests.push({ route, method: request.method ?? '', url: request.url ?? '', headers: request.headers });
   const guarded = (run: () => Promise<void>, response: ServerResponse) =>
     run().catch(() => {
-      if (!response.headersSent) send(response, 500, '{}');
+      if (!response.headersSent) sendNow(response, 500, '{}');
       else response.destroy();
     });
 
   const keys = await listen((request, response) => {
-    if (request.method === 'OPTIONS') return send(response, 204, '');
+    if (request.method === 'OPTIONS') return sendNow(response, 204, '');
     const isKey = request.method === 'POST' && request.url === '/api/sync-key';
     record(request, isKey ? 'key' : 'other');
-    if (!isKey) return send(response, 404, '{}');
+    if (!isKey) return sendNow(response, 404, '{}');
     void guarded(() => keyRoute(request, response), response);
   });
   const sync = await listen((request, response) => {
-    if (request.method === 'OPTIONS') return send(response, 204, '');
+    if (request.method === 'OPTIONS') return sendNow(response, 204, '');
     const url = new URL(request.url ?? '/', 'http://sync.invalid');
     const route: SyncRoute | null =
       request.method === 'GET' && /^\/sync\/[^/]+\/manifest$/.test(url.pathname)
@@ -235,7 +239,7 @@ export async function startFakeSyncService(): Promise<FakeSyncService> {
             ? 'upload'
             : null;
     record(request, route ?? 'other');
-    if (!route) return send(response, 404, '{}');
+    if (!route) return sendNow(response, 404, '{}');
     void guarded(() => syncRoute(request, response, route, url), response);
   });
 

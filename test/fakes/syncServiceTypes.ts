@@ -13,6 +13,8 @@ export interface SyncFault {
   delayMs?: number;
   /** Send the headers at once and hold back the body for `delayMs`. */
   stallBody?: boolean;
+  /** Make the normal answer at once (the file as it is now) but send it this much later. */
+  holdAnswerMs?: number;
   /** Key replies: a signature that does not match, the DER form, another account's key, a short key. */
   badSignature?: boolean;
   derSignature?: boolean;
