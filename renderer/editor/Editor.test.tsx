@@ -210,11 +210,13 @@ it('a redraw of the pane leaves the editing instance as it is', () => {
 });
 
 describe('views', () => {
-  it('shows the no-note view and keeps the instance in the holder', () => {
+  it('shows the no-note view with no main editor in the holder until a note is shown', () => {
     seed([], null);
     render(<Editor />);
     expect(screen.getByText('Select a note or create a new one')).toBeInTheDocument();
-    expect(getEditorRef()).not.toBeNull();
+    expect(getEditorRef()).toBeNull();
+    act(() => seed([note('a', docJson('here'))]));
+    expect(getEditorRef()?.getText()).toBe('here');
     cleanup();
     expect(getEditorRef()).toBeNull();
   });

@@ -141,13 +141,16 @@ export function Editor({ noteId }: EditorProps) {
     };
   }, [editor]);
 
+  // While the main pane shows no note, its instance only holds the hidden text of the last one: for
+  // find, the commands and the assistant there is then no main editor.
+  const showsNote = boundId !== undefined;
   useEffect(() => {
-    if (noteId !== undefined) return;
+    if (noteId !== undefined || !showsNote) return;
     setEditorRef(editor);
     return () => {
       if (getEditorRef() === editor) setEditorRef(null);
     };
-  }, [editor, noteId]);
+  }, [editor, noteId, showsNote]);
 
   useEffect(() => {
     const flush = () => session.writePending();

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';
-import { setEditorRef } from './editorRef';
+import { useNotesStore } from '../store';
+import { makeNote } from '../store/testing/fixtures';
+import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import { Editor as NoteEditor } from './Editor';
+import { getEditorRef, setEditorRef } from './editorRef';
 import { FindReplace } from './FindReplace';
 import { createTestEditor } from './testing/testEditor';
 
@@ -78,11 +82,91 @@ describe('FindReplace', () => {
     expect(selected()).toBe('cat');
   });
 
+  it.each([
+    ['an edit before it', 3, 7, '', 'a  b X2 c foo3'],
+    ['an edit after it', 17, 21, 'bar', 'a foo1 b X2 c bar'],
+  ])('Replace changes the hit drawn as current after %s', (_case, from, to, typed, after) => {
+    const panel = showPanel('<p>a foo1 b foo2 c foo3</p>');
+    panel.find('foo');
+    fireEvent.keyDown(panel.search, { key: 'Enter' });
+    expect(panel.counter()).toBe('2 / 3');
+    act(() => void editor.commands.insertContentAt({ from, to }, typed));
+    fireEvent.click(screen.getByRole('button', { name: 'Show replace' }));
+    fireEvent.change(screen.getByPlaceholderText('Replace with...'), { target: { value: 'X' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
+    expect(editor.getText()).toBe(after);
+  });
+
+  it('Replace does nothing once the current hit no longer reads as the query, and keeps the counter', () => {
+    const panel = showPanel('<p>a foo1 b foo2 c foo3</p>');
+    panel.find('foo');
+    fireEvent.keyDown(panel.search, { key: 'Enter' });
+    // "foo2" becomes "fo2": the next "foo" must not be taken instead
+    act(() => void editor.commands.insertContentAt({ from: 11, to: 12 }, ''));
+    fireEvent.click(screen.getByRole('button', { name: 'Show replace' }));
+    fireEvent.change(screen.getByPlaceholderText('Replace with...'), { target: { value: 'X' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
+    expect(editor.getText()).toBe('a foo1 b fo2 c foo3');
+    expect(panel.counter()).toBe('2 / 3');
+  });
+
   it('without an editor, a query finds nothing and the buttons change nothing', () => {
     const panel = showPanel(null);
     panel.find('x');
     expect(panel.counter()).toBe('No results');
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(panel.counter()).toBe('No results');
+  });
+});
+
+describe('FindReplace beside the main editor pane', () => {
+  const docJson = (text: string) =>
+    JSON.stringify({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] });
+
+  function showWithPane() {
+    installMemorySettingsStore();
+    useNotesStore.setState({
+      notes: [
+        makeNote('a', { title: 'a', content: docJson('one two one') }),
+        makeNote('b', { title: 'b', content: docJson('two one two two') }),
+      ],
+      activeNoteId: 'a',
+      isLoaded: true,
+    });
+    render(<NoteEditor />);
+    editor = getEditorRef()!;
+    return showPanel(null);
+  }
+  const replaceWith = (text: string) => {
+    fireEvent.click(screen.getByRole('button', { name: 'Show replace' }));
+    fireEvent.change(screen.getByPlaceholderText('Replace with...'), { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Replace' }));
+  };
+
+  it('searches the new note afresh once the shown note changes, and Replace acts on what it shows', () => {
+    const panel = showWithPane();
+    panel.find('two');
+    expect(panel.counter()).toBe('1 / 1');
+    act(() => useNotesStore.getState().setActiveNote('b'));
+    expect(panel.counter()).toBe('1 / 3');
+    expect(document.querySelectorAll('.find-hit')).toHaveLength(3);
+    fireEvent.keyDown(panel.search, { key: 'Enter' });
+    replaceWith('X');
+    expect(getEditorRef()!.getText()).toBe('two one X two');
+  });
+
+  it('with no note shown, finds nothing and changes nothing of the text it hid', () => {
+    const panel = showWithPane();
+    act(() => useNotesStore.getState().deleteNote('a'));
+    act(() => useNotesStore.getState().deleteNote('b'));
+    expect(getEditorRef()).toBeNull();
+    panel.find('two');
+    expect(panel.counter()).toBe('No results');
+    replaceWith('X');
+    expect(editor.getText()).toBe('two one two two');
+    expect(useNotesStore.getState().trash.map((note) => note.content)).toEqual([
+      docJson('one two one'),
+      docJson('two one two two'),
+    ]);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronDown, ChevronUp, Replace, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { getEditorRef } from './editorRef';
+import { getEditorRef, onMainEditorNote } from './editorRef';
+import { onFindFieldFocusRequest } from './findFieldFocus';
 import type { Hit } from './findMatches';
 import { clearHits, replaceAll, replaceOne, searchEditor, showHit, showHits } from './findReplace';
 
@@ -40,10 +41,25 @@ export function FindReplace({ onClose }: FindReplaceProps) {
     showHits(editor, hits, 0);
   };
 
+  const searchAgain = useRef(doSearch);
+  useLayoutEffect(() => {
+    searchAgain.current = doSearch;
+  });
+
   useEffect(() => {
     searchField.current?.focus();
-    // The marks belong to the open panel.
-    return () => clearHits(getEditorRef());
+    // Another note shown (or none): its hits are another note's, so the search starts afresh.
+    const stop = onMainEditorNote(() => searchAgain.current());
+    const stopFocus = onFindFieldFocusRequest(() => {
+      searchField.current?.focus();
+      searchField.current?.select();
+    });
+    return () => {
+      stop();
+      stopFocus();
+      // The marks belong to the open panel.
+      clearHits(getEditorRef());
+    };
   }, []);
 
   const moveTo = (index: number) => {

@@ -1,7 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import type { Editor } from '@tiptap/core';
 
 // The main pane's editing instance, for everything that acts on "the open note" from outside the
-// pane (find and replace, menu commands, the assistant). The split pane never registers here.
+// pane (find and replace, menu commands, the assistant). The split pane never registers here, nor
+// the main pane while it shows no note.
 let mainEditor: Editor | null = null;
 
 export function setEditorRef(editor: Editor | null): void {
@@ -32,4 +34,9 @@ export function getMainEditorNote(): string | null {
 export function onMainEditorNote(listener: (noteId: string | null) => void): () => void {
   shownListeners.add(listener);
   return () => shownListeners.delete(listener);
+}
+
+/** The note the main editor shows, for components drawn from the main editor's document. */
+export function useMainEditorNote(): string | null {
+  return useSyncExternalStore(onMainEditorNote, getMainEditorNote);
 }

@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { documentToPlainText, type EditorDocument } from '../store';
 import { createTestEditor } from './testing/testEditor';
 import { expandReplacement, findHits, plainTextMap } from './findMatches';
-import { replaceAll, replaceOne, searchEditor } from './findReplace';
+import { replaceAll, replaceOne, searchEditor, showHits } from './findReplace';
 
 let editor: Editor;
 afterEach(() => editor?.destroy());
@@ -13,6 +13,11 @@ const open = (html: string) => {
   return editor;
 };
 const counts = (query: string, matchCase = false) => searchEditor(editor, query, matchCase).length;
+/** Replace as the panel makes it: on hit number `index` of the hits it drew. */
+const replaceDrawn = (query: string, index: number, replacement: string) => {
+  showHits(editor, searchEditor(editor, query, false), index);
+  return replaceOne(editor, query, false, index, replacement);
+};
 
 describe('finding', () => {
   it('searches the plain text the note stores, blocks apart, and maps hits into the document', () => {
@@ -93,7 +98,7 @@ describe('replacing', () => {
 
   it('a hit across a change of formatting takes the formatting of its first character', () => {
     open('<p><em>ab</em>cd</p>');
-    replaceOne(editor, 'bc', false, 0, 'X');
+    replaceDrawn('bc', 0, 'X');
     expect(editor.getJSON().content?.[0].content).toEqual([
       { type: 'text', text: 'aX', marks: [{ type: 'italic' }] },
       { type: 'text', text: 'd' },
@@ -102,7 +107,7 @@ describe('replacing', () => {
 
   it('Replace takes the replacement literally; Replace All reads $& and $$', () => {
     open('<p>aa bb aa</p>');
-    replaceOne(editor, 'aa', false, 1, '[$&]');
+    replaceDrawn('aa', 1, '[$&]');
     expect(editor.getText()).toBe('aa bb [$&]');
     replaceAll(editor, 'bb', false, '<$&|$$>');
     expect(editor.getText()).toBe('aa <bb|$> [$&]');
@@ -110,7 +115,7 @@ describe('replacing', () => {
 
   it('a hit that is gone changes nothing; an empty replacement deletes every hit', () => {
     open('<p>one two one</p>');
-    expect(replaceOne(editor, 'one', false, 2, 'X')).toBe(false);
+    expect(replaceDrawn('one', 2, 'X')).toBe(false);
     expect(editor.getText()).toBe('one two one');
     replaceAll(editor, 'one', false, '');
     expect(editor.getText()).toBe(' two ');

@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { Fragment, type Node as PMNode } from '@tiptap/pm/model';
 import { TextSelection, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { changeableEditor } from './changeableEditor';
-import { expandReplacement, findHits, hitRange, plainTextMap, type Hit } from './findMatches';
+import { expandReplacement, findHits, foldCase, hitRange, plainTextMap, type Hit } from './findMatches';
 import {
   CURRENT_FIND_HIT_CLASS,
   clearHitsMeta,
@@ -100,20 +100,10 @@ function editNode(node: PMNode, pos: number, edits: readonly Edit[]): PMNode {
 }
 
 /**
- * Replaces the characters of each hit as one step. Only the top-level blocks that hold hits are
- * rewritten, each once, so a Replace All over a long note costs about one pass over it.
+ * Makes the edits as one step. Only the top-level blocks that hold edits are rewritten, each once,
+ * so a Replace All over a long note costs about one pass over it.
  */
-function replaceHits(
-  state: EditorState,
-  hits: readonly Hit[],
-  replacementFor: (hitText: string) => string,
-): Transaction | null {
-  const map = plainTextMap(state.doc);
-  const edits: Edit[] = [];
-  for (const hit of hits) {
-    const range = hitRange(map, hit);
-    if (range) edits.push({ ...range, text: replacementFor(map.text.slice(hit.start, hit.end)) });
-  }
+function replaceRanges(state: EditorState, edits: readonly Edit[]): Transaction | null {
   if (edits.length === 0) return null;
   const { doc } = state;
   const firstIndex = doc.resolve(edits[0].from).index(0);
@@ -140,8 +130,14 @@ export function replaceAllTransaction(
   replacement: string,
 ): Transaction | null {
   if (query === '') return null;
-  const hits = findHits(plainTextMap(state.doc).text, query, matchCase, false);
-  return replaceHits(state, hits, (hitText) => expandReplacement(replacement, hitText));
+  const map = plainTextMap(state.doc);
+  const edits: Edit[] = [];
+  for (const hit of findHits(map.text, query, matchCase, false)) {
+    const range = hitRange(map, hit);
+    if (range)
+      edits.push({ ...range, text: expandReplacement(replacement, map.text.slice(hit.start, hit.end)) });
+  }
+  return replaceRanges(state, edits);
 }
 
 function dispatch(editor: Editor, tr: Transaction | null): boolean {
@@ -150,7 +146,25 @@ function dispatch(editor: Editor, tr: Transaction | null): boolean {
   return true;
 }
 
-/** Replaces hit number `index` of the note's present text, literally; false when there is no such hit now. */
+/** Whether the range is the query's text alone, inside one text block, by the search's case rule. */
+function readsAs(
+  doc: PMNode,
+  range: { from: number; to: number },
+  query: string,
+  matchCase: boolean,
+): boolean {
+  // any inline node in the range (an image, a break) makes it longer than its text
+  if (range.to - range.from !== query.length) return false;
+  const $from = doc.resolve(range.from);
+  if (!$from.parent.isTextblock || $from.parent !== doc.resolve(range.to).parent) return false;
+  const text = doc.textBetween(range.from, range.to);
+  return matchCase ? text === query : foldCase(text) === foldCase(query);
+}
+
+/**
+ * Replaces hit number `index` where it is drawn now, literally, when its text still reads as the
+ * query; false when it does not (or is gone), and nothing changes.
+ */
 export function replaceOne(
   editor: Editor | null,
   query: string,
@@ -158,14 +172,10 @@ export function replaceOne(
   index: number,
   replacement: string,
 ): boolean {
-  if (!changeableEditor(editor) || index < 0) return false;
-  const hit = searchEditor(editor, query, matchCase)[index];
-  return hit
-    ? dispatch(
-        editor,
-        replaceHits(editor.state, [hit], () => replacement),
-      )
-    : false;
+  if (!changeableEditor(editor) || index < 0 || query === '') return false;
+  const range = shownHitRange(editor.state, index);
+  if (!range || !readsAs(editor.state.doc, range, query, matchCase)) return false;
+  return dispatch(editor, replaceRanges(editor.state, [{ ...range, text: replacement }]));
 }
 
 export function replaceAll(

@@ -61,6 +61,21 @@ describe('find in the note', () => {
     await expect.poll(() => inView(page, '.ProseMirror .find-hit-current')).toBe(true);
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
 
+    // With the panel open, the shortcuts bring the keyboard back into its search field, the query selected.
+    for (const shortcut of ['Control+h', 'Control+f']) {
+      await prose.click();
+      await page.keyboard.press(shortcut);
+      await expect
+        .poll(() =>
+          field.evaluate((el: HTMLInputElement) => [
+            el === document.activeElement,
+            el.selectionStart,
+            el.selectionEnd,
+          ]),
+        )
+        .toEqual([true, 0, 'needle'.length]);
+    }
+
     await panel.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => hits.count()).toBe(0);
     await page.close();

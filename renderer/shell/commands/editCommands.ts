@@ -1,6 +1,7 @@
 // The Edit menu: pasting from the system clipboard, find, search, the palette, Markdown copy, delete.
 import type { Editor } from '@tiptap/core';
 import { insertPlainText } from '../../editor/editorClipboard';
+import { requestFindFieldFocus } from '../../editor/findFieldFocus';
 import { needsEditor, needsNote, showFlags, stillThere, type Command, type CommandTable } from './command';
 import { editorMarkdown } from './editorText';
 
@@ -20,7 +21,10 @@ export const EDIT_COMMANDS: CommandTable = {
     editor.commands.focus();
     insertPlainText(editor, text);
   }),
-  'find-replace': showFlags({ showFind: true }),
+  'find-replace': (context) => {
+    showFlags({ showFind: true })(context);
+    requestFindFieldFocus();
+  },
   'advanced-search': showFlags({ showAdvancedSearch: true }),
   'command-palette': showFlags({ showCommand: true }),
   'copy-as-markdown': needsEditor((_context, editor) =>

@@ -1,3 +1,4 @@
+import { useMainEditorNote } from '../../editor/editorRef';
 import { useNotesStore } from '../../store';
 import { mainEditorHeadings } from './mainEditorText';
 import { SidePanel } from './SidePanel';
@@ -6,8 +7,9 @@ const MUTED = 'text-neutral-500 dark:text-neutral-400';
 
 /** The main editor's headings, nested ones included, taken each time the panel is drawn. */
 export function OutlinePanel({ onClose }: { onClose: () => void }) {
-  // Drawn again whenever the editor writes the note into the store.
+  // Drawn again whenever the editor writes the note into the store, and when it shows another (or none).
   useNotesStore((state) => state.notes);
+  useMainEditorNote();
   const headings = mainEditorHeadings();
   let body;
   if (headings === null) body = <p className={MUTED}>No editor active.</p>;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUBLISHER_SITE } from '../../../bridge/contract';
+import { Editor } from '../../editor/Editor';
 import { setEditorRef } from '../../editor/editorRef';
 import { createTestEditor } from '../../editor/testing/testEditor';
 import { useNotesStore, type Note } from '../../store';
@@ -257,6 +258,31 @@ describe('the panels', () => {
     if (content !== null) setEditorRef(createTestEditor(content));
     render(<Dialogs shown={{ showOutline: true }} />);
     expect(screen.getByText(message)).toBeInTheDocument();
+  });
+
+  it('the outline follows the main pane, and says no editor is active once the pane shows no note', () => {
+    useNotesStore.setState({
+      notes: [
+        makeNote({
+          title: 'Plan',
+          content: JSON.stringify({
+            type: 'doc',
+            content: [{ type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: 'Goals' }] }],
+          }),
+        }),
+      ],
+    });
+    useNotesStore.setState({ activeNoteId: state().notes[0].id });
+    render(
+      <>
+        <Editor />
+        <Dialogs shown={{ showOutline: true }} />
+      </>,
+    );
+    const outline = screen.getByRole('complementary', { name: 'Outline / Navigator' });
+    expect(within(outline).getByRole('listitem')).toHaveTextContent('H1 Goals');
+    act(() => state().deleteNote(state().notes[0].id));
+    expect(within(outline).getByText('No editor active.')).toBeInTheDocument();
   });
 
   it('the Tags panel adds a cleaned tag, empties the field, and ignores blanks and repeats', async () => {
