@@ -60,6 +60,7 @@ describe('window.api', () => {
       'getRecent',
       'openRecent',
       'writeBackup',
+      'saveBackup',
     ]);
     expect(Object.isFrozen(api) && Object.isFrozen(api.store) && Object.isFrozen(api.updates)).toBe(true);
     expect(TEST_BINDING in win).toBe(false);
@@ -82,6 +83,7 @@ describe('window.api', () => {
     ['file.getRecent', (a) => a.file.getRecent],
     ['file.openRecent', (a) => a.file.openRecent],
     ['file.writeBackup', (a) => a.file.writeBackup],
+    ['file.saveBackup', (a) => a.file.saveBackup],
     ['window.setTitle', (a) => a.window.setTitle],
     ['ai.detect', (a) => a.ai.detect],
     ['ai.chat', (a) => a.ai.chat],

@@ -79,7 +79,16 @@ export function createApi(transport: Transport, options: { readEarly?: readonly 
     insertImageFile: forward('top.insertImageFile'),
     file: group(
       'file',
-      ['print', 'openTemp', 'saveNative', 'openNative', 'getRecent', 'openRecent', 'writeBackup'],
+      [
+        'print',
+        'openTemp',
+        'saveNative',
+        'openNative',
+        'getRecent',
+        'openRecent',
+        'writeBackup',
+        'saveBackup',
+      ],
       { saveNative: (...args: unknown[]) => invokeSave(args) },
     ),
     window: group('window', ['setTitle']),

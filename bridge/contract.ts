@@ -152,6 +152,8 @@ export interface RequestContract {
     getRecent: { args: []; result: string[] };
     openRecent: { args: [filePath: string]; result: NativeOpenResult };
     writeBackup: { args: [filePath: string, text: string]; result: { ok: boolean } };
+    /** A copy of the notes where the user picks: the current file, title and recent list stay as they are. */
+    saveBackup: { args: [text: string]; result: NativeSaveResult };
   };
   window: {
     setTitle: { args: [title: string]; result: void };

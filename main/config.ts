@@ -5,11 +5,12 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { SyncSettings } from '../bridge/contract';
+import { PRODUCT_NAME } from '../bridge/shared/windowTitle';
 import type { Env } from './platform/env';
 import { isLoopbackUrl } from './platform/loopback';
 
 export const APP_ID = 'notes';
-export const APP_NAME = 'Lumbrel Notes';
+export const APP_NAME = PRODUCT_NAME;
 export const APP_USER_MODEL_ID = 'com.lumbrelmeridian.notes';
 
 /** The environment variable that points an unpackaged run at a development server of the page. */

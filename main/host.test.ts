@@ -80,6 +80,7 @@ const REGISTRATION_ORDER: RequestChannel[] = [
   'file.print',
   'file.saveNative',
   'file.writeBackup',
+  'file.saveBackup',
   'file.openNative',
   'file.getRecent',
   'file.openRecent',

@@ -16,6 +16,7 @@ import { fakePlatform } from '../testing/fakes';
 import { atomicSave, safeName } from './documentHandlers';
 
 const renames = vi.hoisted(() => ({ fail: null as Error | null, sources: [] as string[] }));
+const reads = vi.hoisted(() => ({ fail: null as Error | null }));
 vi.mock('node:fs/promises', async (importOriginal) => {
   const original = await importOriginal<typeof import('node:fs/promises')>();
   return {
@@ -25,6 +26,10 @@ vi.mock('node:fs/promises', async (importOriginal) => {
       if (renames.fail) throw renames.fail;
       return original.rename(from, to);
     },
+    readFile: ((...args: Parameters<typeof original.readFile>) => {
+      if (reads.fail) return Promise.reject(reads.fail);
+      return original.readFile(...args);
+    }) as typeof original.readFile,
   };
 });
 
@@ -33,6 +38,7 @@ beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'lumbrel-docs-'));
   renames.fail = null;
   renames.sources = [];
+  reads.fail = null;
 });
 afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -212,6 +218,38 @@ describe('saveNative', () => {
   });
 });
 
+describe('saveBackup', () => {
+  it('writes a copy where the user picks, asking before it replaces a file, and records nothing', async () => {
+    const { ipc, dialogs, recorded } = await start();
+    const before = recorded();
+    const target = join(folder, 'Backup');
+    dialogs.filePaths.push(target, target);
+    expect(await ipc.invoke('file.saveBackup', ['{"lumbrels":"notes"}'])).toEqual({
+      filePath: `${target}.lmn`,
+    });
+    expect(dialogs.fileDialogs[0]).toEqual({
+      kind: 'save',
+      options: {
+        title: 'Save Backup',
+        defaultPath: 'My Notes.lmn',
+        filters: [
+          { name: 'Lumbrel Notes', extensions: ['lmn'] },
+          { name: 'All Files', extensions: ['*'] },
+        ],
+      },
+    });
+    expect(readFileSync(`${target}.lmn`, 'utf8')).toBe('{"lumbrels":"notes"}');
+    // the same name again: Cancel in the question keeps the first copy
+    expect(await ipc.invoke('file.saveBackup', ['newer'])).toEqual({ canceled: true });
+    expect(dialogs.asked.map((box) => box.title)).toEqual(['File Already Exists']);
+    expect(readFileSync(`${target}.lmn`, 'utf8')).toBe('{"lumbrels":"notes"}');
+    // a copy is not the document: no title, recent entry, last path or menu, and Save asks again
+    expect(recorded()).toEqual(before);
+    expect(await ipc.invoke('file.saveNative', ['document', `${target}.lmn`])).toEqual({ canceled: true });
+    expect(readFileSync(`${target}.lmn`, 'utf8')).toBe('{"lumbrels":"notes"}');
+  });
+});
+
 describe('the recent list', () => {
   it('keeps each path once, newest first, at most ten; two spellings of one path are two entries', async () => {
     const { ipc, dialogs, host } = await start();
@@ -284,13 +322,29 @@ describe('opening', () => {
     expect(mode(`${path}.bak`)).toBe(0o600);
   });
 
-  it('openNative fails with the read error and records nothing', async () => {
-    const { ipc, dialogs, recorded } = await start();
-    const before = recorded();
-    dialogs.filePaths.push(join(folder, 'missing.lmn'));
-    await expect(ipc.invoke('file.openNative')).rejects.toThrow(/ENOENT/);
-    expect(recorded()).toEqual(before);
-  });
+  it.each([
+    ['a missing file', 'missing.lmn', null, 'Could not read "missing.lmn": the file does not exist'],
+    ['a folder', 'Folder.lmn', null, 'Could not read "Folder.lmn": it is a folder'],
+    ['a file without permission', 'secret.lmn', 'EACCES', 'Could not read "secret.lmn": permission denied'],
+    ['an odd failure', 'odd.lmn', 'EIO', 'Could not read "odd.lmn": EIO: i/o error, read'],
+  ])(
+    'openNative of %s fails naming the file and the reason, and records nothing',
+    async (_case, name, code, message) => {
+      const { ipc, dialogs, recorded } = await start();
+      mkdirSync(join(folder, 'Folder.lmn'));
+      writeFileSync(join(folder, 'secret.lmn'), 'x');
+      writeFileSync(join(folder, 'odd.lmn'), 'x');
+      if (code)
+        reads.fail = Object.assign(
+          new Error(`${code}: ${code === 'EIO' ? 'i/o error, read' : 'permission denied, open'}`),
+          { code },
+        );
+      const before = recorded();
+      dialogs.filePaths.push(join(folder, name));
+      await expect(ipc.invoke('file.openNative')).rejects.toThrow(message);
+      expect(recorded()).toEqual(before);
+    },
+  );
 
   it('openRecent reads a path of the recent list and puts it first', async () => {
     const first = join(folder, 'first.lmn');

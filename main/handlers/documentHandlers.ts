@@ -6,7 +6,8 @@ import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { NativeOpenResult, NativeSaveResult } from '../../bridge/contract';
 import { writeFileAtomic } from '../atomicWrite';
-import { APP_NAME } from '../config';
+import { documentWindowTitle } from '../../bridge/shared/windowTitle';
+import { errorMessage } from '../errorBox';
 import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
 import type { FileFilter } from '../platform/types';
@@ -41,7 +42,7 @@ export function safeName(suggested: unknown): string {
 }
 
 export function windowTitleFor(path: string): string {
-  return `${basename(path)} — ${APP_NAME}`;
+  return documentWindowTitle(basename(path));
 }
 
 /** What a saved or opened file leaves behind; the page may use the path again in this run. */
@@ -81,6 +82,20 @@ export async function saveNative(
   return { filePath: target };
 }
 
+/** A copy of the notes, such as the backup: asked for and written like a document, but not recorded. */
+export async function saveBackup(context: HostContext, text: unknown): Promise<NativeSaveResult> {
+  if (typeof text !== 'string') throw new Error('The backup must be text');
+  const target = await askSaveTarget(context.platform.dialogs, openMainWindow(context), {
+    title: 'Save Backup',
+    defaultPath: `${DEFAULT_DOCUMENT_NAME}.lmn`,
+    filters: DOCUMENT_FILTERS,
+    completeExtension: '.lmn',
+  });
+  if (target === null) return { canceled: true };
+  await atomicSave(target, text);
+  return { filePath: target };
+}
+
 export async function openNative(context: HostContext): Promise<NativeOpenResult> {
   const answer = await context.platform.dialogs.showOpenDialog(openMainWindow(context), {
     title: 'Open',
@@ -88,9 +103,25 @@ export async function openNative(context: HostContext): Promise<NativeOpenResult
   });
   const path = answer.filePaths[0];
   if (answer.canceled || !path) return { canceled: true };
-  const content = await readFile(path, 'utf8');
+  const content = await readFile(path, 'utf8').catch((error: unknown) => {
+    throw unreadableFile(path, error);
+  });
   recordFile(context, path);
   return { filePath: path, content };
+}
+
+const READ_FAILURE_REASONS: Readonly<Record<string, string>> = {
+  ENOENT: 'the file does not exist',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EISDIR: 'it is a folder',
+};
+
+/** The failure the page shows for a chosen file that cannot be read: which file, and why. */
+function unreadableFile(path: string, error: unknown): Error {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const reason = (code && READ_FAILURE_REASONS[code]) || errorMessage(error);
+  return new Error(`Could not read "${basename(path)}": ${reason}`, { cause: error });
 }
 
 /** Reads only a path of the recent list; every failure is "File not found" and keeps the list. */
@@ -109,6 +140,10 @@ export function registerSaveNative(context: HostContext): void {
   context.platform.ipc.handle('file', 'saveNative', (_sender, text, path, suggestedName) =>
     saveNative(context, text, path, suggestedName),
   );
+}
+
+export function registerSaveBackup(context: HostContext): void {
+  context.platform.ipc.handle('file', 'saveBackup', (_sender, text) => saveBackup(context, text));
 }
 
 export function registerOpenNative(context: HostContext): void {

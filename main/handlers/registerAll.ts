@@ -4,7 +4,12 @@ import type { HostContext } from '../hostContext';
 import type { SpeechOutput } from '../speech';
 import type { UpdateChecker } from '../updates';
 import { registerOpenTemp } from './attachmentHandler';
-import { registerOpenNative, registerOpenRecent, registerSaveNative } from './documentHandlers';
+import {
+  registerOpenNative,
+  registerOpenRecent,
+  registerSaveBackup,
+  registerSaveNative,
+} from './documentHandlers';
 import { registerExportHandlers } from './exportHandlers';
 import { registerGetRecent, registerPrint, registerWriteBackup } from './fileHandlers';
 import { registerImportHandlers } from './importHandlers';
@@ -55,6 +60,7 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
   registerPrint(context);
   registerSaveNative(context);
   registerWriteBackup(context);
+  registerSaveBackup(context);
   registerOpenNative(context);
   registerGetRecent(context);
   registerOpenRecent(context);

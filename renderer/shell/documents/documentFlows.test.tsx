@@ -304,13 +304,38 @@ describe('Open and Open Recent', () => {
   it.each([
     ['a cancelled dialog', async () => ({ canceled: true as const })],
     ['an empty file', async () => ({ filePath: '/docs/empty.lmn', content: '' })],
-    ['a file that cannot be read', async () => Promise.reject(new Error('EACCES'))],
   ])('does nothing for %s', async (_case, answer) => {
     await start();
     host.file.openNative.mockImplementation(answer);
     await handleOpen();
     expect(alert).not.toHaveBeenCalled();
     expect(doc().currentFilePath).toBeNull();
+  });
+
+  it('says which file could not be read, and why, and keeps the current file', async () => {
+    await start();
+    useDocumentStore.setState({ currentFilePath: '/docs/mine.lmn' });
+    host.file.openNative.mockRejectedValue(new Error('Could not read "secret.lmn": permission denied'));
+    await handleOpen();
+    expect(alert).toHaveBeenCalledWith('Could not read "secret.lmn": permission denied');
+    expect(doc().currentFilePath).toBe('/docs/mine.lmn');
+  });
+
+  it.each([
+    ['a refused document', 'open', { filePath: '/docs/other.lmn', content: '{"format":"lmk"}' }],
+    ['an empty file', 'open', { filePath: '/docs/empty.lmn', content: '' }],
+    ['a refused recent file', 'recent', { filePath: '/docs/other.lmn', content: 'not json' }],
+  ] as const)('after %s the title names the file that Save writes', async (_case, road, answer) => {
+    await start();
+    const open = () => (road === 'open' ? handleOpen() : handleOpenRecentFile(answer.filePath));
+    host.file.openNative.mockResolvedValue(answer);
+    host.file.openRecent.mockResolvedValue(answer);
+    await open();
+    expect(host.window.setTitle).toHaveBeenLastCalledWith('Lumbrel Notes');
+    useDocumentStore.setState({ currentFilePath: '/docs/mine.lmn' });
+    await open();
+    expect(host.window.setTitle).toHaveBeenLastCalledWith('mine.lmn — Lumbrel Notes');
+    expect(doc().currentFilePath).toBe('/docs/mine.lmn');
   });
 
   it('writes no copy for a text that is no JSON, and keeps the current file', async () => {
@@ -416,6 +441,8 @@ describe('the cloud open', () => {
     expect(state().notes.map((n) => n.title)).toEqual(['Cloud A', 'Local B', 'Cloud D']);
     expect(state().deletedNotes.map((n) => n.title)).toEqual(['Deleted C']);
     expect(doc().currentFilePath).toBeNull();
+    // the title no longer names the file that Save will not write
+    expect(host.window.setTitle).toHaveBeenLastCalledWith('Lumbrel Notes');
     await vi.waitFor(() => expect((host.settings.stored('notes') as Note[]).length).toBe(3));
     await handleSave();
     expect(host.file.saveNative.mock.calls[0][1]).toBeNull();
@@ -436,7 +463,9 @@ describe('Backup', () => {
     await start({ notes: [makeNote({ title: 'Backed up' })] });
     state().updateNote(state().notes[0].id, { tags: ['x'] });
     expect(await handleSaveBackup()).toBe(true);
-    const call = host.file.saveNative.mock.calls[0];
+    // a copy: not the document's own save, which would make the backup the current file
+    expect(host.file.saveNative).not.toHaveBeenCalled();
+    const call = host.file.saveBackup.mock.calls[0];
     expect(call).toHaveLength(1);
     const backup = JSON.parse(call[0]);
     expect(backup).toMatchObject({ lumbrels: 'notes', version: '1.0.0' });
@@ -450,9 +479,9 @@ describe('Backup', () => {
 
   it('closes on a cancel, and on a failed write says why and stays open', async () => {
     await start();
-    host.file.saveNative.mockResolvedValueOnce({ canceled: true });
+    host.file.saveBackup.mockResolvedValueOnce({ canceled: true });
     expect(await handleSaveBackup()).toBe(true);
-    host.file.saveNative.mockRejectedValueOnce(new Error('Read-only file system'));
+    host.file.saveBackup.mockRejectedValueOnce(new Error('Read-only file system'));
     expect(await handleSaveBackup()).toBe(false);
     expect(alert).toHaveBeenCalledWith('Could not save: Read-only file system');
   });

@@ -2,6 +2,7 @@
 // notes hold changes that no file has. It lives as long as the page.
 import { useEffect } from 'react';
 import { create } from 'zustand';
+import { documentWindowTitle } from '../../../bridge/shared/windowTitle';
 import { useNotesStore } from '../../store';
 
 interface DocumentState {
@@ -16,6 +17,19 @@ export const useDocumentStore = create<DocumentState>()(() => ({
 
 export function setCurrentFilePath(path: string | null): void {
   useDocumentStore.setState({ currentFilePath: path });
+}
+
+/** The file's own name, from a path of either platform. */
+export const fileNameOf = (filePath: string): string => filePath.split(/[\\/]/).pop() ?? filePath;
+
+/**
+ * Puts the file that Save writes into the window title, where the host had put another (a file it
+ * read that the page then refused) or one Save no longer writes (after a cloud open).
+ */
+export function showCurrentFileInTitle(): void {
+  const { currentFilePath } = useDocumentStore.getState();
+  const title = documentWindowTitle(currentFilePath === null ? null : fileNameOf(currentFilePath));
+  window.api.window.setTitle(title).catch(() => undefined);
 }
 
 export function setFileDirty(dirty: boolean): void {

@@ -1,7 +1,12 @@
 // Open, Open Recent and the cloud open: another collection of notes takes the place of the current one.
 import { adoptDocumentHeader, isLegacyFormat, mergeCollection, useNotesStore } from '../../store';
 import { askChoice } from '../choiceQuestion';
-import { asDocumentLoad, setCurrentFilePath, useDocumentStore } from './documentState';
+import {
+  asDocumentLoad,
+  setCurrentFilePath,
+  showCurrentFileInTitle,
+  useDocumentStore,
+} from './documentState';
 import { INVALID_JSON, parseJson, readDocumentValue } from './readDocument';
 import { failureMessage, flushNoteEditors, handleSave } from './saveFlows';
 
@@ -62,11 +67,20 @@ export function loadFromLMN(text: string): Promise<boolean> {
   });
 }
 
-/** A file read by the host: an older one is copied aside first, then it is read in. */
+/**
+ * A file read by the host: an older one is copied aside first, then it is read in. The host has named
+ * the file in the window title already; a file the page does not take gives the title back to the file
+ * that Save writes.
+ */
 async function openRead(filePath: string, text: string): Promise<void> {
+  if (!text) {
+    showCurrentFileInTitle();
+    return;
+  }
   const value = parseJson(text);
   if (isLegacyFormat(value)) window.api.file.writeBackup(filePath, text).catch(() => undefined);
   if (await loadParsed(value)) setCurrentFilePath(filePath);
+  else showCurrentFileInTitle();
 }
 
 export async function handleOpen(): Promise<void> {
@@ -74,10 +88,12 @@ export async function handleOpen(): Promise<void> {
   let answer;
   try {
     answer = await window.api.file.openNative();
-  } catch {
+  } catch (error) {
+    // the host names the file and the reason
+    window.alert(failureMessage(error));
     return;
   }
-  if (!('content' in answer) || !answer.content) return;
+  if (!('content' in answer)) return;
   await openRead(answer.filePath, answer.content);
 }
 
@@ -93,7 +109,7 @@ export async function handleOpenRecentFile(filePath: string): Promise<void> {
     window.alert(`Could not open recent file: ${answer.error}`);
     return;
   }
-  if (!('content' in answer) || !answer.content) return;
+  if (!('content' in answer)) return;
   await openRead(answer.filePath, answer.content);
 }
 
@@ -120,4 +136,5 @@ export async function handleOpenCloudFile(text: string): Promise<void> {
     if (!(await loadFromLMN(text))) throw new Error(INVALID_NOTES_FILE);
   }
   setCurrentFilePath(null);
+  showCurrentFileInTitle();
 }

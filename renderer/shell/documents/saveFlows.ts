@@ -2,7 +2,7 @@
 import type { NativeSaveResult } from '../../../bridge/contract';
 import { FLUSH_NOTE_EDITOR_EVENT, serializeToLMN, useNotesStore, type LegacyDocument } from '../../store';
 import { COLLECTION_FILE, getSyncAccountKey, pushFile, SYNC_APP } from '../../sync';
-import { setCurrentFilePath, setFileDirty, useDocumentStore } from './documentState';
+import { fileNameOf, setCurrentFilePath, setFileDirty, useDocumentStore } from './documentState';
 
 /** How a save ended: written with nothing changed meanwhile, written while the notes changed, or not. */
 export type SaveOutcome = 'saved' | 'changed' | 'canceled' | 'failed';
@@ -16,21 +16,15 @@ export function failureMessage(error: unknown): string {
   return message || 'Unknown error';
 }
 
-/** Asks the host to write; a failure is shown and counts as a cancel. */
-async function saveThroughHost(
-  text: string,
-  ...rest: [filePath?: string | null, suggestedName?: string | null]
-): Promise<NativeSaveResult | null> {
+/** Waits for the host's write; a failure is shown and counts as a cancel. */
+async function savedByHost(write: Promise<NativeSaveResult>): Promise<NativeSaveResult | null> {
   try {
-    return await window.api.file.saveNative(text, ...rest);
+    return await write;
   } catch (error) {
     window.alert(`Could not save: ${failureMessage(error)}`);
     return null;
   }
 }
-
-/** The file's own name, from a path of either platform. */
-const fileNameOf = (filePath: string): string => filePath.split(/[\\/]/).pop() ?? filePath;
 
 /**
  * With a sync account key, the saved document and then the note collection go to the sync service in
@@ -54,7 +48,7 @@ async function save(filePath: string | null, requestId: string | undefined): Pro
   const before = useNotesStore.getState().notes;
   const text = serializeToLMN();
   const suggestedName = useNotesStore.getState().getActiveNote()?.title.trim() || null;
-  const answer = await saveThroughHost(text, filePath, suggestedName);
+  const answer = await savedByHost(window.api.file.saveNative(text, filePath, suggestedName));
   if (answer === null) return 'failed';
   if (!('filePath' in answer) || !answer.filePath) return 'canceled';
   setCurrentFilePath(answer.filePath);
@@ -94,10 +88,10 @@ export function backupText(now = new Date()): string {
 /**
  * The Backup Notes dialog's save: the notes and notebooks in the older shape, wherever the user picks.
  * Gives true once the host has answered (written or cancelled), so the dialog closes; a failed write
- * is shown and gives false, so the dialog stays open. Neither the current file nor the dirty flag
- * changes.
+ * is shown and gives false, so the dialog stays open. A copy: the current file, the dirty flag, the
+ * window title and the recent list stay as they were.
  */
 export async function handleSaveBackup(): Promise<boolean> {
   flushNoteEditors();
-  return (await saveThroughHost(backupText())) !== null;
+  return (await savedByHost(window.api.file.saveBackup(backupText()))) !== null;
 }

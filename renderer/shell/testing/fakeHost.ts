@@ -13,6 +13,7 @@ export function installFakeHost(initial: Record<string, unknown> = {}) {
     openNative: vi.fn<Api['file']['openNative']>(async () => ({ canceled: true })),
     openRecent: vi.fn<Api['file']['openRecent']>(async () => ({ error: 'File not found' })),
     writeBackup: vi.fn<Api['file']['writeBackup']>(async () => ({ ok: true })),
+    saveBackup: vi.fn<Api['file']['saveBackup']>(async () => ({ filePath: '/docs/backup.lmn' })),
     print: vi.fn<Api['file']['print']>(async () => undefined),
   };
   const exporter = {
@@ -27,10 +28,11 @@ export function installFakeHost(initial: Record<string, unknown> = {}) {
     openImage: vi.fn<Api['dialog']['openImage']>(async () => null),
     openFile: vi.fn<Api['dialog']['openFile']>(async () => null),
   };
-  Object.assign(window.api, { file, export: exporter, n8n, import: importer, dialog });
+  const windowGroup = { setTitle: vi.fn<Api['window']['setTitle']>(async () => undefined) };
+  Object.assign(window.api, { file, export: exporter, n8n, import: importer, dialog, window: windowGroup });
   const app = window.api.app as unknown as {
     saveDone: ReturnType<typeof vi.fn>;
     saveCanceled: ReturnType<typeof vi.fn>;
   };
-  return { ...base, file, exporter, n8n, importer, dialog, app };
+  return { ...base, file, exporter, n8n, importer, dialog, app, window: windowGroup };
 }
