@@ -1,31 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { EditorMark, EditorNode } from '../store';
+import type { EditorNode } from '../store';
 import { documentToMarkdown } from './markdown';
+import { br, cell, code, doc, h, li, link, node, p, row, task, text } from './testing/editorNodes';
 import { createTestEditor } from './testing/testEditor';
-
-type Child = EditorNode | string;
-const node = (type: string, attrs?: Record<string, unknown>, ...content: Child[]): EditorNode => ({
-  type,
-  ...(attrs ? { attrs } : {}),
-  ...(content.length ? { content: content.map((c) => (typeof c === 'string' ? text(c) : c)) } : {}),
-});
-const text = (value: string, ...marks: Array<string | EditorMark>): EditorNode => ({
-  type: 'text',
-  text: value,
-  ...(marks.length ? { marks: marks.map((m) => (typeof m === 'string' ? { type: m } : m)) } : {}),
-});
-const p = (...content: Child[]) => node('paragraph', undefined, ...content);
-const h = (level: number | undefined, ...content: Child[]) =>
-  node('heading', level === undefined ? {} : { level }, ...content);
-const li = (...content: Child[]) => node('listItem', undefined, ...content);
-const task = (checked: boolean, ...content: Child[]) => node('taskItem', { checked }, ...content);
-const cell = (...content: Child[]) => node('tableCell', undefined, ...content);
-const row = (...cells: EditorNode[]) => node('tableRow', undefined, ...cells);
-const code = (code: string, language?: string) =>
-  node('codeBlock', language === undefined ? undefined : { language }, code);
-const link = (href: string): EditorMark => ({ type: 'link', attrs: { href } });
-const br = { type: 'hardBreak' };
-const doc = (...content: EditorNode[]): EditorNode => ({ type: 'doc', content });
 
 describe('documentToMarkdown', () => {
   it.each<[string, EditorNode, string]>([
@@ -38,8 +15,10 @@ describe('documentToMarkdown', () => {
     [
       'a quote of two paragraphs and an empty one',
       doc(node('blockquote', undefined, p('a'), p(), p('b'))),
-      '> a\n> \n> b',
+      '> a\n>\n> b',
     ],
+    ['an empty quote', doc(node('blockquote', undefined, p())), '>'],
+    ['a heading with a hard break', doc(h(2, 'first', br, 'second')), '## first second'],
     [
       'a bullet list with a nested numbered list',
       doc(
@@ -50,14 +29,41 @@ describe('documentToMarkdown', () => {
           li(p('two'), node('orderedList', { start: 5 }, li(p('x')), li(p('y')))),
         ),
       ),
-      '- one\n- two\n  1. x\n  2. y',
+      '- one\n- two\n\n  5. x\n  6. y',
     ],
     [
       'a numbered list starting at 5',
       doc(node('orderedList', { start: 5 }, li(p('a')), li(p('b')))),
-      '1. a\n2. b',
+      '5. a\n6. b',
     ],
-    ['a list item of two paragraphs', doc(node('bulletList', undefined, li(p('a'), p('b')))), '- a\nb'],
+    [
+      'lists under numbered items, indented to the text of their item',
+      doc(
+        node(
+          'orderedList',
+          { start: 9 },
+          li(p('a'), node('bulletList', undefined, li(p('b')))),
+          li(p('c'), node('taskList', undefined, task(true, p('d')))),
+        ),
+      ),
+      '9. a\n   - b\n10. c\n    - [x] d',
+    ],
+    [
+      'two lists in a row, apart by a comment line',
+      doc(
+        node('bulletList', undefined, li(p('a'))),
+        node('taskList', undefined, task(false, p('b'))),
+        node('orderedList', undefined, li(p('c'))),
+        node('orderedList', undefined, li(p('d'))),
+      ),
+      '- a\n\n<!-- -->\n\n- [ ] b\n\n1. c\n\n<!-- -->\n\n1. d',
+    ],
+    ['a list item of two paragraphs', doc(node('bulletList', undefined, li(p('a'), p('b')))), '- a\n\n  b'],
+    [
+      'a task item of two paragraphs',
+      doc(node('taskList', undefined, task(true, p('a'), p('b')))),
+      '- [x] a\n\n  b',
+    ],
     ['an empty list item', doc(node('bulletList', undefined, li())), '-'],
     [
       'task items, checked, unchecked and empty',
@@ -85,6 +91,16 @@ describe('documentToMarkdown', () => {
       doc(node('table', undefined, row(cell(p('one'), p('two', br, 'three'))))),
       '| one<br>two<br>three |\n| --- |',
     ],
+    [
+      'a code block and a backslash before a pipe in cells',
+      doc(node('table', undefined, row(cell(code('let a;\n\nb | c'))), row(cell(p('a\\|b'))))),
+      '| `let a;`<br><br>`b \\| c` |\n| --- |\n| a\\\\\\|b |',
+    ],
+    [
+      'a row wider than the first row widens the header row',
+      doc(node('table', undefined, row(cell(p('a'))), row(cell(p('b')), cell(p('c'))))),
+      '| a |  |\n| --- | --- |\n| b | c |',
+    ],
     ['a table without rows', doc(node('table')), ''],
     ['a code block with a language', doc(code('let a;', 'js')), '```js\nlet a;\n```'],
     ['blank lines inside a code block are kept', doc(code('a\n\n\n\nb')), '```\na\n\n\n\nb\n```'],
@@ -93,11 +109,21 @@ describe('documentToMarkdown', () => {
       doc(code('```\nx\n````')),
       '`````\n```\nx\n````\n`````',
     ],
-    ['a callout keeps its blocks apart', doc(node('callout', { type: 'info' }, p('a'), p('b'))), 'a\n\nb'],
     [
-      'a toggle section keeps its summary apart from its body',
+      'a callout as a quote that names its kind',
+      doc(node('callout', { type: 'info' }, p('a'), p('b'))),
+      '> **Info**\n>\n> a\n>\n> b',
+    ],
+    ['an empty callout of a kind of its own', doc(node('callout', { type: 'to-do' })), '> **To\\-do**'],
+    [
+      'a toggle section as details with its summary',
       doc(node('details', undefined, node('detailsSummary', undefined, 'Toggle section'), p('Body'))),
-      'Toggle section\n\nBody',
+      '<details>\n<summary>Toggle section</summary>\n\nBody\n\n</details>',
+    ],
+    [
+      'a summary line is HTML',
+      doc(node('details', undefined, node('detailsSummary', undefined, text('a', 'bold'), ' <b> & c'))),
+      '<details>\n<summary><strong>a</strong> &lt;b&gt; &amp; c</summary>\n</details>',
     ],
     ['a file attachment vanishes', doc(p('a'), node('fileAttachment', { name: 'f' }), p('b')), 'a\n\nb'],
     [
@@ -109,6 +135,16 @@ describe('documentToMarkdown', () => {
       'a wiki link stays plain text',
       doc(p('see [[Other Note]] and *this*')),
       'see [[Other Note]] and *this*',
+    ],
+    [
+      'the Markdown characters of the text stand unescaped',
+      doc(p('*a* _b_ # c [d](e) `f` <g> \\h'), h(1, '**i**')),
+      '*a* _b_ # c [d](e) `f` <g> \\h\n\n# **i**',
+    ],
+    [
+      'an image of a long data URI is written whole',
+      doc(node('image', { src: `data:image/png;base64,${'A'.repeat(100_000)}`, alt: '' })),
+      `![](data:image/png;base64,${'A'.repeat(100_000)})`,
     ],
   ])('%s', (_name, input, expected) => {
     expect(documentToMarkdown(input)).toBe(expected);
@@ -151,8 +187,28 @@ describe('documentToMarkdown', () => {
       '**a *b* c**',
     ],
     ['blanks stand outside the delimiters', [text('x'), text(' bold ', 'bold'), text('y')], 'x **bold** y'],
+    [
+      'emphasis a reader would not take for one is written as its tag',
+      [
+        text('a'),
+        text('"b"', 'bold'),
+        text('c '),
+        text('(d)', 'italic'),
+        text('e '),
+        text('-f-', 'strike'),
+        text('g'),
+      ],
+      'a<strong>"b"</strong>c <em>(d)</em>e <s>-f-</s>g',
+    ],
+    [
+      'emphasis beside a star of the text is written as its tag',
+      [text('5*', 'bold'), text('x')],
+      '<strong>5*</strong>x',
+    ],
+    ['emphasis inside a word', [text('in'), text('tra', 'bold'), text('word')], 'in**tra**word'],
     ['a hard break inside bold', [text('a', 'bold'), br, text('b', 'bold')], '**a**  \n**b**'],
     ['inline code holding a backquote', [text('a`b', 'code')], '`` a`b ``'],
+    ['inline code with a blank at both ends', [text(' x ', 'code')], '`  x  `'],
     ['code inside a link', [text('fn', 'code', link('https://x.org'))], '[`fn`](https://x.org)'],
   ])('inline: %s', (_name, content, expected) => {
     expect(documentToMarkdown(doc(p(...content)))).toBe(expected);

@@ -1,152 +1,20 @@
-// A note's document as Markdown, for the Markdown export and "Copy as Markdown". One direction only:
-// nothing reads Markdown back through these functions.
+// A note's document as Markdown, for the Markdown export and "Copy as Markdown", written so that a
+// CommonMark reader (with pipe tables) reads the note's structure and all its text. One direction
+// only: nothing reads Markdown back through these functions.
 import type { EditorMark, EditorNode } from '../store';
-import { isExternalUrl } from '../../bridge/shared/externalUrl';
+import { cellCode, escapePunctuation, imageMarkdown, inlineText } from './markdownInline';
 
 const LIST_INDENT = '  ';
 
 /** Inline content the block rules hand to `serializeInline` whole. */
 const INLINE_TYPES: ReadonlySet<string> = new Set(['text', 'hardBreak']);
 
-/**
- * How each mark is written, outermost first: a link encloses every other mark and inline code sits
- * innermost, so its text stays literal. Marks not listed (the text colour) are dropped.
- */
-const MARK_FORMS: ReadonlyArray<{ type: string; open: (mark: EditorMark) => string; close: string }> = [
-  { type: 'link', open: () => '[', close: '' },
-  { type: 'bold', open: () => '**', close: '**' },
-  { type: 'italic', open: () => '*', close: '*' },
-  { type: 'strike', open: () => '~~', close: '~~' },
-  { type: 'underline', open: () => '<u>', close: '</u>' },
-  { type: 'highlight', open: () => '<mark>', close: '</mark>' },
-  { type: 'subscript', open: () => '<sub>', close: '</sub>' },
-  { type: 'superscript', open: () => '<sup>', close: '</sup>' },
-  { type: 'code', open: () => '', close: '' },
-];
-const MARK_RANK = new Map(MARK_FORMS.map((form, rank) => [form.type, rank]));
-
-function linkHref(mark: EditorMark): string {
-  const href = mark.attrs?.href;
-  return typeof href === 'string' ? href : '';
-}
-
-// Blanks, parentheses and angle brackets would end the address early in a reader of Markdown.
-function markdownAddress(href: string): string {
-  return href.replace(
-    /[\s()<>]/g,
-    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
-}
-
-function closingForm(mark: EditorMark): string {
-  if (mark.type === 'link') return `](${markdownAddress(linkHref(mark))})`;
-  return MARK_FORMS[MARK_RANK.get(mark.type) as number].close;
-}
-
-/** The marks of a text that have a Markdown form, outermost first; a link the editor would refuse is left out. */
-function writtenMarks(marks: readonly EditorMark[] | undefined): EditorMark[] {
-  if (!marks?.length) return [];
-  return marks
-    .filter((mark) => MARK_RANK.has(mark.type) && (mark.type !== 'link' || isExternalUrl(linkHref(mark))))
-    .sort((a, b) => (MARK_RANK.get(a.type) as number) - (MARK_RANK.get(b.type) as number));
-}
-
-function sameMark(a: EditorMark, b: EditorMark): boolean {
-  return a.type === b.type && (a.type !== 'link' || linkHref(a) === linkHref(b));
-}
-
-/** Inline code in a backquote fence longer than any run of backquotes inside it. */
-function inlineCode(text: string): string {
-  const longest = Math.max(0, ...(text.match(/`+/g) ?? []).map((run) => run.length));
-  const fence = '`'.repeat(longest + 1);
-  const pad = longest > 0 ? ' ' : '';
-  return `${fence}${pad}${text}${pad}${fence}`;
-}
-
-/**
- * Writes a run of inline nodes, keeping a mark open across neighbouring texts that share it, so
- * that bold text with one italic word reads `**a *b* c**` rather than three separate runs. Blanks
- * at the ends of a marked run stand outside its delimiters, where a reader of Markdown expects them.
- */
-class InlineWriter {
-  private readonly out: string[] = [];
-  private open: EditorMark[] = [];
-
-  text(text: string, marks: readonly EditorMark[] | undefined): void {
-    if (text === '') return;
-    const wanted = writtenMarks(marks);
-    const code = wanted.some((mark) => mark.type === 'code');
-    let keep = 0;
-    while (keep < this.open.length && wanted.some((mark) => sameMark(mark, this.open[keep]))) keep += 1;
-    this.closeTo(keep);
-    // Inline code never stays open: each text gets its own fence inside the other marks.
-    const opening = wanted.filter(
-      (mark) => mark.type !== 'code' && !this.open.some((open) => sameMark(open, mark)),
-    );
-    let body = text;
-    if (opening.length > 0) {
-      const lead = /^\s*/.exec(body)?.[0] ?? '';
-      this.out.push(lead);
-      body = body.slice(lead.length);
-      if (body === '') return;
-      for (const mark of opening) this.out.push(MARK_FORMS[MARK_RANK.get(mark.type) as number].open(mark));
-      this.open = [...this.open, ...opening];
-    }
-    if (code) {
-      this.out.push(inlineCode(body));
-      return;
-    }
-    this.out.push(body);
-  }
-
-  raw(text: string): void {
-    this.closeTo(0);
-    this.out.push(text);
-  }
-
-  finish(): string {
-    this.closeTo(0);
-    return this.out.join('');
-  }
-
-  /** Closes the open marks beyond the first `count`, moving trailing blanks outside them. */
-  private closeTo(count: number): void {
-    if (this.open.length <= count) return;
-    let trail = '';
-    const last = this.out.length - 1;
-    if (last >= 0) {
-      trail = /\s*$/.exec(this.out[last])?.[0] ?? '';
-      if (trail) this.out[last] = this.out[last].slice(0, -trail.length);
-    }
-    for (let index = this.open.length - 1; index >= count; index -= 1) {
-      this.out.push(closingForm(this.open[index]));
-    }
-    this.open = this.open.slice(0, count);
-    if (trail) this.out.push(trail);
-  }
-}
-
-function imageMarkdown(node: EditorNode): string {
-  const alt = node.attrs?.alt;
-  const src = node.attrs?.src;
-  return `![${typeof alt === 'string' ? alt : ''}](${typeof src === 'string' ? src : ''})`;
-}
-
-function writeInline(writer: InlineWriter, nodes: readonly EditorNode[]): void {
-  for (const node of nodes) {
-    if (node.type === 'text') writer.text(typeof node.text === 'string' ? node.text : '', node.marks);
-    else if (node.type === 'hardBreak') writer.raw('  \n');
-    else if (node.type === 'image') writer.raw(imageMarkdown(node));
-    else if (node.content?.length) writeInline(writer, node.content);
-  }
-}
+/** Between two lists that a reader would otherwise join into one. */
+const LIST_SEPARATOR = '\n\n<!-- -->\n\n';
 
 /** The inline text of these nodes, concatenated. */
 export function serializeInline(nodes?: readonly EditorNode[]): string {
-  if (!nodes?.length) return '';
-  const writer = new InlineWriter();
-  writeInline(writer, nodes);
-  return writer.finish();
+  return inlineText(nodes, 'text');
 }
 
 /** One text wrapped in the Markdown form of each of its marks. */
@@ -168,30 +36,51 @@ function withoutLeadingLineFeeds(text: string): string {
   return start === 0 ? text : text.slice(start);
 }
 
+/** Lists whose items a reader takes for one list when nothing stands between them. */
+function listFamily(node: EditorNode): string | null {
+  if (node.type === 'bulletList' || node.type === 'taskList') return '-';
+  if (node.type === 'orderedList') return '.';
+  return null;
+}
+
 /**
- * Blocks one blank line apart. Empty blocks and the line feeds at a block's edges never add
- * further blank lines; the line feeds inside a block (a code block's own blank lines) are its own.
+ * Blocks one blank line apart, two lists of the same marker apart by a comment line. Empty blocks
+ * and the line feeds at a block's edges never add further blank lines; the line feeds inside a block
+ * (a code block's own blank lines) are its own. Only the document keeps the gap that an empty first
+ * block leaves.
  */
-function joinBlocks(texts: readonly string[]): string {
-  if (texts.length === 0) return '';
-  const pieces = [texts[0]];
-  for (let index = 1; index < texts.length; index += 1) {
-    // The line feeds before the new separator, across pieces that hold nothing else, go.
-    while (pieces.length > 0) {
-      const kept = withoutTrailingLineFeeds(pieces[pieces.length - 1]);
-      if (kept !== '') {
-        pieces[pieces.length - 1] = kept;
-        break;
-      }
-      pieces.pop();
+function joinBlocks(nodes: readonly EditorNode[], keepLeadingGap = false): string {
+  const pieces: string[] = [];
+  let previous: EditorNode | null = null;
+  let leadingGap = false;
+  nodes.forEach((node, index) => {
+    const text = withoutTrailingLineFeeds(withoutLeadingLineFeeds(serializeNode(node)));
+    if (text === '') {
+      if (index === 0) leadingGap = keepLeadingGap;
+      return;
     }
-    pieces.push('\n\n', withoutLeadingLineFeeds(texts[index]));
-  }
+    if (previous) {
+      const family = listFamily(previous);
+      pieces.push(family !== null && family === listFamily(node) ? LIST_SEPARATOR : '\n\n');
+    } else if (leadingGap) pieces.push('\n\n');
+    pieces.push(text);
+    previous = node;
+  });
   return pieces.join('');
 }
 
-function childBlocks(node: EditorNode): string[] {
-  return (node.content ?? []).map((child) => serializeNode(child));
+function prefixLines(text: string, prefix: string): string {
+  return text
+    .split('\n')
+    .map((line) => (line === '' ? line : `${prefix}${line}`))
+    .join('\n');
+}
+
+function quoteLines(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => (line === '' ? '>' : `> ${line}`))
+    .join('\n');
 }
 
 function codeBlock(node: EditorNode): string {
@@ -215,46 +104,102 @@ function serializePlainText(nodes: readonly EditorNode[] | undefined): string {
     .join('');
 }
 
-function blockquote(node: EditorNode): string {
-  return (node.content ?? [])
-    .map((child) =>
-      serializeNode(child)
-        .split('\n')
-        .map((line) => `> ${line}`)
-        .join('\n'),
-    )
-    .join('\n');
+/** The start number a reader accepts: up to nine digits. */
+function startNumber(node: EditorNode): number {
+  const start = node.attrs?.start;
+  return typeof start === 'number' && Number.isInteger(start) && start >= 0 && start < 1e9 ? start : 1;
 }
 
-/** A list item's first line and its further blocks, nested lists one level deeper. */
-function listEntry(node: EditorNode, listDepth: number, marker: string): string {
-  const indent = LIST_INDENT.repeat(listDepth);
+function headText(item: EditorNode | undefined): string {
+  const first = item?.content?.[0];
+  return first ? serializeNode(first) : '';
+}
+
+/**
+ * Whether a list can start on the line after a paragraph: a reader lets a bullet list, or a numbered
+ * list counting from 1, break into a paragraph only when its first item has text.
+ */
+function breaksIntoParagraph(list: EditorNode): boolean {
+  const first = list.content?.[0];
+  if (!first) return false;
+  if (list.type === 'taskList') return true;
+  if (list.type === 'orderedList' && startNumber(list) !== 1) return false;
+  return headText(first) !== '';
+}
+
+/**
+ * A list item: the marker and its first paragraph, then its further blocks indented to the column where
+ * that paragraph's text starts, so that a reader keeps them in the item whatever the marker's width.
+ * A nested list follows on the next line; other blocks follow a blank line.
+ */
+function listEntry(node: EditorNode, marker: string, lead = ''): string {
   const [first, ...rest] = node.content ?? [];
-  if (!first) return `${indent}${marker} `;
-  const lines = [`${indent}${marker} ${serializeInline(first.content)}`];
-  for (const child of rest) {
-    const text = serializeNode(child, listDepth + 1);
-    if (text !== '') lines.push(text);
-  }
-  return lines.join('\n');
+  const head = first ? serializeNode(first) : '';
+  const line = lead === '' ? head : head === '' ? lead : `${lead} ${head}`;
+  const content = ' '.repeat(marker.length + 1);
+  // The first paragraph's own further lines (after its line breaks) stand in the content column too.
+  const start = line.includes('\n')
+    ? `${marker} ${prefixLines(line, content).slice(content.length)}`
+    : `${marker} ${line}`;
+  if (rest.length === 0) return start;
+  const body = prefixLines(joinBlocks(rest), content);
+  if (body === '') return start;
+  if (line === '') return `${marker}\n${body}`;
+  const list = listFamily(rest[0]) !== null && breaksIntoParagraph(rest[0]);
+  return `${start}${list ? '\n' : '\n\n'}${body}`;
 }
 
-function taskMarker(node: EditorNode): string {
-  return node.attrs?.checked === true ? '- [x]' : '- [ ]';
-}
-
-/** A task item's line, with its nested lists indented under it. */
+/** A task item: its line with the check box, then its further blocks indented under it. */
 export function serializeTaskItem(node: EditorNode, listDepth = 0): string {
-  return listEntry(node, listDepth, taskMarker(node));
+  const text = listEntry(node, '-', node.attrs?.checked === true ? '[x]' : '[ ]');
+  return listDepth > 0 ? prefixLines(text, LIST_INDENT.repeat(listDepth)) : text;
 }
 
-// Inside a cell every block and line break stays in the one cell.
+/** A callout as a quote whose first line names its kind in bold. */
+function calloutText(node: EditorNode): string {
+  const type =
+    typeof node.attrs?.type === 'string' && node.attrs.type.trim() !== '' ? node.attrs.type : 'info';
+  // The kind is the callout's attribute, not the note's text: its punctuation is escaped.
+  const kind = escapePunctuation(`${type.charAt(0).toUpperCase()}${type.slice(1)}`);
+  const body = joinBlocks(node.content ?? []);
+  return quoteLines(body === '' ? `**${kind}**` : `**${kind}**\n\n${body}`);
+}
+
+/** A toggle section as an HTML `details` element around its blocks, its summary line in HTML. */
+function detailsText(node: EditorNode): string {
+  const children = node.content ?? [];
+  const summary = children[0]?.type === 'detailsSummary' ? children[0] : null;
+  const head = summary ? `<details>\n<summary>${inlineText(summary.content, 'html')}</summary>` : '<details>';
+  const body = joinBlocks(summary ? children.slice(1) : children);
+  return body === '' ? `${head}\n</details>` : `${head}\n\n${body}\n\n</details>`;
+}
+
+/**
+ * A cell's blocks, each on a line of its own inside the one cell: a reader of pipe tables reads only
+ * inline text there. Lists, quotes and other containers give the lines of their blocks.
+ */
+function cellLines(blocks: readonly EditorNode[], lines: string[]): void {
+  for (const block of blocks) {
+    if (block.type === 'codeBlock') {
+      lines.push(serializePlainText(block.content).split('\n').map(cellCode).join('<br>'));
+    } else if (block.type === 'image') {
+      lines.push(inlineText([block], 'cell'));
+    } else if (block.content?.some((child) => !INLINE_TYPES.has(child.type))) {
+      cellLines(block.content, lines);
+    } else {
+      let line = inlineText(block.content, 'cell');
+      while (line.endsWith('<br>')) line = line.slice(0, -'<br>'.length);
+      lines.push(line);
+    }
+  }
+}
+
 function cellText(cell: EditorNode): string {
-  const blocks = childBlocks(cell).filter((text) => text !== '');
-  return blocks
+  const lines: string[] = [];
+  cellLines(cell.content ?? [], lines);
+  return lines
+    .filter((line) => line !== '')
     .join('<br>')
-    .replace(/[ \t]*\n/g, '<br>')
-    .replace(/\|/g, '\\|')
     .trim();
 }
 
@@ -262,42 +207,42 @@ function tableLine(cells: readonly string[]): string {
   return `| ${cells.join(' | ')} |`;
 }
 
-/** The table as a pipe table, its first row the header row. */
+/** The table as a pipe table, its first row the header row, as wide as its widest row. */
 export function serializeTable(node: EditorNode): string {
-  const rows = node.content ?? [];
-  const lines: string[] = [];
-  rows.forEach((row, index) => {
-    const cells = (row.content ?? []).map(cellText);
-    lines.push(tableLine(cells));
-    if (index === 0) lines.push(tableLine(cells.map(() => '---')));
-  });
+  const rows = (node.content ?? []).map((row) => (row.content ?? []).map(cellText));
+  if (rows.length === 0) return '';
+  const width = Math.max(...rows.map((cells) => cells.length));
+  // A reader drops the cells beyond the header row's width, so the header row gets empty cells.
+  const header = [...rows[0], ...Array<string>(width - rows[0].length).fill('')];
+  const lines = [tableLine(header), tableLine(header.map(() => '---'))];
+  for (const cells of rows.slice(1)) lines.push(tableLine(cells));
   return lines.join('\n');
 }
 
-/** The Markdown of one block; the list arguments serve list items only. */
-export function serializeNode(node: EditorNode, listDepth = 0, ordered = false, index = 1): string {
+function blockText(node: EditorNode, ordered: boolean, index: number): string {
   const children = node.content ?? [];
   switch (node.type) {
     case 'paragraph':
+    case 'detailsSummary':
       return serializeInline(children);
     case 'heading': {
       const level = typeof node.attrs?.level === 'number' ? node.attrs.level : 1;
-      return `${'#'.repeat(level)} ${serializeInline(children)}`;
+      return `${'#'.repeat(level)} ${inlineText(children, 'heading')}`;
     }
     case 'blockquote':
-      return blockquote(node);
+      return quoteLines(joinBlocks(children));
     case 'bulletList':
-      return children.map((child) => serializeNode(child, listDepth, false)).join('\n');
-    case 'orderedList':
-      return children
-        .map((child, position) => serializeNode(child, listDepth, true, position + 1))
-        .join('\n');
+      return children.map((child) => serializeNode(child, 0, false)).join('\n');
+    case 'orderedList': {
+      const start = startNumber(node);
+      return children.map((child, position) => serializeNode(child, 0, true, start + position)).join('\n');
+    }
     case 'listItem':
-      return listEntry(node, listDepth, ordered ? `${index}.` : '-');
+      return listEntry(node, ordered ? `${index}.` : '-');
     case 'taskList':
-      return children.map((child) => serializeTaskItem(child, listDepth)).join('\n');
+      return children.map((child) => serializeTaskItem(child)).join('\n');
     case 'taskItem':
-      return serializeTaskItem(node, listDepth);
+      return serializeTaskItem(node);
     case 'codeBlock':
       return codeBlock(node);
     case 'horizontalRule':
@@ -306,16 +251,28 @@ export function serializeNode(node: EditorNode, listDepth = 0, ordered = false, 
       return imageMarkdown(node);
     case 'table':
       return serializeTable(node);
+    case 'callout':
+      return calloutText(node);
+    case 'details':
+      return detailsText(node);
     default:
       if (INLINE_TYPES.has(node.type)) return serializeInline([node]);
-      // A callout, a toggle section or another container keeps its blocks apart; a file attachment,
-      // having no children, vanishes.
-      if (children.some((child) => !INLINE_TYPES.has(child.type))) return joinBlocks(childBlocks(node));
+      // Another container keeps its blocks apart; a file attachment, having no children, vanishes.
+      if (children.some((child) => !INLINE_TYPES.has(child.type))) return joinBlocks(children);
       return serializeInline(children);
   }
 }
 
+/**
+ * The Markdown of one block. A list item is numbered `index` when `ordered`; `listDepth` indents the
+ * whole block by two blanks a level.
+ */
+export function serializeNode(node: EditorNode, listDepth = 0, ordered = false, index = 1): string {
+  const text = blockText(node, ordered, index);
+  return listDepth > 0 ? prefixLines(text, LIST_INDENT.repeat(listDepth)) : text;
+}
+
 /** The Markdown text of the whole document. */
 export function documentToMarkdown(doc: EditorNode): string {
-  return joinBlocks(childBlocks(doc)).trimEnd();
+  return joinBlocks(doc.content ?? [], true).trimEnd();
 }
