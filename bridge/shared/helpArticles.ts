@@ -61,7 +61,7 @@ export const HELP_ARTICLES: readonly HelpArticle[] = [
     summary: 'Protect sensitive notes with encryption',
     body: paragraphs(
       'Some notes deserve more than the lock on your computer. Lumbrel Notes can encrypt a single note with a password of its own, so that its text cannot be read without it.',
-      'Locking: open the note and choose Tools > Encrypt Note, or click the lock button on the editor toolbar. Enter a password and click Encrypt. The note text is encrypted on this machine before it is saved.',
+      'Locking: open the note and choose Tools > Encrypt Note, or click the lock button on the editor toolbar. Enter a password, type it again to confirm it, and click Encrypt; the note is locked only when both agree. The note text is encrypted on this machine before it is saved.',
       'What stays visible: the note keeps its title, notebook, tags and reminder in the note list, with a lock beside it, so you can still find it. Its text and attachments stay hidden until it is unlocked. Its earlier versions are removed when it is locked, since they hold its text in the clear.',
       'Unlocking: open the locked note, enter its password and click Decrypt. A wrong password changes nothing; simply try again.',
       'Keep your password safe: it is never stored anywhere and there is no way to reset it. A forgotten password leaves the note locked for good, and nobody, not even the makers of Lumbrel Notes, can open it for you.',

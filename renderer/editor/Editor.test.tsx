@@ -245,6 +245,32 @@ describe('views', () => {
   });
 });
 
+describe('the encrypt dialog', () => {
+  it('asks for the password twice and locks only when both agree', async () => {
+    seed([note('a', docJson('secret plans'))]);
+    const encryptNote = vi.fn(async () => undefined);
+    useNotesStore.setState({ encryptNote });
+    render(<Editor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Encrypt note' }));
+    const dialog = screen.getByRole('dialog', { name: 'Encrypt Note' });
+    const first = screen.getByLabelText('Enter password...');
+    const second = screen.getByLabelText('Repeat password...');
+    expect([first.getAttribute('type'), second.getAttribute('type')]).toEqual(['password', 'password']);
+    fireEvent.change(first, { target: { value: 'correct horse' } });
+    fireEvent.change(second, { target: { value: 'correct hrose' } });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Encrypt' })));
+    expect(encryptNote).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent('The passwords do not match.');
+    expect(second).toHaveAttribute('aria-invalid', 'true');
+    expect(dialog).toBeInTheDocument();
+    fireEvent.change(second, { target: { value: 'correct horse' } });
+    expect(screen.queryByText('The passwords do not match.')).toBeNull();
+    await act(async () => void fireEvent.submit(second.closest('form')!));
+    expect(encryptNote).toHaveBeenCalledWith('a', 'correct horse');
+    expect(screen.queryByRole('dialog', { name: 'Encrypt Note' })).toBeNull();
+  });
+});
+
 describe('note widgets', () => {
   it('shows the bound note’s tags, reminder and backlinks, and the other note’s after a switch', () => {
     seed([

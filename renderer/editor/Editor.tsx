@@ -324,8 +324,11 @@ export function Editor({ noteId }: EditorProps) {
         {view === 'note' && lock.showEncryptDialog && (
           <EncryptDialog
             password={lock.password}
+            repeatedPassword={lock.repeatedPassword}
+            passwordsDiffer={lock.passwordsDiffer}
             busy={locking}
             onPasswordChange={lock.setPassword}
+            onRepeatedPasswordChange={lock.setRepeatedPassword}
             onEncrypt={lock.encrypt}
             onCancel={lock.closeEncryptDialog}
           />

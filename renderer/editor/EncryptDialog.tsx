@@ -3,13 +3,26 @@ import { PasswordField } from './PasswordField';
 
 interface EncryptDialogProps {
   password: string;
+  repeatedPassword: string;
+  /** Encrypt was pressed while the two typings differed. */
+  passwordsDiffer: boolean;
   busy: boolean;
   onPasswordChange: (password: string) => void;
+  onRepeatedPasswordChange: (password: string) => void;
   onEncrypt: () => void;
   onCancel: () => void;
 }
 
-export function EncryptDialog({ password, busy, onPasswordChange, onEncrypt, onCancel }: EncryptDialogProps) {
+export function EncryptDialog({
+  password,
+  repeatedPassword,
+  passwordsDiffer,
+  busy,
+  onPasswordChange,
+  onRepeatedPasswordChange,
+  onEncrypt,
+  onCancel,
+}: EncryptDialogProps) {
   const { t } = useTranslation();
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/40 backdrop-blur-[1px]">
@@ -32,8 +45,22 @@ export function EncryptDialog({ password, busy, onPasswordChange, onEncrypt, onC
           autoFocus
           disabled={busy}
           autoComplete="new-password"
-          className="mb-4 w-full"
+          className="mb-2 w-full"
         />
+        <PasswordField
+          repeat
+          value={repeatedPassword}
+          onChange={onRepeatedPasswordChange}
+          disabled={busy}
+          invalid={passwordsDiffer}
+          autoComplete="new-password"
+          className={passwordsDiffer ? 'mb-2 w-full' : 'mb-4 w-full'}
+        />
+        {passwordsDiffer && (
+          <p role="alert" className="mb-4 text-sm text-red-700 dark:text-red-300">
+            {t('password_mismatch')}
+          </p>
+        )}
         <div className="flex justify-end gap-2">
           <button
             type="button"

@@ -25,6 +25,7 @@ it('keeps the editor read-only while the note is being locked, then closes the d
   act(() => {
     result.current.openEncryptDialog();
     result.current.setPassword('pw');
+    result.current.setRepeatedPassword('pw');
   });
   let encrypting!: Promise<void>;
   act(() => void (encrypting = result.current.encrypt()));
@@ -36,7 +37,12 @@ it('keeps the editor read-only while the note is being locked, then closes the d
     lockDone.resolve();
     await encrypting;
   });
-  expect(result.current).toMatchObject({ locking: false, showEncryptDialog: false, password: '' });
+  expect(result.current).toMatchObject({
+    locking: false,
+    showEncryptDialog: false,
+    password: '',
+    repeatedPassword: '',
+  });
   editor.destroy();
 });
 
@@ -47,8 +53,40 @@ it('a failed lock leaves the dialog open with the typed password', async () => {
   act(() => {
     result.current.openEncryptDialog();
     result.current.setPassword('pw');
+    result.current.setRepeatedPassword('pw');
   });
   await act(() => result.current.encrypt());
   expect(result.current).toMatchObject({ locking: false, showEncryptDialog: true, password: 'pw' });
   editor.destroy();
 });
+
+it.each([
+  ['a repeat that differs', 'secreT'],
+  ['no repeat', ''],
+])(
+  'with %s nothing is locked: the dialog stays open and says so until a field changes',
+  async (_case, repeat) => {
+    const editor = createTestEditor('<p>text</p>');
+    const encryptNote = vi.fn(async () => undefined);
+    useNotesStore.setState({ encryptNote });
+    const { result } = renderHook(() => useNoteLock(editor, 'n1'));
+    act(() => {
+      result.current.openEncryptDialog();
+      result.current.setPassword('secret');
+      result.current.setRepeatedPassword(repeat);
+    });
+    await act(() => result.current.encrypt());
+    expect(encryptNote).not.toHaveBeenCalled();
+    expect(editor.isEditable).toBe(true);
+    expect(result.current).toMatchObject({
+      showEncryptDialog: true,
+      passwordsDiffer: true,
+      password: 'secret',
+    });
+    act(() => result.current.setRepeatedPassword('secret'));
+    expect(result.current.passwordsDiffer).toBe(false);
+    await act(() => result.current.encrypt());
+    expect(encryptNote).toHaveBeenCalledWith('n1', 'secret');
+    editor.destroy();
+  },
+);

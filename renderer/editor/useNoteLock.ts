@@ -7,6 +7,11 @@ export interface NoteLock {
   /** The password of the unlock form and of the encrypt dialog (one value serves both). */
   password: string;
   setPassword: (password: string) => void;
+  /** The encrypt dialog's second typing of the password. */
+  repeatedPassword: string;
+  setRepeatedPassword: (password: string) => void;
+  /** Encrypt was pressed while the two typings differed; cleared by a change of either. */
+  passwordsDiffer: boolean;
   showEncryptDialog: boolean;
   openEncryptDialog: () => void;
   closeEncryptDialog: () => void;
@@ -19,17 +24,35 @@ export interface NoteLock {
 /** Locking the pane's note with a password and unlocking it again. */
 export function useNoteLock(editor: Editor, noteId: string | undefined): NoteLock {
   const { t } = useTranslation();
-  const [password, setPassword] = useState('');
+  const [password, setTypedPassword] = useState('');
+  const [repeatedPassword, setTypedRepeat] = useState('');
+  const [passwordsDiffer, setPasswordsDiffer] = useState(false);
   const [showEncryptDialog, setShowEncryptDialog] = useState(false);
   const [locking, setLocking] = useState(false);
 
+  const setPassword = (value: string) => {
+    setTypedPassword(value);
+    setPasswordsDiffer(false);
+  };
+  const setRepeatedPassword = (value: string) => {
+    setTypedRepeat(value);
+    setPasswordsDiffer(false);
+  };
+
   const closeEncryptDialog = () => {
     setShowEncryptDialog(false);
-    setPassword('');
+    setTypedPassword('');
+    setTypedRepeat('');
+    setPasswordsDiffer(false);
   };
 
   const encrypt = async () => {
     if (noteId === undefined || !password || locking) return;
+    // A mistyped password would lock the note for good, and its versions go with the lock.
+    if (repeatedPassword !== password) {
+      setPasswordsDiffer(true);
+      return;
+    }
     // Anything typed while the key is derived would never reach the locked note: take no input.
     if (!editor.isDestroyed) editor.setEditable(false, false);
     setLocking(true);
@@ -52,6 +75,9 @@ export function useNoteLock(editor: Editor, noteId: string | undefined): NoteLoc
   return {
     password,
     setPassword,
+    repeatedPassword,
+    setRepeatedPassword,
+    passwordsDiffer,
     showEncryptDialog,
     openEncryptDialog: () => setShowEncryptDialog(true),
     closeEncryptDialog,

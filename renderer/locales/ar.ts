@@ -109,6 +109,8 @@ export const ar: StringTable = {
   encrypt_btn: 'تشفير',
   decrypt_btn: 'فك التشفير',
   decrypt_failed: 'كلمة مرور خاطئة. تعذّر فك التشفير.',
+  password_repeat_placeholder: 'أعد إدخال كلمة المرور...',
+  password_mismatch: 'كلمتا المرور غير متطابقتين.',
 
   // Split view and graph
   split_view: 'عرض مقسّم',

@@ -109,6 +109,8 @@ export const de: StringTable = {
   encrypt_btn: 'Verschlüsseln',
   decrypt_btn: 'Entschlüsseln',
   decrypt_failed: 'Falsches Passwort. Die Notiz konnte nicht entschlüsselt werden.',
+  password_repeat_placeholder: 'Passwort wiederholen...',
+  password_mismatch: 'Die Passwörter stimmen nicht überein.',
 
   // Split view and graph
   split_view: 'Geteilte Ansicht',

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { ENGLISH_PRODUCT_WORD_ROWS as PRODUCT_WORD_ROWS } from './testing/translatedTableChecks';
 
-// The table's documented layout: fourteen runs of keys in this order, 183 keys in all. Every
-// translated table is held to the same list through `en`.
+// The table's documented layout: fourteen runs of keys in this order, 185 keys in all (the documented
+// 183 and the encrypt dialog's repeated password). Every translated table is held to the same list
+// through `en`.
 const RUNS: Record<string, string> = {
   application: `app_name loading tagline local_private search_placeholder new_note daily_note starred trash
     trash_empty empty_trash restore delete_permanent tags_label notebooks_label notebook_name_placeholder
@@ -22,7 +23,7 @@ const RUNS: Record<string, string> = {
   sidePanels: `toc_title backlinks_title templates_title template_builtin template_custom versions_title
     versions_empty versions_restore`,
   encryption: `encrypted_note encrypt_title decrypt_title password_placeholder encrypt_btn decrypt_btn
-    decrypt_failed`,
+    decrypt_failed password_repeat_placeholder password_mismatch`,
   splitAndGraph: 'split_view split_pick graph_title graph_notes graph_hint',
   palette: `cmd_placeholder cmd_new_note cmd_daily_note cmd_starred cmd_trash cmd_split_view cmd_single_view
     cmd_no_results`,
@@ -49,7 +50,7 @@ const RUN_SIZES = {
   tags: 2,
   find: 10,
   sidePanels: 8,
-  encryption: 7,
+  encryption: 9,
 };
 
 const PLACEHOLDER_ROWS: Record<string, string[]> = {
@@ -68,9 +69,9 @@ const rows = Object.entries(en);
 const wordCount = (text: string) => text.trim().split(/\s+/).length;
 
 describe('English string table layout', () => {
-  it('holds the 183 keys of the fourteen runs, in run order', () => {
+  it('holds the 185 keys of the fourteen runs, in run order', () => {
     const expected = Object.keys(RUNS).flatMap(runKeys);
-    expect(expected).toHaveLength(183);
+    expect(expected).toHaveLength(185);
     for (const [run, size] of Object.entries(RUN_SIZES)) expect(runKeys(run), run).toHaveLength(size);
     expect(Object.keys(en)).toEqual(expected);
   });

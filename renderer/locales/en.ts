@@ -106,6 +106,8 @@ export const en = {
   encrypt_btn: 'Encrypt',
   decrypt_btn: 'Decrypt',
   decrypt_failed: 'Wrong password. Could not decrypt.',
+  password_repeat_placeholder: 'Repeat password...',
+  password_mismatch: 'The passwords do not match.',
 
   // Split view and graph
   split_view: 'Split view',

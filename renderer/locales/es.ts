@@ -107,6 +107,8 @@ export const es: StringTable = {
   encrypt_btn: 'Cifrar',
   decrypt_btn: 'Descifrar',
   decrypt_failed: 'Contraseña incorrecta. No se pudo descifrar.',
+  password_repeat_placeholder: 'Repite la contraseña...',
+  password_mismatch: 'Las contraseñas no coinciden.',
 
   // Split view and graph
   split_view: 'Vista dividida',

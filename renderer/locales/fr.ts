@@ -109,6 +109,8 @@ export const fr: StringTable = {
   encrypt_btn: 'Chiffrer',
   decrypt_btn: 'Déchiffrer',
   decrypt_failed: 'Mot de passe incorrect. Impossible de déchiffrer.',
+  password_repeat_placeholder: 'Répétez le mot de passe...',
+  password_mismatch: 'Les mots de passe ne correspondent pas.',
 
   // Split view and graph
   split_view: 'Vue partagée',

@@ -108,6 +108,8 @@ export const hi: StringTable = {
   encrypt_btn: 'एन्क्रिप्ट करें',
   decrypt_btn: 'डिक्रिप्ट करें',
   decrypt_failed: 'गलत पासवर्ड। डिक्रिप्ट नहीं कर सके।',
+  password_repeat_placeholder: 'पासवर्ड दोबारा दर्ज करें...',
+  password_mismatch: 'पासवर्ड मेल नहीं खाते।',
 
   // Split view and graph
   split_view: 'विभाजित दृश्य',

@@ -108,6 +108,8 @@ export const ja: StringTable = {
   encrypt_btn: '暗号化',
   decrypt_btn: '復号',
   decrypt_failed: 'パスワードが違います。復号できませんでした。',
+  password_repeat_placeholder: 'パスワードを再入力...',
+  password_mismatch: 'パスワードが一致しません。',
 
   // Split view and graph
   split_view: '分割表示',

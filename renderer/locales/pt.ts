@@ -108,6 +108,8 @@ export const pt: StringTable = {
   encrypt_btn: 'Criptografar',
   decrypt_btn: 'Descriptografar',
   decrypt_failed: 'Senha incorreta. Não foi possível descriptografar.',
+  password_repeat_placeholder: 'Repita a senha...',
+  password_mismatch: 'As senhas não coincidem.',
 
   // Split view and graph
   split_view: 'Visualização dividida',

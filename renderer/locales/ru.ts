@@ -107,6 +107,8 @@ export const ru: StringTable = {
   encrypt_btn: 'Зашифровать',
   decrypt_btn: 'Расшифровать',
   decrypt_failed: 'Неверный пароль. Не удалось расшифровать.',
+  password_repeat_placeholder: 'Повторите пароль...',
+  password_mismatch: 'Пароли не совпадают.',
 
   // Split view and graph
   split_view: 'Разделённый вид',

@@ -108,6 +108,8 @@ export const zh: StringTable = {
   encrypt_btn: '加密',
   decrypt_btn: '解密',
   decrypt_failed: '密码错误。无法解密。',
+  password_repeat_placeholder: '再次输入密码...',
+  password_mismatch: '两次输入的密码不一致。',
 
   // Split view and graph
   split_view: '分屏视图',

@@ -367,7 +367,7 @@ describe('editor and note commands', () => {
   it('encrypt-note locks the note, and a wrong password leaves it locked', async () => {
     const note = makeNote({ content: '{"type":"doc","content":[]}' });
     const h = await commandHarness({ notes: [note] });
-    h.answer('secret');
+    h.answer('secret', 'secret');
     await h.run('encrypt-note');
     expect(h.note(note.id)?.isEncrypted).toBe(true);
     h.answer('wrong');
@@ -377,5 +377,25 @@ describe('editor and note commands', () => {
     await h.run('encrypt-note');
     expect(h.note(note.id)?.isEncrypted).toBe(false);
     expect(h.askText).toHaveBeenCalledWith('Enter password to encrypt/decrypt note:', undefined);
+    expect(h.askText).toHaveBeenCalledWith('Enter the password again:', undefined);
+    // unlocking asks once
+    expect(h.askText).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['a repeat that differs', ['secret', 'secreT'], ['The passwords do not match. The note was not locked.']],
+    ['a cancelled repeat', ['secret', null], []],
+    ['an empty repeat, which ends it as a cancel does', ['secret', ''], []],
+  ])('encrypt-note with %s leaves the note unlocked, its versions kept', async (_case, answers, alerts) => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const version = { id: 'v1', content: '{}', contentText: 'before', title: 'T', timestamp: 1 };
+    const note = makeNote({ content: '{"type":"doc","content":[]}', versions: [version] });
+    const h = await commandHarness({ notes: [note] });
+    h.answer(...answers);
+    await h.run('encrypt-note');
+    expect(h.note(note.id)?.isEncrypted).not.toBe(true);
+    expect(h.note(note.id)?.versions).toEqual([version]);
+    expect(h.askText).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls.map(([message]) => message)).toEqual(alerts);
   });
 });

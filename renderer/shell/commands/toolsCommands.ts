@@ -12,6 +12,8 @@ const SHARED_SPOT_CLOSED = { showTheme: false, showAccessibility: false, showN8n
 const EVERY_CARD_CLOSED = { ...SHARED_SPOT_CLOSED, showSpelling: false, showSuggestions: false };
 
 export const ENCRYPT_PROMPT = 'Enter password to encrypt/decrypt note:';
+export const ENCRYPT_REPEAT_PROMPT = 'Enter the password again:';
+export const PASSWORDS_DIFFER = 'The passwords do not match. The note was not locked.';
 export const REMINDER_PROMPT = 'Enter reminder date/time (YYYY-MM-DD HH:MM):';
 
 const REMINDER_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})$/;
@@ -38,7 +40,14 @@ const encryptNote: Command = needsNote(async (context, note) => {
   const password = await ask(context, ENCRYPT_PROMPT);
   if (password === null) return;
   // A wrong password leaves the note locked; nothing is shown.
-  if (note.isEncrypted === true) await context.notes.decryptNote(note.id, password);
+  if (note.isEncrypted === true) {
+    await context.notes.decryptNote(note.id, password);
+    return;
+  }
+  // A mistyped password would lock the note for good (its versions go with the lock): it is typed twice.
+  const repeated = await ask(context, ENCRYPT_REPEAT_PROMPT);
+  if (repeated === null) return;
+  if (repeated !== password) window.alert(PASSWORDS_DIFFER);
   else await context.notes.encryptNote(note.id, password);
 });
 
