@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { createPortal } from 'react-dom';
 import type { Editor } from '@tiptap/core';
 import {
   Bold,
@@ -152,7 +153,10 @@ const GROUPS: readonly (readonly MenuItem[])[] = [
   ],
 ];
 
-/** The editing area's own right-click menu, at the pointer, kept inside the window. */
+/**
+ * The editing area's own right-click menu, at the pointer, kept inside the window. It is drawn on the
+ * page's body, outside the zoomed editor area, so that its window coordinates are the pointer's.
+ */
 export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuProps) {
   const menuRef = useRef<HTMLDivElement>(null);
   const [inputMode, setInputMode] = useState<InputMode>(null);
@@ -242,7 +246,7 @@ export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuPr
     onClose();
   };
 
-  return (
+  return createPortal(
     <div
       ref={menuRef}
       role="menu"
@@ -327,6 +331,7 @@ export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuPr
           )}
         </form>
       )}
-    </div>
+    </div>,
+    document.body,
   );
 }
