@@ -93,7 +93,7 @@ export function createApi(transport: Transport, options: { readEarly?: readonly 
     ),
     window: group('window', ['setTitle']),
     ai: group('ai', ['detect', 'chat', 'generateImage']),
-    spellcheck: group('spellcheck', ['setLanguage', 'toggle', 'removeWord']),
+    spellcheck: group('spellcheck', ['setLanguage', 'toggle', 'removeWord', 'advise', 'addWord']),
     n8n: group('n8n', ['test', 'saveConfig', 'sendEvent', 'generateImage']),
     system: group('system', ['getGPUInfo']),
     tts: group('tts', ['speak', 'stop']),

@@ -119,6 +119,12 @@ export interface SyncSettings {
  * Request operations, by group and member: the argument list and the result. The host registers
  * one handler per entry, in this order; the bridge forwards each call's arguments unchanged.
  */
+/** What the host's checker says of one word: misspelled or not, and its suggestions, best first. */
+export interface SpellingAdvice {
+  misspelled: boolean;
+  suggestions: string[];
+}
+
 export interface RequestContract {
   store: {
     get: { args: [key: string]; result: JsonValue | undefined };
@@ -167,6 +173,10 @@ export interface RequestContract {
     setLanguage: { args: [language: string]; result: void };
     toggle: { args: [enabled: boolean]; result: void };
     removeWord: { args: [word: string]; result: void };
+    /** One word of the page in the window's spelling language: misspelled or not, with suggestions. */
+    advise: { args: [word: string]; result: SpellingAdvice };
+    /** Adds the word to the custom dictionary, as the host's spelling menu does. */
+    addWord: { args: [word: string]; result: void };
   };
   n8n: {
     test: { args: [target: { webhookUrl: string; apiKey?: string }]; result: N8nTestResult };

@@ -2,7 +2,7 @@
 // a heading and the first of the next paragraph stay two words, while a word split by an inline mark
 // (Ba<strong>nan</strong>a) stays one. Code and anything marked spellcheck="false" are left out.
 
-const WORD = /[\p{L}\p{M}][\p{L}\p{M}'’]*[\p{L}\p{M}]|\p{L}/gu;
+import { SPELLING_WORD } from './shared/spellingWords';
 
 const BLOCKS = new Set(
   'ADDRESS ARTICLE ASIDE BLOCKQUOTE BR CAPTION DD DETAILS DIV DL DT FIELDSET FIGCAPTION FIGURE FOOTER FORM H1 H2 H3 H4 H5 H6 HEADER HR LI MAIN NAV OL P SECTION SUMMARY TABLE TBODY TD TFOOT TH THEAD TR UL'.split(
@@ -74,7 +74,7 @@ export function collectWords(root: Element): WordSpot[] {
       starts.push(text.length);
       text += node.data;
     }
-    for (const match of text.matchAll(WORD)) {
+    for (const match of text.matchAll(SPELLING_WORD)) {
       const end = match.index + match[0].length;
       spots.push({
         word: match[0],

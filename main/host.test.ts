@@ -65,6 +65,8 @@ const REGISTRATION_ORDER: RequestChannel[] = [
   'spellcheck.setLanguage',
   'spellcheck.toggle',
   'spellcheck.removeWord',
+  'spellcheck.advise',
+  'spellcheck.addWord',
   'n8n.test',
   'n8n.saveConfig',
   'n8n.sendEvent',
@@ -455,6 +457,34 @@ describe('spell checking', () => {
       enabled: true,
       language: '',
     });
+  });
+
+  it("answers the page's spelling questions for one word, and keeps a word it adds", async () => {
+    const { window, ipc } = await start();
+    expect(await ipc.invoke('spellcheck.advise', ['wqqord'], window)).toEqual({
+      misspelled: true,
+      suggestions: ['wqord'],
+    });
+    expect(await ipc.invoke('spellcheck.advise', ['word'], window)).toEqual({
+      misspelled: false,
+      suggestions: [],
+    });
+    await ipc.invoke('spellcheck.addWord', ['wqqord'], window);
+    expect(await ipc.invoke('store.get', ['spellcheck.customWords'])).toEqual(['wqqord']);
+    expect(await ipc.invoke('spellcheck.advise', ['wqqord'], window)).toMatchObject({ misspelled: false });
+    expect(window.spelling.words.has('wqqord')).toBe(true);
+  });
+
+  it.each([
+    ['no text', 5],
+    ['an empty text', ''],
+    ['two words', 'two words'],
+    ['a text too long to be a word', 'a'.repeat(101)],
+  ])('refuses %s as the word to advise on or to add', async (_case, word) => {
+    const { window, ipc } = await start();
+    await expect(ipc.invoke('spellcheck.advise', [word], window)).rejects.toThrow(/word/);
+    await expect(ipc.invoke('spellcheck.addWord', [word], window)).rejects.toThrow(/word/);
+    expect(await ipc.invoke('store.get', ['spellcheck.customWords'])).toBeUndefined();
   });
 });
 

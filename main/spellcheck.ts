@@ -1,10 +1,10 @@
 // Spell checking of the windows: the stored switch, language and custom words, applied when a window
 // is made and changed at once by the spelling operations.
-import type { JsonValue } from '../bridge/contract';
+import type { JsonValue, SpellingAdvice } from '../bridge/contract';
 import type { HostContext } from './hostContext';
 import { openMainWindow } from './hostContext';
 import type { AppWindow } from './platform/types';
-import { buildSpellingMenu } from './spellingMenu';
+import { buildSpellingMenu, MAX_SPELLING_SUGGESTIONS } from './spellingMenu';
 
 export const DEFAULT_SPELLING_LANGUAGE = 'en-US';
 
@@ -76,4 +76,32 @@ export function removeCustomWord(context: HostContext, word: unknown): void {
   for (const window of context.platform.app.allWindows()) {
     if (!window.isDestroyed()) window.spellChecker.removeWord(text);
   }
+}
+
+/** The longest text that counts as one word of the page's. */
+export const MAX_WORD_LENGTH = 100;
+
+/** A word the page names: one run of characters without white space, of a bounded length. */
+function requireWord(value: unknown): string {
+  const word = requireText(value, 'The word');
+  if (word === '' || word.length > MAX_WORD_LENGTH || /\s/.test(word)) {
+    throw new Error(`The word must be one word of at most ${MAX_WORD_LENGTH} characters`);
+  }
+  return word;
+}
+
+function requireWindow(window: AppWindow | null): AppWindow {
+  if (!window || window.isDestroyed()) throw new Error('The window is gone');
+  return window;
+}
+
+/** What the window's checker says of a word of its page, with as many suggestions as the host's menu shows. */
+export function adviseWord(window: AppWindow | null, word: unknown): SpellingAdvice {
+  const advice = requireWindow(window).spellChecker.advise(requireWord(word));
+  return { ...advice, suggestions: advice.suggestions.slice(0, MAX_SPELLING_SUGGESTIONS) };
+}
+
+/** The page's Add to Dictionary: the word is kept among the custom words, as the host's menu keeps it. */
+export function addPageWord(context: HostContext, window: AppWindow | null, word: unknown): void {
+  addWordToDictionary(context, requireWindow(window), requireWord(word));
 }

@@ -11,6 +11,7 @@ import type {
   RequestGroup,
   RequestMember,
   RequestResult,
+  SpellingAdvice,
   WireChannel,
   WireMessageBox,
   WireRequestContract,
@@ -86,6 +87,8 @@ export interface WindowSpellChecker {
   setLanguage(language: string | null): void;
   addWord(word: string): void;
   removeWord(word: string): void;
+  /** The word in the window's language: never misspelled while checking is off. */
+  advise(word: string): SpellingAdvice;
 }
 
 export interface ContextMenuParams {

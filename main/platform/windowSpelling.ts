@@ -1,6 +1,6 @@
 // The spelling messages of one window: the page's words checked in the window's language, the context
 // menu's misspelled word with its suggestions, and a reset whenever the words' answers go stale.
-import type { PageMessage, WireContextMenu } from '../../bridge/contract';
+import type { PageMessage, SpellingAdvice, WireContextMenu } from '../../bridge/contract';
 import type { PageChannel } from './pageChannel';
 import type { ContextMenuParams, SpellEngine, WindowSpellChecker } from './types';
 
@@ -37,7 +37,16 @@ export class WindowSpelling {
         engine.removeWord(word);
         this.channel.post({ kind: 'spellReset' });
       },
+      advise: (word) => this.advise(word),
     };
+  }
+
+  private advise(word: string): SpellingAdvice {
+    const language = this.language;
+    if (language === null || word === '' || this.engine.check(language, word)) {
+      return { misspelled: false, suggestions: [] };
+    }
+    return { misspelled: true, suggestions: this.engine.suggest(language, word) };
   }
 
   check(message: SpellCheckMessage): void {
@@ -50,14 +59,12 @@ export class WindowSpelling {
   }
 
   contextMenuParams(wire: WireContextMenu): ContextMenuParams {
-    const language = this.language;
-    const misspelled =
-      wire.isEditable && wire.word && language !== null && !this.engine.check(language, wire.word);
+    const advice = wire.isEditable ? this.advise(wire.word) : { misspelled: false, suggestions: [] };
     return {
       x: wire.x,
       y: wire.y,
-      misspelledWord: misspelled ? wire.word : '',
-      dictionarySuggestions: misspelled && language ? this.engine.suggest(language, wire.word) : [],
+      misspelledWord: advice.misspelled ? wire.word : '',
+      dictionarySuggestions: advice.suggestions,
       isEditable: wire.isEditable,
       selectionText: wire.selectionText,
       editFlags: wire.editFlags,

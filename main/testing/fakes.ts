@@ -143,6 +143,11 @@ export class FakeWindow implements AppWindow {
     removeWord: (word: string) => {
       this.spelling.words.delete(word);
     },
+    /** Misspelled: a word that holds "qq" and is not among the added words. */
+    advise: (word: string) =>
+      word.includes('qq') && !this.spelling.words.has(word)
+        ? { misspelled: true, suggestions: [word.replace('qq', 'q')] }
+        : { misspelled: false, suggestions: [] },
   };
   onContextMenu(listener: (params: ContextMenuParams) => void) {
     this.contextMenuListeners.push(listener);

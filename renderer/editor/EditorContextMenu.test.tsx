@@ -9,6 +9,8 @@ import { createTestEditor } from './testing/testEditor';
 // jsdom measures no text: the editor's scrolling into view needs these to exist.
 Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
 Range.prototype.getBoundingClientRect = () => new DOMRect();
+// Nor does it hit-test a point: the pointer is on no word.
+document.elementFromPoint = () => null;
 
 let editor: Editor;
 afterEach(() => {

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState, type FormEvent 
 import { createPortal } from 'react-dom';
 import type { Editor } from '@tiptap/core';
 import {
+  BookPlus,
   Bold,
   Check,
   ClipboardPaste,
@@ -25,6 +26,7 @@ import {
 } from 'lucide-react';
 import { insertPlainText, paste, reportClipboardRefusal } from './editorClipboard';
 import { applyLinkAddress, LINK_ADDRESS_REFUSED } from './linkAddress';
+import { addToDictionary, adviceOn, replaceWord, wordAtPointer, type SpellingTarget } from './spellingTarget';
 
 export interface EditorContextMenuProps {
   x: number;
@@ -34,6 +36,15 @@ export interface EditorContextMenuProps {
 }
 
 type InputMode = 'link' | 'image' | null;
+
+/** A misspelled word under the pointer, with the host's suggestions for it. */
+interface SpellingOffer extends SpellingTarget {
+  suggestions: string[];
+}
+
+const ROW = 'flex w-full items-center gap-2.5 rounded-md px-2.5 py-1.5 text-left';
+const ROW_ENABLED = `${ROW} hover:bg-neutral-100 dark:hover:bg-neutral-800`;
+const SEPARATOR = 'my-1 h-px bg-neutral-200 dark:bg-neutral-700';
 
 /** How far the menu keeps from the window's right and bottom edges. */
 const EDGE_GAP = 8;
@@ -163,7 +174,22 @@ export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuPr
   const [inputValue, setInputValue] = useState('');
   const [refused, setRefused] = useState(false);
   const [position, setPosition] = useState({ left: x, top: y });
+  const [spelling, setSpelling] = useState<SpellingOffer | null>(null);
   const hasSelection = !editor.state.selection.empty;
+
+  // A misspelled word under the pointer gets the host's suggestions and Add to Dictionary on top.
+  useEffect(() => {
+    setSpelling(null);
+    const target = wordAtPointer(editor.view, x, y);
+    if (!target) return;
+    let open = true;
+    void adviceOn(target.word).then((advice) => {
+      if (open && advice?.misspelled) setSpelling({ ...target, suggestions: advice.suggestions });
+    });
+    return () => {
+      open = false;
+    };
+  }, [editor, x, y]);
 
   // Placed at the pointer, then moved left or up only as far as it takes to stand inside the window.
   useLayoutEffect(() => {
@@ -177,7 +203,7 @@ export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuPr
         ? Math.max(EDGE_GAP, window.innerHeight - height - EDGE_GAP)
         : y;
     setPosition((current) => (current.left === left && current.top === top ? current : { left, top }));
-  }, [x, y, inputMode]);
+  }, [x, y, inputMode, spelling]);
 
   const inputModeRef = useRef(inputMode);
   const onCloseRef = useRef(onClose);
@@ -258,10 +284,49 @@ export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuPr
       }}
       className="fixed z-[60] w-max min-w-56 rounded-xl border border-neutral-200 bg-white p-1.5 text-sm text-neutral-800 shadow-2xl select-none dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100"
     >
+      {inputMode === null && spelling && (
+        <>
+          {spelling.suggestions.length === 0 && (
+            <div role="menuitem" aria-disabled className={`${ROW} cursor-default opacity-40`}>
+              <span aria-hidden className="size-4 shrink-0" />
+              No suggestions
+            </div>
+          )}
+          {spelling.suggestions.map((suggestion) => (
+            <button
+              key={suggestion}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                replaceWord(editor, spelling, suggestion);
+                onClose();
+              }}
+              className={`${ROW_ENABLED} font-medium`}
+            >
+              <span aria-hidden className="size-4 shrink-0" />
+              {suggestion}
+            </button>
+          ))}
+          <div role="separator" className={SEPARATOR} />
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              addToDictionary(spelling.word);
+              onClose();
+            }}
+            className={ROW_ENABLED}
+          >
+            <BookPlus aria-hidden className="size-4 shrink-0 text-neutral-500" />
+            Add to Dictionary
+          </button>
+          <div role="separator" className={SEPARATOR} />
+        </>
+      )}
       {inputMode === null ? (
         GROUPS.map((group, index) => (
           <Fragment key={group[0].label}>
-            {index > 0 && <div role="separator" className="my-1 h-px bg-neutral-200 dark:bg-neutral-700" />}
+            {index > 0 && <div role="separator" className={SEPARATOR} />}
             {group.map((item) => {
               const disabled = item.needsSelection === true && !hasSelection;
               const checked = item.isChecked?.(editor) ?? false;
@@ -274,9 +339,9 @@ export function EditorContextMenu({ x, y, editor, onClose }: EditorContextMenuPr
                   aria-disabled={disabled}
                   aria-checked={item.isChecked ? checked : undefined}
                   onClick={() => choose(item)}
-                  className={`flex w-full items-center gap-2.5 rounded-md px-2.5 py-1.5 text-left ${
-                    disabled ? 'cursor-default opacity-40' : 'hover:bg-neutral-100 dark:hover:bg-neutral-800'
-                  } ${checked ? 'text-orange-500' : ''}`}
+                  className={`${disabled ? `${ROW} cursor-default opacity-40` : ROW_ENABLED} ${
+                    checked ? 'text-orange-500' : ''
+                  }`}
                 >
                   <Icon aria-hidden className="size-4 shrink-0 text-neutral-500" />
                   <span className="flex-1">{item.label}</span>

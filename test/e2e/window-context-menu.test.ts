@@ -80,3 +80,60 @@ describe('the host context menu in a text field', () => {
     }
   });
 });
+
+/** The window point at the middle of a word of the note. */
+async function pointOfWord(page: Page, word: string) {
+  return page.evaluate((wanted) => {
+    const walker = document.createTreeWalker(document.querySelector('.ProseMirror')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(wanted);
+      if (at === -1) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const box = range.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    throw new Error(`no ${wanted} in the note`);
+  }, word);
+}
+
+describe("the editor's own context menu on a misspelled word", () => {
+  it('offers the suggestions and Add to Dictionary at its top, and each does what it says', async () => {
+    const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
+    try {
+      const { browser, page } = await host.connect();
+      await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'New Note', exact: true }).click();
+      await page.locator('.ProseMirror').click();
+      await page.keyboard.type('I recieve Zqxwvk mail');
+      const menu = page.getByRole('menu', { name: 'Editor menu' });
+      const items = () => menu.getByRole('menuitem').allTextContents();
+
+      const misspelled = await pointOfWord(page, 'recieve');
+      await page.mouse.click(misspelled.x, misspelled.y, { button: 'right' });
+      await expect.poll(async () => (await items())[0]).toBe('receive');
+      expect(await items()).toContain('Add to Dictionary');
+      expect((await items()).indexOf('Add to Dictionary')).toBeLessThan((await items()).indexOf('CutCtrl+X'));
+      await menu.getByRole('menuitem', { name: 'receive', exact: true }).click();
+      await expect.poll(() => page.locator('.ProseMirror').textContent()).toBe('I receive Zqxwvk mail');
+
+      const unknown = await pointOfWord(page, 'Zqxwvk');
+      await page.mouse.click(unknown.x, unknown.y, { button: 'right' });
+      await menu.getByRole('menuitem', { name: 'Add to Dictionary' }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.api.store.get('spellcheck.customWords')))
+        .toContain('Zqxwvk');
+
+      // a word spelled right gets the menu without spelling entries
+      const right = await pointOfWord(page, 'mail');
+      await page.mouse.click(right.x, right.y, { button: 'right' });
+      await menu.waitFor();
+      expect((await items())[0]).toBe('CutCtrl+X');
+      expect(await items()).not.toContain('Add to Dictionary');
+      await browser.close();
+    } finally {
+      await host.stop();
+    }
+  });
+});

@@ -53,6 +53,8 @@ const api = {
     toggle: async () => undefined,
     setLanguage: async () => undefined,
     removeWord: async () => undefined,
+    advise: async () => ({ misspelled: false, suggestions: [] }),
+    addWord: async () => undefined,
   },
   shell: { openExternal: async () => undefined },
   updates: {
