@@ -48,7 +48,7 @@ export function warmTextsOf(value: JsonValue): Promise<void> {
     const slice = (from: number) => {
       const end = Math.min(value.length, from + WARM_SLICE);
       for (let index = from; index < end; index += 1) recordText(value[index]);
-      if (end < value.length) setImmediate(() => slice(end)).unref();
+      if (end < value.length) setImmediate(() => slice(end));
       else resolve();
     };
     slice(0);
