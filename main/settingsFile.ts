@@ -20,6 +20,7 @@ import { isTemporaryFileOf } from './atomicWrite';
 import { isJsonRecord } from './dottedKeys';
 import { StartupProblem } from './platform/startupProblem';
 import { fingerprintOf } from './settingsJournal';
+import { parseSettingsText, type ParsedSettings } from './settingsText';
 
 /** The longest settings file the store writes, in characters of JSON: every file it writes can be read again. */
 export const MAX_SETTINGS_CHARS = 256 * 1024 * 1024;
@@ -104,7 +105,14 @@ export function syncFolderNow(path: string): void {
 
 export type SettingsFileContents =
   | { kind: 'absent' }
-  | { kind: 'read'; record: Record<string, JsonValue>; fingerprint: string; chars: number }
+  | {
+      kind: 'read';
+      record: Record<string, JsonValue>;
+      fingerprint: string;
+      chars: number;
+      /** The text of the notes list as the file holds it, when the file ends with it. */
+      trailingText: string | null;
+    }
   | { kind: 'movedAside'; movedAsideTo: string; reason: string };
 
 function unreadable(
@@ -176,16 +184,22 @@ export function readSettingsFile(
   }
   // a byte-order mark, as some editors write one, is no reason to give up the file
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-  let parsed: unknown;
+  let parsed: ParsedSettings;
   try {
-    parsed = JSON.parse(text);
+    parsed = parseSettingsText(text);
   } catch {
     // the parser's message quotes the file's text, which may hold secrets: not repeated here
     return unreadable(filePath, 'the file is not valid JSON', now, log);
   }
-  if (!isJsonRecord(parsed))
+  if (!isJsonRecord(parsed.parsed))
     return unreadable(filePath, 'the file does not hold a record of settings', now, log);
-  return { kind: 'read', record: parsed, fingerprint: fingerprintOf(bytes), chars: text.length };
+  return {
+    kind: 'read',
+    record: parsed.parsed,
+    fingerprint: fingerprintOf(bytes),
+    chars: text.length,
+    trailingText: parsed.trailingText,
+  };
 }
 
 /** Refuses to start in a folder where nothing can be saved: every edit would be lost. */

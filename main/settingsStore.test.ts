@@ -469,6 +469,37 @@ describe('the settings file at start', () => {
     },
   );
 
+  it('hands out the notes’ text as the file holds it, and writes the notes last so that the next start can', async () => {
+    // escapes that JSON.stringify would not write: text made again would differ
+    const notesText = '[{"id":"a","title":"caf\\u00e9"},{"id":"b","title":"two"}]';
+    writeFileSync(filePath, `{"theme":"dark","notes":${notesText}}`);
+    const store = open();
+    expect(store.read('notes').text).toBe(notesText);
+    expect(store.get('notes')).toEqual([
+      { id: 'a', title: 'café' },
+      { id: 'b', title: 'two' },
+    ]);
+    await store.compact();
+    expect(readFileSync(filePath, 'utf8').endsWith(`"notes":${notesText}}`)).toBe(true);
+
+    // a change makes the text anew, from the changed list
+    const { version } = store.read('notes');
+    await store.write('notes', {
+      patch: { upsert: [{ id: 'b', title: 'changed' }], remove: [] },
+      base: version,
+    });
+    expect(JSON.parse(store.read('notes').text!)).toEqual([
+      { id: 'a', title: 'café' },
+      { id: 'b', title: 'changed' },
+    ]);
+    await store.set('activeNoteId', 'b');
+    await store.compact();
+    await store.close();
+    const text = readFileSync(filePath, 'utf8');
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(['theme', 'activeNoteId', 'notes']);
+    expect(open().read('notes').text).toBe(text.slice(text.indexOf('"notes":') + 8, -1));
+  });
+
   it('is made private from the start, and one with a byte-order mark is read', () => {
     writeFileSync(filePath, `\ufeff${JSON.stringify({ theme: 'dark' })}`, { mode: 0o644 });
     const store = open();

@@ -40,7 +40,15 @@ import {
   type JournalContents,
   type JournalOp,
 } from './settingsJournal';
-import { jsonLengthOf, jsonTextOf, recordLength, warmTextsOf } from './valueText';
+import { TRAILING_KEY } from './settingsText';
+import {
+  hasKnownText,
+  jsonLengthOf,
+  jsonTextOf,
+  recordLength,
+  rememberListText,
+  warmTextsOf,
+} from './valueText';
 
 export const SETTINGS_FILE_NAME = 'settings.json';
 export { SettingsStartupError };
@@ -194,6 +202,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   let startFold: ReturnType<typeof setTimeout> | null = null;
   /** The text of each large list, made record by record between other work after the load. */
   const warming: Promise<void>[] = [];
+  const laterWarming: JsonValue[] = [];
+  let warmLater: ReturnType<typeof setTimeout> | null = null;
 
   const tell = (notice: SettingsNotice) => {
     for (const listener of [...noticeListeners]) listener(notice);
@@ -248,12 +258,17 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     );
   }
 
+  /** The whole file: every key in its order, but the notes last, so that the next start can take their text as it lies. */
   function fileText(): string {
     const parts: string[] = [];
+    let trailing: string | undefined;
     for (const [key, entry] of entries) {
       const text = storedTextOf(key, entry);
-      if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+      if (text === undefined) continue;
+      if (key === TRAILING_KEY) trailing = text;
+      else parts.push(`${JSON.stringify(key)}:${text}`);
     }
+    if (trailing !== undefined) parts.push(`${JSON.stringify(TRAILING_KEY)}:${trailing}`);
     return `{${parts.join(',')}}`;
   }
 
@@ -505,6 +520,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     checkFolderWritable(filePath);
     makePrivate(filePath, log);
     const record: Record<string, JsonValue> = found.kind === 'read' ? found.record : {};
+    // the notes as the file holds them: their text goes to the page as it lies there
+    const readList = found.kind === 'read' && found.trailingText !== null ? record[TRAILING_KEY] : undefined;
     if (found.kind === 'movedAside') {
       loadReport = { movedAsideTo: found.movedAsideTo, reason: found.reason };
       notices.push({ kind: 'movedAside', ...loadReport });
@@ -560,6 +577,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       }
     }
 
+    if (readList !== undefined && found.kind === 'read' && record[TRAILING_KEY] === readList)
+      rememberListText(readList as JsonValue[], found.trailingText!);
     const enterAgain: string[] = [];
     for (const [key, stored] of Object.entries(record)) {
       const { value, locked, foundPlain } = codec.revive(key, stored);
@@ -568,7 +587,10 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       if (foundPlain) entry.plainText = JSON.stringify(stored);
       if (COLLECTION_KEYS.has(key) && !isReadableCollection(stored)) entry.unreadable = true;
       entries.set(key, entry);
-      if (value !== undefined) warming.push(warmTextsOf(value));
+      if (value === undefined) continue;
+      // A list whose text is known needs its records' texts only for later changes: made after the start.
+      if (hasKnownText(value)) laterWarming.push(value);
+      else warming.push(warmTextsOf(value));
     }
     if (enterAgain.length > 0) {
       log(
@@ -585,6 +607,13 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   }
 
   load();
+  if (laterWarming.length > 0) {
+    warmLater = setTimeout(() => {
+      warmLater = null;
+      for (const value of laterWarming) void warmTextsOf(value);
+    }, START_FOLD_DELAY_MS);
+    warmLater.unref();
+  }
 
   return {
     filePath,
@@ -661,6 +690,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     },
     async close() {
       if (startFold) clearTimeout(startFold);
+      if (warmLater) clearTimeout(warmLater);
       await writing;
       if (journal.kind === 'open') await journal.file.close();
       journal = { kind: 'rewrite' };

@@ -6,6 +6,18 @@ import type { JsonValue } from '../bridge/contract';
 type JsonObject = { [key: string]: JsonValue };
 
 const recordTexts = new WeakMap<object, string>();
+/** Whole lists whose text is known as it was read (from the settings file), kept beside the list. */
+const listTexts = new WeakMap<object, string>();
+
+/** Keeps the JSON text a list was parsed from, so that it is not made again. */
+export function rememberListText(value: JsonValue[], text: string): void {
+  listTexts.set(value, text);
+}
+
+/** Whether the text of `value` is known without making it. */
+export function hasKnownText(value: JsonValue): boolean {
+  return Array.isArray(value) && listTexts.has(value);
+}
 
 const isRecordValue = (value: JsonValue): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,11 +40,15 @@ const isRecordList = (value: JsonValue): value is JsonObject[] =>
   Array.isArray(value) && value.length > 0 && value.every(isRecordValue);
 
 export function jsonTextOf(value: JsonValue): string {
+  const known = Array.isArray(value) ? listTexts.get(value) : undefined;
+  if (known !== undefined) return known;
   return isRecordList(value) ? `[${value.map(recordText).join(',')}]` : JSON.stringify(value);
 }
 
 /** The length of `jsonTextOf(value)`, without building the text of a list. */
 export function jsonLengthOf(value: JsonValue): number {
+  const known = Array.isArray(value) ? listTexts.get(value) : undefined;
+  if (known !== undefined) return known.length;
   if (!isRecordList(value)) return JSON.stringify(value).length;
   let length = 1 + value.length; // the brackets and the commas between records
   for (const record of value) length += recordText(record).length;
