@@ -1,19 +1,29 @@
-// Start to a usable workspace with a large collection, through the real host and headless Chromium:
-// from starting the host process to the note list's first showing (its mark), and to the paint of the
-// frame that shows it, with 10,000 and 50,000 notes from the sample generator in the settings file,
-// against a bare Chromium start (to the first paint of a blank page, started the same way) plus
-// `JSON.parse` of the stored text in a page.
+// Start to a usable workspace, through the real host and headless Chromium, with 0, 10,000 and 50,000
+// notes from the sample generator in the settings file: from spawning the host to the paint of the
+// first frame that shows the note list and the open note in the editor. The reference is the same
+// Chromium with the app's own flags and its warm profile, spawned to the first paint of a plain page,
+// plus one `JSON.parse` of the stored collection in that page. App and reference runs alternate; the
+// figure is the median of the per-pair ratios. Nothing connects to a browser before its start is over,
+// so that the measuring does not slow what it measures.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserFlags, findBrowser } from '../main/platform/browser';
 import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/sampleCollection';
-import { NOTE_LIST_PAINTED_MARK, NOTE_LIST_SHOWN_MARK } from '../renderer/shell/performanceMarks';
+import { NOTE_LIST_PAINTED_MARK, WORKSPACE_PAINTED_MARK } from '../renderer/shell/performanceMarks';
 import { startHost, tempFolder } from '../test/e2e/host-harness';
+import { median, pairSummary, runPairs } from './pairs';
 
-const SIZES = (process.env.BENCH_SIZES ?? '10000,50000').split(',').map(Number);
-const RUNS = 3;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const SIZES = (process.env.BENCH_SIZES ?? '0,10000,50000').split(',').map(Number);
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
+/** Long enough for either start to be over at 50,000 notes; the marks carry their own times. */
+const SETTLE_MS = 2_500;
+const BENCH_ENV = { LUMBREL_HEADLESS: '1', LUMBREL_TEST_CDP_PORT: '0' };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until<T>(probe: () => Promise<T | null> | T | null, timeoutMs = 60_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
@@ -21,82 +31,108 @@ async function until<T>(probe: () => Promise<T | null> | T | null, timeoutMs = 6
     const value = await probe();
     if (value !== null) return value;
     if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await sleep(20);
   }
 }
 
 /** Milliseconds since the epoch at which a performance entry of the page happened. */
-function entryTime(page: Page, script: string): Promise<number> {
+function entryTime(page: Page, name: string): Promise<number> {
   return until(() =>
     page.evaluate(
-      `(() => { const entry = ${script}; return entry ? performance.timeOrigin + entry.startTime : null; })()`,
+      `(() => { const entry = performance.getEntriesByName(${JSON.stringify(name)})[0]; return entry ? performance.timeOrigin + entry.startTime : null; })()`,
     ),
   ) as Promise<number>;
 }
 
-/** A bare Chromium, started as the host starts it (headless, its own profile), to a blank page's first paint. */
-async function bareChromiumStart(): Promise<number> {
-  const profile = tempFolder('lumbrel-bench-bare-');
-  const started = Date.now();
-  const child = spawn(
-    '/usr/bin/chromium',
-    [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      'data:text/html,<title>blank</title><p>blank</p>',
-    ],
-    { stdio: 'ignore', detached: true },
+async function connect(
+  profile: string,
+  isPage: (url: string) => boolean,
+): Promise<{ browser: Browser; page: Page }> {
+  const portFile = join(profile, 'DevToolsActivePort');
+  const browser = await until(async () => {
+    const port = existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : '';
+    return port ? chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null) : null;
+  });
+  const page = await until(
+    () =>
+      browser
+        .contexts()
+        .flatMap((context) => context.pages())
+        .find((candidate) => isPage(candidate.url())) ?? null,
   );
+  return { browser, page };
+}
+
+/** The reference: the app's browser, flags and warm profile, to a plain page's first paint, then one parse. */
+/** Serves the reference's plain page and the stored collection's text on loopback: the page fetches the text instead of taking it over DevTools. */
+async function serveText(text: string): Promise<{ url: string; close(): void }> {
+  const server = createServer((request, response) => {
+    if (request.url === '/') {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<!doctype html><title>Lumbrel Notes</title><p>Lumbrel Notes</p>');
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(text);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+async function referenceStart(userData: string, pageUrl: string): Promise<number> {
+  const profile = join(userData, 'browser-profile');
+  rmSync(join(profile, 'DevToolsActivePort'), { force: true });
+  const env = { ...process.env, ...BENCH_ENV };
+  const flags = browserFlags({
+    profileDir: profile,
+    initialUrl: pageUrl,
+    width: 1200,
+    height: 800,
+    windowClass: 'lumbrel-notes',
+    env,
+    isPackaged: false,
+  });
+  const started = Date.now();
+  const child = spawn(findBrowser(env), flags, {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
-    const portFile = join(profile, 'DevToolsActivePort');
-    const port = await until(() =>
-      existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] || null : null,
+    await sleep(SETTLE_MS);
+    const { browser, page } = await connect(profile, (url) => url === pageUrl);
+    const painted = await entryTime(page, 'first-contentful-paint');
+    await page.evaluate(
+      `fetch('/notes.json').then((answer) => answer.text()).then((text) => void (window.benchText = text))`,
     );
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const page = await until(() => browser.contexts().flatMap((context) => context.pages())[0] ?? null);
-    const painted = await entryTime(page, `performance.getEntriesByName('first-contentful-paint')[0]`);
+    const parse = (await page.evaluate(`(() => {
+      const started = performance.now();
+      window.benchParsed = JSON.parse(window.benchText);
+      return performance.now() - started;
+    })()`)) as number;
     await browser.close();
-    return painted - started;
+    return painted - started + parse;
   } finally {
     // the whole group: the browser's own helper processes go with it
     process.kill(-child.pid!, 'SIGKILL');
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 
-async function appStart(userData: string): Promise<{ usable: number; painted: number; parse: number }> {
+async function appStart(userData: string): Promise<number> {
   const started = Date.now();
-  const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
+  const host = startHost(userData, BENCH_ENV);
   try {
-    const { browser, page } = await host.connect();
-    const shown = await entryTime(
-      page,
-      `performance.getEntriesByName(${JSON.stringify(NOTE_LIST_SHOWN_MARK)})[0]`,
+    await sleep(SETTLE_MS);
+    const { browser, page } = await connect(join(userData, 'browser-profile'), (url) =>
+      url.startsWith('http://notes.localhost/'),
     );
-    const painted = await entryTime(
-      page,
-      `performance.getEntriesByName(${JSON.stringify(NOTE_LIST_PAINTED_MARK)})[0]`,
-    );
-    // the reference's other half, in the same page: parsing the stored text
-    const text = readFileSync(join(userData, 'settings.json'), 'utf8');
-    await page.evaluate(
-      (value) => void ((window as unknown as { benchText: string }).benchText = value),
-      text,
-    );
-    const parse = (await page.evaluate(`(() => {
-      const started = performance.now();
-      JSON.parse(window.benchText);
-      return performance.now() - started;
-    })()`)) as number;
+    const painted = await entryTime(page, WORKSPACE_PAINTED_MARK);
+    const listPainted = await entryTime(page, NOTE_LIST_PAINTED_MARK);
+    if (listPainted > painted) throw new Error('the workspace mark came before the note list’s');
     await browser.close();
-    return { usable: shown - started, painted: painted - started, parse };
+    return painted - started;
   } finally {
     await host.stop();
   }
@@ -107,29 +143,23 @@ for (const size of SIZES) {
   try {
     mkdirSync(userData, { recursive: true });
     const notes = generatedNotes(size, Date.now());
-    writeFileSync(
-      join(userData, 'settings.json'),
-      JSON.stringify({ notes, notebooks: SAMPLE_NOTEBOOKS, activeNoteId: notes[0].id }),
-      { mode: 0o600 },
-    );
-    const usable: number[] = [];
-    const painted: number[] = [];
-    const parse: number[] = [];
-    const bare: number[] = [];
+    // as the store writes the file: the notes last
+    const stored = JSON.stringify({
+      notebooks: SAMPLE_NOTEBOOKS,
+      ...(notes.length > 0 ? { activeNoteId: notes[0].id } : {}),
+      notes,
+    });
+    writeFileSync(join(userData, 'settings.json'), stored, { mode: 0o600 });
+    const collection = await serveText(JSON.stringify(notes));
     await appStart(userData); // the browser profile made once, as on every start but the first
-    for (let run = 0; run < RUNS; run += 1) {
-      const app = await appStart(userData);
-      usable.push(app.usable);
-      painted.push(app.painted);
-      parse.push(app.parse);
-      bare.push(await bareChromiumStart());
-    }
-    const reference = median(bare) + median(parse);
+    const pairs = await runPairs(
+      PAIRS,
+      () => appStart(userData),
+      () => referenceStart(userData, collection.url),
+    ).finally(() => collection.close());
+    console.log(`${size} notes: spawn to the list and the editor painted: ${pairSummary(pairs, 'ms', 0)}`);
     console.log(
-      `${size} notes: start to usable workspace ${median(usable).toFixed(0)} ms against bare Chromium ${median(bare).toFixed(0)} ms + JSON.parse ${median(parse).toFixed(0)} ms: ${(median(usable) / reference).toFixed(2)}× (medians of ${RUNS})`,
-    );
-    console.log(
-      `  to the paint of the frame that shows it: ${median(painted).toFixed(0)} ms: ${(median(painted) / reference).toFixed(2)}×`,
+      `  (app runs ${pairs.map((pair) => pair.app.toFixed(0)).join(', ')} ms; median ${median(pairs.map((pair) => pair.app)).toFixed(0)} ms)`,
     );
   } finally {
     rmSync(userData, { recursive: true, force: true });

@@ -8,8 +8,7 @@ import { filterNotes, selectListView, useNotesStore, type Note } from '../store'
 import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { formatShortDate, isoDateTime } from './formatDate';
-import { afterNextPaint } from './afterPaint';
-import { NOTE_LIST_PAINTED_MARK, NOTE_LIST_SHOWN_MARK } from './performanceMarks';
+import { markNoteListShown } from './startupMarks';
 
 /** Asked before the trash is emptied for good, as the menu's Empty Trash asks. */
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
@@ -238,9 +237,7 @@ export function NoteList() {
   });
   useEffect(() => {
     // once per page: the list is mounted only after the notes have loaded
-    if (performance.getEntriesByName(NOTE_LIST_SHOWN_MARK).length > 0) return;
-    performance.mark(NOTE_LIST_SHOWN_MARK);
-    afterNextPaint(() => performance.mark(NOTE_LIST_PAINTED_MARK));
+    markNoteListShown();
   }, []);
 
   const activeIndex = useMemo(
