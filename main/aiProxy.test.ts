@@ -73,7 +73,7 @@ describe('chat', () => {
       server: () => ollama,
       path: '/api/chat',
       headers: {},
-      body: { model: 'gemma3:4b', messages: TURNS, stream: false },
+      body: { model: 'gemma3:4b', messages: TURNS, stream: false, options: { num_ctx: 8192 } },
       reply: 'from ollama',
     },
     {
@@ -145,6 +145,24 @@ describe('chat', () => {
       }
     },
   );
+
+  it.each([
+    // the assistant's instructions are about 10,300 characters, a note is sent up to 8,000; the
+    // server's default of about 4,000 tokens holds neither
+    ['instructions and a long note', 'x'.repeat(10_300), 'n'.repeat(8000), 8192],
+    ['instructions, a long note and a long selection', 'x'.repeat(10_300), 'n'.repeat(16_000), 16_384],
+    ['a note in a script of three bytes a character', 'x'.repeat(10_300), '詩'.repeat(8000), 16_384],
+    ['a very long chat', 'x'.repeat(10_300), 'n'.repeat(100_000), 65_536],
+    ['far more than any model holds', 'x'.repeat(10_300), 'n'.repeat(500_000), 131_072],
+  ])('asks Ollama for a context window that holds %s', async (_case, system, note, size) => {
+    const messages: ChatMessage[] = [
+      { role: 'system', content: `${system}\n\n--- CURRENT DOCUMENT ---\n${note}` },
+      { role: 'user', content: 'Summarise this note' },
+    ];
+    await chat(configFor('ollama'), messages, bases);
+    const body = last(ollama).body as { options?: { num_ctx?: unknown } };
+    expect(body.options?.num_ctx).toBe(size);
+  });
 
   it('gives the empty text for a success reply without the field, and fails on one that is not JSON', async () => {
     openai.script({ json: { choices: [] } });

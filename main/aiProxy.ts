@@ -1,6 +1,7 @@
 // The assistant's requests, made by the host for the page: the probe of the two local model servers,
 // a chat turn with the chosen provider and image generation.
 import type { AiConfig, AiDetectResult, ChatMessage, GeneratedImage } from '../bridge/contract';
+import { contextSizeFor } from '../bridge/shared/modelContext';
 import type { ProviderBases } from './config';
 import { ProxyFailure, replyJson, sendRequest, textAt, withoutSecrets, type ProxyRequest } from './proxyHttp';
 
@@ -64,7 +65,12 @@ function chatRoute(config: AiConfig, messages: ChatMessage[], bases: ProviderBas
         request: {
           service: 'Ollama',
           url: `${config.ollamaUrl}/api/chat`,
-          body: { model: config.ollamaModel, messages, stream: false },
+          body: {
+            model: config.ollamaModel,
+            messages,
+            stream: false,
+            options: { num_ctx: contextSizeFor(messages) },
+          },
         },
         replyPath: ['message', 'content'],
         failureLabel: 'Ollama error',

@@ -108,6 +108,42 @@ describe('AIPanel', () => {
     expect(screen.queryByRole('button', { name: 'Insert' })).toBeNull();
   });
 
+  it('shows an empty reply with a word that it came back empty, and leaves it out of later requests', async () => {
+    chat.mockResolvedValueOnce('').mockResolvedValueOnce('   ').mockResolvedValueOnce('An answer');
+    const { user } = renderPanel();
+    await ask(user, 'one');
+    await ask(user, 'two');
+    await vi.waitFor(() =>
+      expect(within(bubbles()).getAllByText('The reply came back empty.')).toHaveLength(2),
+    );
+    await ask(user, 'three');
+    await within(bubbles()).findByText('An answer');
+    // both empty replies stay in the chat but go to no provider (some refuse a conversation with one)
+    expect(useAIStore.getState().messages.map((m) => m.content)).toEqual([
+      'one',
+      '',
+      'two',
+      '   ',
+      'three',
+      'An answer',
+    ]);
+    expect(chat.mock.calls[2][1].slice(1)).toEqual([
+      { role: 'user', content: 'one' },
+      { role: 'user', content: 'two' },
+      { role: 'user', content: 'three' },
+    ]);
+  });
+
+  it.each([
+    ['ollama', /asks Ollama for a context window of at least 8,192 tokens/],
+    ['lmstudio', /context length of at least 8,192 tokens/],
+  ] as const)('says in the %s settings what context the model needs', async (provider, text) => {
+    useAIStore.setState({ config: { ...useAIStore.getState().config, provider } });
+    const { user } = renderPanel();
+    await user.click(screen.getByRole('button', { name: 'Provider' }));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
   it('refuses Enter while a turn is loading and keeps the text; Shift+Enter adds a line', async () => {
     const reply = deferred<string>();
     chat.mockReturnValue(reply.promise);

@@ -3,6 +3,7 @@
 import { memo, useMemo } from 'react';
 import { Check, ClipboardPaste, ImagePlus, Wand2 } from 'lucide-react';
 import type { ChatMessage as ChatTurn } from '../../bridge/contract';
+import { isEmptyTurn } from './aiStore';
 import { imageBubbleOf } from './imageTurn';
 import { extractActions, getDisplayText } from './replyProtocol';
 
@@ -16,6 +17,8 @@ export interface ChatMessageProps {
   onApply?: (content: string, position: number) => void;
   onInsertImage?: (b64: string) => void;
 }
+
+export const EMPTY_REPLY = 'The reply came back empty.';
 
 const actionWord = (count: number) => `Apply ${count} action${count > 1 ? 's' : ''}`;
 const rowButton =
@@ -63,6 +66,8 @@ export const ChatMessage = memo(function ChatMessage({
             )}
             {image.caption && <p className="mt-2 text-xs opacity-80">{image.caption}</p>}
           </>
+        ) : !fromUser && isEmptyTurn(message) ? (
+          <em className="text-neutral-600 dark:text-neutral-400">{EMPTY_REPLY}</em>
         ) : (
           display
         )}

@@ -8,6 +8,7 @@ import { useAIStore } from './aiStore';
 
 const field =
   'w-full rounded-md border border-neutral-300 bg-white px-2 py-1 text-sm text-neutral-900 focus:border-[rgb(var(--accent-rgb))] focus:outline-none dark:border-neutral-600 dark:bg-neutral-800 dark:text-neutral-100';
+const noteClass = 'mt-1 text-xs text-neutral-500 dark:text-neutral-400';
 const labelClass = 'mb-1 block text-xs font-medium text-neutral-600 dark:text-neutral-300';
 
 interface ProviderSettingsProps {
@@ -57,6 +58,7 @@ export function ProviderSettings({ onTestConnection }: ProviderSettingsProps) {
           models={models}
           onUrl={(value) => change({ [entry.urlField]: value })}
           onModel={(value) => change({ [entry.modelField]: value })}
+          note={entry.note}
         />
       ) : (
         <>
@@ -90,9 +92,7 @@ export function ProviderSettings({ onTestConnection }: ProviderSettingsProps) {
                 </option>
               ))}
             </select>
-            {entry.note && (
-              <p className="mt-1 text-xs text-neutral-500 dark:text-neutral-400">{entry.note}</p>
-            )}
+            {entry.note && <p className={noteClass}>{entry.note}</p>}
           </div>
         </>
       )}
@@ -118,6 +118,7 @@ interface LocalFieldsProps {
   models: readonly string[];
   onUrl(value: string): void;
   onModel(value: string): void;
+  note?: string;
 }
 
 function LocalFields({
@@ -130,6 +131,7 @@ function LocalFields({
   models,
   onUrl,
   onModel,
+  note,
 }: LocalFieldsProps) {
   const { t } = useTranslation();
   return (
@@ -174,6 +176,7 @@ function LocalFields({
             onChange={(event) => onModel(event.target.value)}
           />
         )}
+        {note && <p className={noteClass}>{note}</p>}
       </div>
     </>
   );

@@ -1,6 +1,7 @@
 // The assistant's provider settings: their defaults and the one table of providers that the panel
 // takes its labels and choices from.
 import type { AiConfig, AiProvider, JsonValue } from '../../bridge/contract';
+import { MIN_MODEL_CONTEXT } from '../../bridge/shared/modelContext';
 
 export const AI_CONFIG_KEY = 'ai-config';
 
@@ -32,6 +33,8 @@ interface ProviderBase {
   optionLabel: ProviderLabel;
   defaultModel: string;
   modelField: 'ollamaModel' | 'lmStudioModel' | 'claudeModel' | 'openaiModel' | 'geminiModel';
+  /** A note under the model choice. */
+  note?: string;
 }
 
 export interface LocalProvider extends ProviderBase {
@@ -48,11 +51,12 @@ export interface CloudProvider extends ProviderBase {
   keyLabel: ProviderLabel;
   keyPlaceholder: string;
   models: readonly ModelChoice[];
-  /** A note under the model choice. */
-  note?: string;
 }
 
 export type ProviderEntry = LocalProvider | CloudProvider;
+
+/** The least context window a local model needs for the assistant's requests, as the notes say it. */
+const CONTEXT_TOKENS = MIN_MODEL_CONTEXT.toLocaleString('en');
 
 export const PROVIDERS: readonly ProviderEntry[] = [
   {
@@ -65,6 +69,9 @@ export const PROVIDERS: readonly ProviderEntry[] = [
     urlLabelKey: 'ai_ollama_url_label',
     modelField: 'ollamaModel',
     modelPlaceholder: 'e.g. gemma3:4b',
+    note:
+      `Lumbrel asks Ollama for a context window of at least ${CONTEXT_TOKENS} tokens, more for long ` +
+      `notes and chats; choose a model that holds at least ${CONTEXT_TOKENS}.`,
   },
   {
     id: 'lmstudio',
@@ -76,6 +83,9 @@ export const PROVIDERS: readonly ProviderEntry[] = [
     urlLabelKey: 'ai_lmstudio_url_label',
     modelField: 'lmStudioModel',
     modelPlaceholder: 'Model name',
+    note:
+      `Load the model in LM Studio with a context length of at least ${CONTEXT_TOKENS} tokens: ` +
+      `the assistant's instructions and a long note need about 6,000.`,
   },
   {
     id: 'claude',

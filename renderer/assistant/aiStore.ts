@@ -56,13 +56,18 @@ const INITIAL_DATA: AIData = {
 const IMAGE_DATA = /data:image\/[a-z0-9.+-]+;base64,[a-z0-9+/=\s]*/gi;
 export const IMAGE_PLACEHOLDER = 'image data not sent';
 
-/** The history as a request carries it: images replaced by a short placeholder. */
+/** A turn with no text: shown in the chat, but a provider may refuse a conversation that holds one. */
+export const isEmptyTurn = (message: ChatMessage): boolean => message.content.trim() === '';
+
+/** The history as a request carries it: empty turns left out, images replaced by a short placeholder. */
 export function historyForRequest(messages: readonly ChatMessage[]): ChatMessage[] {
-  return messages.map((message) =>
-    message.content.includes('data:image/')
-      ? { role: message.role, content: message.content.replace(IMAGE_DATA, IMAGE_PLACEHOLDER) }
-      : message,
-  );
+  return messages
+    .filter((message) => !isEmptyTurn(message))
+    .map((message) =>
+      message.content.includes('data:image/')
+        ? { role: message.role, content: message.content.replace(IMAGE_DATA, IMAGE_PLACEHOLDER) }
+        : message,
+    );
 }
 
 export function buildChatRequest(

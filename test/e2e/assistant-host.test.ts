@@ -1,10 +1,12 @@
 // The assistant through the real host and a stand-in Ollama: a question about the open note comes back
 // with actions that change the note (a table, bold text, a link), and applying them again adds nothing.
+// And a stand-in Claude, which refuses a conversation holding an empty message as Anthropic's API does:
+// an empty reply is shown as such and later turns still get their answers.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeOllama, type FakeService } from '../fakes/aiServers';
+import { startFakeAnthropic, startFakeOllama, type FakeService } from '../fakes/aiServers';
 import { startHost, tempFolder } from './host-harness';
 
 const ACTIONS = {
@@ -81,6 +83,43 @@ describe('the assistant with the real host', () => {
       expect(stored).not.toContain(ollama.url);
     } finally {
       await host.stop();
+    }
+  });
+});
+
+describe('Claude with an empty reply in the chat', () => {
+  it('shows the empty reply as such and answers the next turn', async () => {
+    const replies = ['', 'The second answer'];
+    const anthropic = await startFakeAnthropic({ reply: () => replies.shift() ?? 'more' });
+    const folder = tempFolder('lumbrel-e2e-claude-');
+    writeFileSync(
+      join(folder, 'settings.json'),
+      JSON.stringify({ 'ai-config': { provider: 'claude', claudeKey: 'sk-ant-e2e-key' } }),
+    );
+    const host = startHost(folder, { LUMBREL_HEADLESS: '1', LUMBREL_TEST_ANTHROPIC_URL: anthropic.url });
+    try {
+      const { page } = await host.connect();
+      await page.getByRole('button', { name: 'Ask Lumbrel', exact: true }).click();
+      const panel = page.getByRole('complementary', { name: 'Ask Lumbrel' });
+      await panel.locator('[data-testid="ai-status"][data-ready="true"]').waitFor();
+      const box = panel.getByPlaceholder(/Ask Lumbrel/);
+      await box.fill('First question');
+      await box.press('Enter');
+      await panel.getByText('The reply came back empty.').waitFor();
+      await box.fill('Second question');
+      await box.press('Enter');
+      await panel.getByText('The second answer').waitFor();
+      expect(await panel.getByText(/Claude error/).count()).toBe(0);
+      const sent = (anthropic.requests.at(-1)?.body as { messages: { role: string; content: string }[] })
+        .messages;
+      expect(sent).toEqual([
+        { role: 'user', content: 'First question' },
+        { role: 'user', content: 'Second question' },
+      ]);
+    } finally {
+      await host.stop();
+      await anthropic.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -150,11 +150,39 @@ export interface CloudOptions extends ModelServerOptions {
   image?: string;
 }
 
+/**
+ * Anthropic refuses a conversation with a message of no text (only the last message, an assistant's,
+ * may be empty), as its Messages API does.
+ */
+function anthropicRefusal(body: unknown): ScriptedAnswer | null {
+  const messages = (body as { messages?: unknown } | undefined)?.messages;
+  if (!Array.isArray(messages)) return null;
+  const empty = messages.findIndex(
+    (message: { role?: unknown; content?: unknown }, index) =>
+      typeof message.content === 'string' &&
+      message.content.trim() === '' &&
+      !(index === messages.length - 1 && message.role === 'assistant'),
+  );
+  if (empty < 0) return null;
+  return {
+    status: 400,
+    json: {
+      type: 'error',
+      error: {
+        type: 'invalid_request_error',
+        message: `messages.${empty}: all messages must have non-empty content except for the optional final assistant message`,
+      },
+    },
+  };
+}
+
 /** Anthropic: POST /v1/messages. */
 export function startFakeAnthropic(options: CloudOptions = {}): Promise<FakeService> {
   return startFakeService((request) =>
     request.method === 'POST' && request.path === '/v1/messages'
-      ? { json: { content: [{ type: 'text', text: replyOf(options, request.body) }] } }
+      ? (anthropicRefusal(request.body) ?? {
+          json: { content: [{ type: 'text', text: replyOf(options, request.body) }] },
+        })
       : notFound,
   );
 }
