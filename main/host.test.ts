@@ -372,13 +372,16 @@ describe('window policies and small operations', () => {
     expect(await ipc.invoke('file.getRecent')).toEqual([documentPath]);
   });
 
-  it('GPU information falls back to no device when the platform cannot tell', async () => {
+  it('GPU information fails when the platform cannot tell, kept apart from a list of no device', async () => {
     const { ipc, app } = await start();
     expect(await ipc.invoke('system.getGPUInfo')).toEqual({ gpuDevice: [{ vendorId: 4318, deviceId: 1 }] });
-    app.gpuInfo = () => Promise.reject(new Error('no GPU process'));
+    app.gpuInfo = () => Promise.resolve({ gpuDevice: [] });
     expect(await ipc.invoke('system.getGPUInfo')).toEqual({ gpuDevice: [] });
-    app.gpuInfo = () => Promise.resolve('odd');
-    expect(await ipc.invoke('system.getGPUInfo')).toEqual({ gpuDevice: [] });
+    for (const answer of [Promise.reject(new Error('no GPU process')), Promise.resolve('odd')]) {
+      answer.catch(() => undefined);
+      app.gpuInfo = () => answer;
+      await expect(ipc.invoke('system.getGPUInfo')).rejects.toThrow('GPU info unavailable');
+    }
   });
 
   it('prints the calling window only, stops speech and stores the n8n settings with their key protected', async () => {

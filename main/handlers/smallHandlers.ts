@@ -37,14 +37,18 @@ export function registerSetTitle(context: HostContext): void {
   });
 }
 
+export const GPU_INFO_UNAVAILABLE = 'GPU info unavailable';
+
+/** The platform's GPU information; a query that failed fails, so the page never takes it for no GPU. */
 export async function gpuInfo(context: HostContext): Promise<GpuInfo> {
+  let info: unknown;
   try {
-    const info: unknown = await context.platform.app.getGPUInfo('basic');
-    if (isJsonRecord(info) && Array.isArray(info.gpuDevice)) return info as GpuInfo;
+    info = await context.platform.app.getGPUInfo('basic');
   } catch {
-    // the platform cannot tell: the page then sees no device
+    throw new Error(GPU_INFO_UNAVAILABLE);
   }
-  return { gpuDevice: [] };
+  if (isJsonRecord(info) && Array.isArray(info.gpuDevice)) return info as GpuInfo;
+  throw new Error(GPU_INFO_UNAVAILABLE);
 }
 
 export function registerGetGpuInfo(context: HostContext): void {

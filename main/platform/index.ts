@@ -192,14 +192,12 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
       });
     },
     async getGPUInfo() {
-      try {
-        const info = await browser.cdp.browser.send<{ gpu?: { devices?: Array<Record<string, unknown>> } }>(
-          'SystemInfo.getInfo',
-        );
-        return { gpuDevice: info.gpu?.devices ?? [] };
-      } catch {
-        return { gpuDevice: [] };
-      }
+      // a browser that cannot tell fails the query: that is not a machine without a GPU
+      const info = await browser.cdp.browser.send<{ gpu?: { devices?: Array<Record<string, unknown>> } }>(
+        'SystemInfo.getInfo',
+      );
+      if (!Array.isArray(info.gpu?.devices)) throw new Error('The browser gave no GPU information');
+      return { gpuDevice: info.gpu.devices };
     },
     createWindow(windowOptions) {
       const adoptLaunchTarget = !launchTargetTaken;
