@@ -1,6 +1,7 @@
 // The button's decisions, against the voice store with its operations replaced by spies.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LumbrelApi } from '../../bridge/contract';
 import { useAIStore } from '../assistant/aiStore';
 import { VoiceButton, type VoiceButtonProps } from './VoiceButton';
 import { DEFAULT_CONFIG } from './voiceConfig';
@@ -85,6 +86,26 @@ describe('push-to-talk', () => {
     expect(useVoiceStore.getState().state).toBe('listening');
     fireEvent.pointerUp(window);
     expect(operations.stopListening).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the pointer is cancelled', () => fireEvent.pointerCancel(micButton())],
+    ['the button loses the pointer capture', () => fireEvent.lostPointerCapture(micButton())],
+    ['the window sees the pointer cancelled', () => fireEvent.pointerCancel(window)],
+    ['the window loses the focus', () => fireEvent.blur(window)],
+  ])('a hold ends as on release when %s', async (_case, end) => {
+    render(<VoiceButton {...props} />);
+    fireEvent.pointerDown(micButton(), { button: 0, pointerId: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(useVoiceStore.getState().state).toBe('listening');
+    end();
+    expect(operations.stopListening).toHaveBeenCalledTimes(1);
+    // a hold cut short before listening began starts nothing later
+    fireEvent.pointerDown(micButton(), { button: 0, pointerId: 2 });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    end();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(operations.startListening).toHaveBeenCalledTimes(1);
   });
 
   it('holds nothing in toggle mode or while the assistant is off', async () => {
@@ -195,6 +216,38 @@ describe('a voice turn', () => {
     await vi.waitFor(() => expect(operations.processTranscript).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(expected);
+  });
+
+  it('switched off while the model thinks: its reply is neither applied nor spoken', async () => {
+    let answer: (reply: string) => void = () => undefined;
+    const speak = vi.fn(async () => ({ ok: true }));
+    window.api = {
+      store: { get: vi.fn(async () => undefined), set: vi.fn(async () => undefined) },
+      ai: { chat: vi.fn(() => new Promise<string>((resolve) => (answer = resolve))) },
+      tts: { speak, stop: vi.fn(async () => ({ ok: true })) },
+    } as unknown as LumbrelApi;
+    // the store's own operations this time, with the host's model and speech faked
+    const real = useVoiceStore.getInitialState();
+    useVoiceStore.setState({
+      setEnabled: real.setEnabled,
+      saveConfig: real.saveConfig,
+      processTranscript: real.processTranscript,
+      speak: real.speak,
+      cancelSpeaking: real.cancelSpeaking,
+      stopListening: real.stopListening,
+      reset: real.reset,
+    });
+    const onApplyActions = vi.fn();
+    render(<VoiceButton {...props} onApplyActions={onApplyActions} />);
+    act(() => useVoiceStore.setState({ state: 'processing', transcript: 'delete this note' }));
+    await vi.waitFor(() => expect(window.api.ai.chat).toHaveBeenCalled());
+    fireEvent.click(screen.getByRole('button', { name: 'Voice settings' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Enable voice assistant' }));
+    await act(async () => answer('Deleted.'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onApplyActions).not.toHaveBeenCalled();
+    expect(speak).not.toHaveBeenCalled();
+    expect(useVoiceStore.getState()).toMatchObject({ state: 'idle', enabled: false, transcript: '' });
   });
 
   it('a failed model call ends the turn', async () => {

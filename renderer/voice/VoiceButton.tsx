@@ -88,15 +88,22 @@ export function VoiceButton(props: VoiceButtonProps) {
   }, [state, transcript]);
 
   useEffect(() => {
-    const releaseAnywhere = () => {
+    // a hold ends however the press ends: a release anywhere, a cancelled pointer, or the window
+    // losing the focus (which may never see the release)
+    const endAnywhere = () => {
       if (holding.current) release();
     };
-    window.addEventListener('pointerup', releaseAnywhere);
+    const ends = ['pointerup', 'pointercancel', 'blur'] as const;
+    for (const end of ends) window.addEventListener(end, endAnywhere);
     return () => {
-      window.removeEventListener('pointerup', releaseAnywhere);
+      for (const end of ends) window.removeEventListener(end, endAnywhere);
       if (holdTimer.current) clearTimeout(holdTimer.current);
     };
   }, []);
+
+  function endHold(): void {
+    if (holding.current) release();
+  }
 
   function release(): void {
     holding.current = false;
@@ -112,6 +119,12 @@ export function VoiceButton(props: VoiceButtonProps) {
 
   function onPointerDown(event: ReactPointerEvent<HTMLButtonElement>): void {
     if (event.button !== 0 || !isHoldMode()) return;
+    // the button keeps the pointer while held, so losing it ends the hold as a release does
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // a pointer the page no longer tracks: the release still ends the hold
+    }
     holding.current = true;
     holdListened.current = false;
     if (holdTimer.current) clearTimeout(holdTimer.current);
@@ -231,6 +244,8 @@ export function VoiceButton(props: VoiceButtonProps) {
               data-state={state}
               onPointerDown={onPointerDown}
               onPointerUp={onPointerUp}
+              onPointerCancel={endHold}
+              onLostPointerCapture={endHold}
               onClick={onClick}
               onContextMenu={(event) => event.preventDefault()}
               className={`flex size-14 touch-none items-center justify-center rounded-full shadow-lg transition ${STATE_LOOK[state].colour} ${pushToTalk && state === 'idle' && enabled ? 'cursor-grab' : ''}`}

@@ -409,14 +409,28 @@ describe('a turn', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a reset abandons a turn in flight: its reply changes nothing and the turn fails', async () => {
+  it.each([
+    ['a reset', () => state().reset()],
+    ['switching the assistant off', () => state().setEnabled(false)],
+  ])('%s abandons a turn in flight: its reply changes nothing and the turn fails', async (_case, end) => {
     const reply = deferred<string>();
     send.mockReturnValue(reply.promise);
     const turn = state().processTranscript('delete everything', '');
-    state().reset();
+    end();
     reply.resolve('Deleted.');
     await expect(turn).rejects.toThrow('abandoned');
     expect(state()).toMatchObject({ state: 'idle', transcript: '', response: '', error: null });
+  });
+
+  it('switching off while listening locally gives the microphone back and transcribes nothing', async () => {
+    state().saveConfig({ sttMode: 'whisper' });
+    await state().startListening();
+    state().setEnabled(false);
+    await flush();
+    expect(fakes.stt.cancelRecording).toHaveBeenCalled();
+    expect(fakes.stt.stopRecording).not.toHaveBeenCalled();
+    expect(fakes.stt.transcribeLocal).not.toHaveBeenCalled();
+    expect(pick()).toEqual({ state: 'idle', transcript: '', error: null });
   });
 
   it('a reset aborts the online recogniser: a late result starts nothing', async () => {

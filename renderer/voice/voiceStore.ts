@@ -217,10 +217,9 @@ export const useVoiceStore = create<VoiceStore>()((set, get) => {
     setEnabled(on) {
       set({ enabled: on });
       get().saveConfig({ enabled: on });
-      if (!on) {
-        void get().stopListening();
-        get().cancelSpeaking();
-      }
+      // switching off ends everything under way, as a reset does: a listening gives nothing, a turn's
+      // late reply is neither applied nor spoken, and the speech stops
+      if (!on) get().reset();
     },
 
     loadVoices() {
