@@ -8,17 +8,56 @@ import {
   type BuildConfig,
 } from './config';
 
+const NONE: BuildConfig = { apiBase: null, storeServer: null, syncServer: null, publicKeyPem: null };
+
 describe('build configuration', () => {
   it('leaves the outside services unconfigured when nothing names them', () => {
-    expect(readBuildConfig({ API_BASE: '  ' })).toEqual({
-      apiBase: null,
-      storeServer: null,
-      syncServer: null,
-      publicKeyPem: null,
-    });
-    expect(readBuildConfig({ API_BASE: 'https://api.example.test' }).apiBase).toBe(
+    expect(readBuildConfig({ API_BASE: '  ' }, false, NONE)).toEqual(NONE);
+    expect(readBuildConfig({ API_BASE: 'https://api.example.test' }, false, NONE).apiBase).toBe(
       'https://api.example.test',
     );
+  });
+
+  describe('where the outside services come from', () => {
+    const built: BuildConfig = {
+      apiBase: 'https://api.publisher.example',
+      storeServer: 'https://keys.publisher.example',
+      syncServer: 'https://sync.publisher.example',
+      publicKeyPem: 'BUILT-IN PEM',
+    };
+    const launchEnvironment = {
+      API_BASE: 'https://api.elsewhere.example',
+      LMR_STORE_SERVER: 'https://keys.elsewhere.example',
+      syncServer: 'https://sync.elsewhere.example',
+      LMR_PUBLIC_KEY_PEM: 'THEIR PEM',
+    };
+
+    it.each([
+      ['a packaged run with the build’s own services', true, built, built],
+      ['a packaged run of a build that names none', true, NONE, NONE],
+      [
+        'an unpackaged run, which honours the environment',
+        false,
+        built,
+        {
+          apiBase: 'https://api.elsewhere.example',
+          storeServer: 'https://keys.elsewhere.example',
+          syncServer: 'https://sync.elsewhere.example',
+          publicKeyPem: 'THEIR PEM',
+        },
+      ],
+    ])('%s', (_case, isPackaged, builtIn, expected) => {
+      expect(readBuildConfig(launchEnvironment, isPackaged, builtIn)).toEqual(expected);
+      const sync = syncSettings(readBuildConfig(launchEnvironment, isPackaged, builtIn), isPackaged);
+      expect(sync?.publicKeyPem ?? null).toBe(expected.publicKeyPem);
+    });
+
+    it('an unpackaged run falls back to the build’s own service where the environment names none', () => {
+      expect(readBuildConfig({ LMR_SYNC_SERVER: 'http://127.0.0.1:4001' }, false, built)).toEqual({
+        ...built,
+        syncServer: 'http://127.0.0.1:4001',
+      });
+    });
   });
 
   it.each([

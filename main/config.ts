@@ -1,6 +1,7 @@
-// Build settings and the application's identity, in one place. The outside services' addresses come
-// from the environment at build and at start; an unset one means the feature that needs it is not
-// configured and says so instead of guessing an address.
+// Build settings and the application's identity, in one place. The outside services' addresses are
+// fixed into the host when it is built, from the build's environment; an unpackaged (development or
+// test) run may name others in its own environment, a packaged run never. An unset one means the
+// feature that needs it is not configured and says so instead of guessing an address.
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import type { SyncSettings } from '../bridge/contract';
 import { PRODUCT_NAME } from '../bridge/shared/windowTitle';
 import type { Env } from './platform/env';
 import { isLoopbackUrl } from './platform/loopback';
+import buildSettingVariables from './buildSettingVariables.json';
 
 export const APP_ID = 'notes';
 export const APP_NAME = PRODUCT_NAME;
@@ -27,7 +29,12 @@ export interface BuildConfig {
   publicKeyPem: string | null;
 }
 
-function setting(env: Env, ...names: string[]): string | null {
+/** The build's environment, as the build script fixed it into this bundle; absent when not bundled. */
+declare const __LUMBREL_BUILD_ENV__: Env | undefined;
+
+const SETTING_VARIABLES: Readonly<Record<keyof BuildConfig, readonly string[]>> = buildSettingVariables;
+
+function setting(env: Env, names: readonly string[]): string | null {
   for (const name of names) {
     const value = env[name]?.trim();
     if (value) return value;
@@ -35,12 +42,37 @@ function setting(env: Env, ...names: string[]): string | null {
   return null;
 }
 
-export function readBuildConfig(env: Env = process.env): BuildConfig {
+function configFrom(env: Env): BuildConfig {
   return {
-    apiBase: setting(env, 'API_BASE', 'LMR_API_BASE'),
-    storeServer: setting(env, 'storeServer', 'LMR_STORE_SERVER'),
-    syncServer: setting(env, 'syncServer', 'LMR_SYNC_SERVER'),
-    publicKeyPem: setting(env, 'LMR_PUBLIC_KEY_PEM'),
+    apiBase: setting(env, SETTING_VARIABLES.apiBase),
+    storeServer: setting(env, SETTING_VARIABLES.storeServer),
+    syncServer: setting(env, SETTING_VARIABLES.syncServer),
+    publicKeyPem: setting(env, SETTING_VARIABLES.publicKeyPem),
+  };
+}
+
+/** The services this build was made for. */
+export const BUILT_IN_CONFIG: Readonly<BuildConfig> = configFrom(
+  typeof __LUMBREL_BUILD_ENV__ === 'undefined' ? {} : __LUMBREL_BUILD_ENV__,
+);
+
+/**
+ * The services of this run. Whoever can set a user's launch environment must not be able to name
+ * another key service or verification key: a packaged run takes the build's own; only an unpackaged
+ * run honours its environment, as it does for the test ports, falling back to the build's.
+ */
+export function readBuildConfig(
+  env: Env,
+  isPackaged: boolean,
+  builtIn: Readonly<BuildConfig> = BUILT_IN_CONFIG,
+): BuildConfig {
+  if (isPackaged) return { ...builtIn };
+  const named = configFrom(env);
+  return {
+    apiBase: named.apiBase ?? builtIn.apiBase,
+    storeServer: named.storeServer ?? builtIn.storeServer,
+    syncServer: named.syncServer ?? builtIn.syncServer,
+    publicKeyPem: named.publicKeyPem ?? builtIn.publicKeyPem,
   };
 }
 

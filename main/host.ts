@@ -61,7 +61,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     platform,
     store,
     grantedPaths: createGrantedPaths(),
-    config: readBuildConfig(env),
+    config: readBuildConfig(env, app.isPackaged),
     providerBases: providerBases(env, app.isPackaged),
     mainWindow: () => mainWindow,
     rebuildMenu: () => {

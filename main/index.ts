@@ -11,7 +11,8 @@ import { reportStartupProblem, StartupProblem } from './platform/startupProblem'
 
 const appRoot = fileURLToPath(new URL('../..', import.meta.url));
 // The page talks to the outside only for sync, and only to the two bases the host accepts for it.
-const sync = syncSettings(readBuildConfig(), isPackagedApp(appRoot));
+const isPackaged = isPackagedApp(appRoot);
+const sync = syncSettings(readBuildConfig(process.env, isPackaged), isPackaged);
 
 let platform: PlatformWithGate | null = null;
 try {

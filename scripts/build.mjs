@@ -2,9 +2,10 @@
 // `--force` builds everything.
 import { build } from 'esbuild';
 import { build as viteBuild } from 'vite';
-import { existsSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildSettingsDefine } from './buildSettings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const force = process.argv.includes('--force');
@@ -35,8 +36,15 @@ function touch(stamp) {
 
 const shared = ['package.json', 'bridge/contract.ts', 'bridge/shared'];
 
-if (stale('.host-stamp', ['main', ...shared])) {
+// The outside services are fixed into the host: a build for other services is a new build.
+const hostDefine = buildSettingsDefine();
+const hostSettingsStamp = join(root, 'dist', '.host-settings');
+const hostSettingsChanged =
+  !existsSync(hostSettingsStamp) || readFileSync(hostSettingsStamp, 'utf8') !== JSON.stringify(hostDefine);
+
+if (hostSettingsChanged || stale('.host-stamp', ['main', ...shared])) {
   await build({
+    define: hostDefine,
     entryPoints: [join(root, 'main/index.ts')],
     outfile: join(root, 'dist/main/index.js'),
     bundle: true,
@@ -48,6 +56,7 @@ if (stale('.host-stamp', ['main', ...shared])) {
     logLevel: 'warning',
   });
   touch('.host-stamp');
+  writeFileSync(hostSettingsStamp, JSON.stringify(hostDefine));
 }
 
 if (stale('.bridge-stamp', ['bridge', ...shared])) {

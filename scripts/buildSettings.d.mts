@@ -1,0 +1,2 @@
+export function buildEnvironment(env?: Record<string, string | undefined>): Record<string, string>;
+export function buildSettingsDefine(env?: Record<string, string | undefined>): Record<string, string>;
