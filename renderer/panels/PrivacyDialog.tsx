@@ -7,7 +7,7 @@ const INTRO =
 const POLICY: readonly LegalSection[] = [
   {
     heading: 'No Collection of Personal Data',
-    text: 'We do not collect your personal data, your documents or information about how you use Lumbrel Notes. There is no account to create and nothing about you is kept on our servers.',
+    text: 'We do not collect your personal data, your documents or information about how you use Lumbrel Notes. Unless you turn on Lumbrel Sync, there is no account to create and nothing of yours is kept on our servers; with it, they keep only the encrypted copies of what you sync, under your sync account key.',
   },
   {
     heading: 'No Analytics, Telemetry or Crash Reports',
@@ -19,7 +19,7 @@ const POLICY: readonly LegalSection[] = [
   },
   {
     heading: 'No Outside Services by Default',
-    text: 'Nothing else leaves your machine unless you turn it on. The assistant Ask Lumbrel works with a local model on your machine or with an AI provider that you choose; when you choose a cloud provider, it receives the open note and your request each time you ask, under that provider’s own policy, and never through our servers. n8n events, when you enable them, send note titles and file paths to the webhook you set. The optional Lumbrel Sync service receives your notes encrypted on your device, so that it cannot read them. Images that a note links by web address are loaded from the sites that host them.',
+    text: 'Nothing else leaves your machine unless you turn it on. The assistant Ask Lumbrel works with a local model on your machine or with an AI provider that you choose; when you choose a cloud provider, it receives the open note and your request each time you ask, under that provider’s own policy, and never through our servers. n8n events, when you enable them, send note titles and file paths to the webhook you set. The optional Lumbrel Sync service, once you turn it on, receives your notes encrypted on your device before they are sent: your notes never leave your device unencrypted, and the sync service stores only encrypted copies (the names of the files you sync are not encrypted). The key is issued by our key service for your sync account key, which that service receives for the purpose, so we could derive it; the text of a note you lock with a password of its own stays unreadable without that password, to us as well. Images that a note links by web address are loaded from the sites that host them.',
   },
   {
     heading: 'Children’s Privacy',

@@ -8,7 +8,7 @@ const TERMS: readonly LegalSection[] = [
   },
   {
     heading: 'Local-First Data',
-    text: 'Lumbrel Notes keeps your documents on your own device. They are not sent to our servers or to anyone else, unless you turn on the optional Lumbrel Sync service, which stores them encrypted so that only your devices can read them. You remain the owner of everything you write and are responsible for keeping your own backups.',
+    text: 'Lumbrel Notes keeps your documents on your own device. They are not sent to our servers or to anyone else, unless you turn on the optional Lumbrel Sync service. Then they are encrypted on your device before they are sent, so your notes never leave your device unencrypted, and the sync service stores only encrypted copies (the names of the files you sync are not encrypted). The key they are encrypted with is issued by our key service for your sync account key, so we could derive it; the text of a note you lock with a password of its own stays unreadable to anyone without that password. You remain the owner of everything you write and are responsible for keeping your own backups.',
   },
   {
     heading: 'Disclaimer of Warranties',

@@ -159,6 +159,31 @@ describe('the texts of the About, Terms, Privacy and Good News dialogs', () => {
     }
   });
 
+  it.each<[string, Dialog]>([
+    ['Terms of Service', TermsDialog],
+    ['Privacy Policy', PrivacyDialog],
+  ])('the %s says what sync keeps hidden and from whom, and promises no more', (_name, Dialog) => {
+    render(<Dialog onClose={() => undefined} />);
+    const text = screen.getByRole('dialog').textContent!;
+    // the key comes from the publisher's key service, so the publisher could derive it
+    for (const promise of [/only your devices/i, /cannot read/i, /can(?:no|')t read/i, /end-to-end/i]) {
+      expect(text).not.toMatch(promise);
+    }
+    for (const fact of [
+      'encrypted on your device before',
+      'stores only encrypted copies',
+      'issued by our key service for your sync account key',
+      'never leave your device unencrypted',
+    ]) {
+      expect(text).toContain(fact);
+    }
+  });
+
+  it('does not say there is no account while sync has one', () => {
+    render(<PrivacyDialog onClose={() => undefined} />);
+    expect(screen.getByRole('dialog').textContent).not.toMatch(/There is no account to create and nothing/);
+  });
+
   it('redraws Good News in the new language at a switch, while About keeps its English slogan', () => {
     localizer.addResourceBundle('de', 'translation', {
       gn_title: 'Die gute Nachricht',
