@@ -290,3 +290,17 @@ describe('note widgets', () => {
     expect(screen.queryByRole('region', { name: 'Backlinks' })).toBeNull();
   });
 });
+
+describe('the tag field', () => {
+  it('starts empty for each note: text typed for the note left is not added to the next', () => {
+    seed([note('a', docJson('one')), note('b', docJson('two'))]);
+    render(<Editor />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add tag' }));
+    fireEvent.change(screen.getByPlaceholderText('add tag...'), { target: { value: 'draft' } });
+    act(() => useNotesStore.getState().setActiveNote('b'));
+    const field = screen.queryByPlaceholderText('add tag...');
+    if (field) fireEvent.keyDown(field, { key: 'Enter' });
+    expect(stored('b').tags).toEqual([]);
+    expect(field?.getAttribute('value') ?? '').toBe('');
+  });
+});

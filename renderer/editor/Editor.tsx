@@ -289,7 +289,8 @@ export function Editor({ noteId }: EditorProps) {
             <span>{UNREADABLE_CONTENT_MESSAGE}</span>
           </div>
         )}
-        {view === 'note' && note && <TagManager noteId={note.id} tags={note.tags} />}
+        {/* One field per note: text typed for one note never goes to the next. */}
+        {view === 'note' && note && <TagManager key={note.id} noteId={note.id} tags={note.tags} />}
         {view === 'note' && note && (
           <ReminderBanner
             noteId={note.id}

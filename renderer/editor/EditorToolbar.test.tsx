@@ -213,6 +213,18 @@ describe('note actions', () => {
     expect(host.html.mock.calls[0][0]).toMatch(/<body><p[^>]*><strong>bold<\/strong><\/p><\/body>/);
   });
 
+  it('exports right after a change of the first line under the new title, without waiting for the write', () => {
+    showNotes(makeNote('a', { title: 'Old', content: docJson(para('Old')) }));
+    render(<Editor />);
+    act(() => void main().commands.insertContentAt({ from: 1, to: 4 }, 'New'));
+    click('Export Markdown');
+    click('Export PDF');
+    click('Export HTML');
+    expect(host.markdown).toHaveBeenCalledWith('New', 'New');
+    expect(host.pdf).toHaveBeenCalledWith('New');
+    expect(host.html).toHaveBeenCalledWith(expect.stringContaining('<title>New</title>'), 'New');
+  });
+
   it('a failed print request falls back to the page print', async () => {
     const pagePrint = vi.spyOn(window, 'print').mockImplementation(() => undefined);
     host.print.mockRejectedValueOnce(new Error('no printer'));
@@ -282,6 +294,7 @@ describe('split view', () => {
     click('Export Markdown', 1);
     expect(splitPane.getHTML()).toContain('<strong>split text</strong>');
     expect(main().getHTML()).not.toContain('<strong>');
-    expect(host.markdown).toHaveBeenCalledWith('**split text**', 'Split');
+    // the bold edit, written before the export, gives the split note its first line as title
+    expect(host.markdown).toHaveBeenCalledWith('**split text**', 'split text');
   });
 });

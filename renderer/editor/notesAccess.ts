@@ -1,4 +1,4 @@
-import { useNotesStore } from '../store';
+import { flushNoteEditors, useNotesStore, type Note } from '../store';
 import type { NotesAccess } from './noteSession';
 
 const findNote = (noteId: string) => useNotesStore.getState().notes.find((note) => note.id === noteId);
@@ -10,3 +10,12 @@ export const storeNotesAccess: NotesAccess = {
   updateNote: (noteId, edit) => useNotesStore.getState().updateNote(noteId, edit),
   saveVersion: (noteId) => useNotesStore.getState().saveVersion(noteId),
 };
+
+/**
+ * The note as the store holds it once every editor has written its pending edit: its title follows
+ * the first line the user just typed, which the store learns only with the editor's write.
+ */
+export function writtenNote(noteId: string): Note | null {
+  flushNoteEditors();
+  return findNote(noteId) ?? null;
+}

@@ -6,6 +6,7 @@ import { changeableEditor } from './changeableEditor';
 import { buildExportPage } from './exportPage';
 import { applyLinkAddress, LINK_ADDRESS_REFUSED } from './linkAddress';
 import { documentToMarkdown } from './markdown';
+import { writtenNote } from './notesAccess';
 import type { AskText } from './textPrompt';
 
 function logFailure(what: string) {
@@ -13,7 +14,9 @@ function logFailure(what: string) {
 }
 
 // The host reports its own write failures; a request that fails outright is only logged here.
-export function exportMarkdown(editor: Editor | null, note: Note | null): Promise<void> {
+// Each export first has the pending edit written, so it carries the title the note has now.
+export function exportMarkdown(editor: Editor | null, shown: Note | null): Promise<void> {
+  const note = shown && writtenNote(shown.id);
   if (!editor || editor.isDestroyed || !note) return Promise.resolve();
   const markdown = documentToMarkdown(editor.getJSON() as EditorDocument);
   return window.api.export
@@ -21,12 +24,14 @@ export function exportMarkdown(editor: Editor | null, note: Note | null): Promis
     .then(() => undefined, logFailure('Failed to export:'));
 }
 
-export function exportPdf(note: Note | null): Promise<void> {
+export function exportPdf(shown: Note | null): Promise<void> {
+  const note = shown && writtenNote(shown.id);
   if (!note) return Promise.resolve();
   return window.api.export.pdf(note.title).then(() => undefined, logFailure('Failed to export:'));
 }
 
-export function exportHtml(editor: Editor | null, note: Note | null): Promise<void> {
+export function exportHtml(editor: Editor | null, shown: Note | null): Promise<void> {
+  const note = shown && writtenNote(shown.id);
   if (!editor || editor.isDestroyed || !note) return Promise.resolve();
   const page = buildExportPage(note.title, editor.getHTML());
   return window.api.export.html(page, note.title).then(() => undefined, logFailure('Failed to export:'));

@@ -22,6 +22,7 @@ export {
   NOT_LOADED_MESSAGE,
   NO_NOTES_IN_DOCUMENT,
   FLUSH_NOTE_EDITOR_EVENT,
+  flushNoteEditors,
   type NotesState,
   type NotesData,
   type NotesOperations,

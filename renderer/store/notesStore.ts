@@ -43,7 +43,7 @@ export const FLUSH_NOTE_EDITOR_EVENT = 'lmr:flush-note-editor';
 export const NO_NOTES_IN_DOCUMENT = 'Invalid file: no notes data found.';
 
 /** Makes every editor write its pending edit into the store now (synchronous). */
-function flushNoteEditors(): void {
+export function flushNoteEditors(): void {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
 }
 

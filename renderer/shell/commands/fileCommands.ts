@@ -12,6 +12,8 @@ import {
 } from './command';
 import { editorMarkdown, editorPlainText } from './editorText';
 import { requestEditorFocus } from '../../editor/editorFocus';
+import { writtenNote } from '../../editor/notesAccess';
+import type { Note } from '../../store';
 
 export const RENAME_PROMPT = 'Rename note:';
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
@@ -19,8 +21,11 @@ export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
 /** The imported HTML goes into its new note after this delay, once the editor shows that note. */
 export const IMPORT_FILL_DELAY_MS = 100;
 
-/** The title an export is given: "Untitled" for an empty one. */
-export const exportTitle = (title: string): string => title || 'Untitled';
+/**
+ * The title an export is given: the note's once the editors' pending edits are written (a first line
+ * just typed is its title), "Untitled" for an empty one.
+ */
+export const exportTitle = (note: Note): string => (writtenNote(note.id) ?? note).title || 'Untitled';
 
 /** Asks the host for an export; the n8n event follows only once the file was written. */
 export async function exportThenReport(title: string, request: () => Promise<ExportResult>): Promise<void> {
@@ -69,19 +74,19 @@ const emptyTrash: Command = ({ notes }) => {
 };
 
 const exportMarkdown = needsNoteAndEditor((_context, note, editor) => {
-  const title = exportTitle(note.title);
+  const title = exportTitle(note);
   return exportThenReport(title, () => window.api.export.markdown(editorMarkdown(editor), title));
 });
 const exportPdf = needsNote((_context, note) => {
-  const title = exportTitle(note.title);
+  const title = exportTitle(note);
   return exportThenReport(title, () => window.api.export.pdf(title));
 });
 const exportHtml = needsNoteAndEditor((_context, note, editor) => {
-  const title = exportTitle(note.title);
+  const title = exportTitle(note);
   return exportThenReport(title, () => window.api.export.html(editor.getHTML(), title));
 });
 const exportText = needsNoteAndEditor((_context, note, editor) => {
-  const title = exportTitle(note.title);
+  const title = exportTitle(note);
   return exportThenReport(title, () => window.api.export.text(editorPlainText(editor), title));
 });
 

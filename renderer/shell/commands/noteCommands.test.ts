@@ -1,13 +1,17 @@
 import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { Editor as NoteEditor } from '../../editor/Editor';
 import { onEditorFocusRequest } from '../../editor/editorFocus';
-import { setEditorRef } from '../../editor/editorRef';
+import { getEditorRef, setEditorRef } from '../../editor/editorRef';
 import { makeNote } from '../testing/testNotes';
 import { allNotesText } from './shareCommands';
 import { commandHarness } from './testing/commandHarness';
 import { parseReminderTime, wordCountMessage } from './toolsCommands';
 
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
   setEditorRef(null);
@@ -152,6 +156,21 @@ describe('exports', () => {
     await h.run(id);
     expect(h.host.exporter[member]).toHaveBeenCalledWith(...args);
     expect(h.host.n8n.sendEvent).toHaveBeenCalledWith({ event: 'note.exported', fileName: 'Plan' });
+  });
+
+  it.each([
+    ['export-markdown', 'markdown'],
+    ['export-html', 'html'],
+    ['export-text', 'text'],
+    ['export-pdf', 'pdf'],
+  ] as const)('%s right after the first line changed names the file by the new title', async (id, member) => {
+    const note = makeNote({ title: 'Old', content: '<p>Old</p>' });
+    const h = await commandHarness({ notes: [note] });
+    render(createElement(NoteEditor));
+    act(() => void getEditorRef()!.commands.insertContentAt({ from: 1, to: 4 }, 'New'));
+    await h.run(id);
+    expect(h.host.exporter[member].mock.calls[0].at(-1)).toBe('New');
+    expect(h.host.n8n.sendEvent).toHaveBeenCalledWith({ event: 'note.exported', fileName: 'New' });
   });
 
   it('reports nothing to n8n for a cancelled or failed export, and names an untitled note "Untitled"', async () => {

@@ -8,7 +8,8 @@ import {
   useDocumentStore,
 } from './documentState';
 import { INVALID_JSON, parseJson, readDocumentValue } from './readDocument';
-import { failureMessage, flushNoteEditors, handleSave } from './saveFlows';
+import { flushNoteEditors } from '../../store';
+import { failureMessage, handleSave } from './saveFlows';
 
 export const SAVE_FIRST_QUESTION =
   'Opening a file replaces all your current notes. Do you want to save them first?';

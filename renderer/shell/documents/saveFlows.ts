@@ -1,15 +1,11 @@
 // Save, Save As and Backup: the notes and notebooks written to a native document file by the host.
 import type { NativeSaveResult } from '../../../bridge/contract';
-import { FLUSH_NOTE_EDITOR_EVENT, serializeToLMN, useNotesStore, type LegacyDocument } from '../../store';
+import { flushNoteEditors, serializeToLMN, useNotesStore, type LegacyDocument } from '../../store';
 import { COLLECTION_FILE, getSyncAccountKey, pushFile, SYNC_APP } from '../../sync';
 import { fileNameOf, setCurrentFilePath, setFileDirty, useDocumentStore } from './documentState';
 
 /** How a save ended: written with nothing changed meanwhile, written while the notes changed, or not. */
 export type SaveOutcome = 'saved' | 'changed' | 'canceled' | 'failed';
-
-export function flushNoteEditors(): void {
-  window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
-}
 
 export function failureMessage(error: unknown): string {
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
