@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphAnimator } from './graphAnimator';
-import { buildGraph } from './graphModel';
+import { buildGraph, stepGraph } from './graphModel';
 import { makeNote } from './testing/testNotes';
 
 let frames: FrameRequestCallback[] = [];
@@ -63,6 +63,33 @@ describe('GraphAnimator', () => {
     expect(frames).toHaveLength(1);
     animator.dispose();
     expect(frames).toHaveLength(0);
+  });
+
+  it('spreads a large graph’s step over frames, each within its share of the frame, to the same layout', () => {
+    const notes = Array.from({ length: 400 }, (_, i) =>
+      makeNote({ id: `n${i}`, title: `N${i}`, contentText: `[[N${(i * 13 + 7) % 400}]]` }),
+    );
+    // a clock that moves on a millisecond at each look: a frame's share ends after LAYOUT_MS_PER_FRAME looks
+    let clock = 0;
+    const animator = new GraphAnimator(canvasOf(800, 600), () => (clock += 1));
+    const shown = buildGraph(notes, () => 0.5);
+    const reference = buildGraph(notes, () => 0.5);
+    animator.setGraph(shown);
+    runFrames();
+    const firstFrameMoved = shown.nodes.filter((node, i) => node.x !== reference.nodes[i].x).length;
+    expect(firstFrameMoved).toBeGreaterThan(0);
+    expect(firstFrameMoved).toBeLessThan(notes.length);
+    let frameCount = 1;
+    while (shown.nodes[notes.length - 1].x === reference.nodes[notes.length - 1].x) {
+      runFrames();
+      frameCount += 1;
+    }
+    expect(frameCount).toBeGreaterThan(2);
+    stepGraph(reference);
+    expect(shown.nodes.map((n) => [n.x, n.y])).toEqual(reference.nodes.map((n) => [n.x, n.y]));
+    // the next frame starts the next step
+    expect(frames).toHaveLength(1);
+    animator.dispose();
   });
 
   it('pans with the pointer off the nodes, and finds nodes through the pan and zoom', () => {

@@ -1,21 +1,28 @@
 // Runs the graph view's canvas: one layout step and one drawing per animation frame while the layout
 // moves, a drawing alone for a pan or zoom, and the pointer's drags and pans. Once every node has come
-// to rest the frames stop, so an idle graph costs nothing; a drag or new notes start them again.
+// to rest the frames stop, so an idle graph costs nothing; a drag or new notes start them again. A step
+// of a large graph (its work grows with the square of the notes) is spread over several frames, each
+// frame doing a bounded share of it, so that the page answers input between frames.
 import {
   DARK_COLORS,
   drawGraph,
   drawingToGraph,
   DRAWING_HEIGHT,
   DRAWING_WIDTH,
+  advanceLayoutStep,
   hitTest,
   LIGHT_COLORS,
+  newLayoutStep,
   pointerToDrawing,
-  stepGraph,
   type Graph,
   type GraphColors,
   type GraphView,
+  type LayoutStep,
   type Point,
 } from './graphModel';
+
+/** The share of a frame a layout step may take; the drawing and the page's other work get the rest. */
+export const LAYOUT_MS_PER_FRAME = 6;
 
 const FALLBACK_ACCENT = '249 115 22';
 
@@ -35,13 +42,19 @@ export class GraphAnimator {
   private panStart: Point = { x: 0, y: 0 };
   private frame = 0;
   private settled = true;
+  /** The step under way, when one has been spread over frames. */
+  private step: LayoutStep | null = null;
   private disposed = false;
 
-  constructor(private readonly canvas: HTMLCanvasElement) {}
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** A new graph starts the layout afresh and ends a drag in progress. */
   setGraph(graph: Graph): void {
     this.graph = graph;
+    this.step = null;
     this.dragging = null;
     this.panning = false;
     this.wake();
@@ -134,9 +147,13 @@ export class GraphAnimator {
   private readonly onFrame = () => {
     this.frame = 0;
     if (!this.settled) {
-      const moving = stepGraph(this.graph, this.dragging);
-      // A dragged node keeps the others moving for as long as it is held.
-      this.settled = !moving && this.dragging === null;
+      const step = (this.step ??= newLayoutStep());
+      const until = this.now() + LAYOUT_MS_PER_FRAME;
+      if (advanceLayoutStep(this.graph, step, this.dragging, () => this.now() >= until)) {
+        this.step = null;
+        // A dragged node keeps the others moving for as long as it is held.
+        this.settled = !step.moving && this.dragging === null;
+      }
     }
     const context = this.canvas.getContext('2d');
     if (context) {

@@ -12,6 +12,8 @@ import {
   nodeLook,
   pointerToDrawing,
   stepGraph,
+  advanceLayoutStep,
+  newLayoutStep,
   zoomIn,
   zoomOut,
   zoomPercent,
@@ -129,6 +131,24 @@ describe('one simulation step', () => {
     stepGraph(graph, 'a');
     expect([graph.nodes[0].x, graph.nodes[0].vx]).toEqual([550, 0]);
     expect(graph.nodes[1].x).not.toBe(200);
+  });
+
+  it('spread over several calls, a step moves every node exactly as one whole step does', () => {
+    const notes = Array.from({ length: 100 }, (_, i) =>
+      note(`n${i}`, `N${i}`, `[[N${(i * 7 + 3) % 100}]] [[N${(i + 1) % 100}]]`),
+    );
+    const whole = buildGraph(notes, seeded(0.25));
+    const spread = buildGraph(notes, seeded(0.25));
+    expect(stepGraph(whole, 'n40')).toBe(true);
+    const step = newLayoutStep();
+    let calls = 1;
+    while (!advanceLayoutStep(spread, step, 'n40', () => true)) calls += 1;
+    // asked every 16 nodes: 100 nodes take 7 calls
+    expect(calls).toBe(7);
+    expect(step.moving).toBe(true);
+    expect(spread.nodes.map((n) => [n.x, n.y, n.vx, n.vy])).toEqual(
+      whole.nodes.map((n) => [n.x, n.y, n.vx, n.vy]),
+    );
   });
 
   it('comes to rest, after which a step reports that nothing moves', () => {

@@ -108,12 +108,30 @@ function springEnds(graph: Graph): number[][] {
 
 const endsCache = new WeakMap<Graph, number[][]>();
 
+/** A layout step under way: the node it visits next, and whether a node it moved still moves. */
+export interface LayoutStep {
+  next: number;
+  moving: boolean;
+}
+
+export const newLayoutStep = (): LayoutStep => ({ next: 0, moving: false });
+
+/** How many nodes a step visits between two looks at whether it should stop for now. */
+const NODES_BETWEEN_LOOKS = 16;
+
 /**
- * One step of the layout. Nodes move one after another, so later nodes see the new positions of
- * earlier ones; the dragged node stays where the pointer put it. Answers whether any node still moves
- * at `REST_SPEED` or faster.
+ * Goes on with a layout step: the nodes are visited one after another in list order, from
+ * `step.next`, and each is moved at once, so later nodes see the new positions of earlier ones; the
+ * dragged node stays where the pointer put it. With `pause`, asked every few nodes, the step may stop
+ * before its end and go on later from where it stopped (the forces are the same, however the step is
+ * spread). Answers whether the step has visited every node.
  */
-export function stepGraph(graph: Graph, draggingId: string | null = null): boolean {
+export function advanceLayoutStep(
+  graph: Graph,
+  step: LayoutStep,
+  draggingId: string | null = null,
+  pause?: () => boolean,
+): boolean {
   const { nodes } = graph;
   let ends = endsCache.get(graph);
   if (!ends) {
@@ -128,8 +146,11 @@ export function stepGraph(graph: Graph, draggingId: string | null = null): boole
     xs[i] = nodes[i].x;
     ys[i] = nodes[i].y;
   }
-  let moving = false;
-  for (let i = 0; i < count; i += 1) {
+  for (let i = step.next; i < count; i += 1) {
+    if (pause && i > step.next && (i - step.next) % NODES_BETWEEN_LOOKS === 0 && pause()) {
+      step.next = i;
+      return false;
+    }
     const node = nodes[i];
     if (node.id === draggingId) continue;
     const xi = xs[i];
@@ -158,9 +179,20 @@ export function stepGraph(graph: Graph, draggingId: string | null = null): boole
     node.y = yi + node.vy;
     xs[i] = node.x;
     ys[i] = node.y;
-    if (!moving && node.vx * node.vx + node.vy * node.vy >= REST_SPEED * REST_SPEED) moving = true;
+    if (!step.moving && node.vx * node.vx + node.vy * node.vy >= REST_SPEED * REST_SPEED) step.moving = true;
   }
-  return moving;
+  step.next = count;
+  return true;
+}
+
+/**
+ * One whole step of the layout (see `advanceLayoutStep`). Answers whether any node still moves at
+ * `REST_SPEED` or faster.
+ */
+export function stepGraph(graph: Graph, draggingId: string | null = null): boolean {
+  const step = newLayoutStep();
+  advanceLayoutStep(graph, step, draggingId);
+  return step.moving;
 }
 
 /** A graph point in drawing units: zoomed about the drawing's centre, then panned unscaled. */
