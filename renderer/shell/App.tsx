@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAIStore } from '../assistant/aiStore';
 import { useTextPrompt } from '../editor/textPrompt';
 import { useAccessibility } from '../panels/accessibility';
@@ -58,6 +58,16 @@ import { StatusBar } from './StatusBar';
 
 const openRecentFile = (filePath: string) => void handleOpenRecentFile(filePath);
 
+// The workspace's parts read what they show from the stores themselves: a change of the shell's own
+// state (an overlay opened or closed, another active note) does not draw them again.
+const StableCloudFilesPanel = memo(CloudFilesPanel);
+const StableUpdateBanner = memo(UpdateBanner);
+const StableSidebar = memo(Sidebar);
+const StableNoteList = memo(NoteList);
+const StableEditorArea = memo(EditorArea);
+const StableStatusBar = memo(StatusBar);
+const StableVoiceButton = memo(WorkspaceVoiceButton);
+
 /** Starts the notes store's load once for the page, also under StrictMode's second mount. */
 function useLoadNotesOnce(): void {
   const started = useRef(false);
@@ -116,35 +126,35 @@ export function App() {
   useReminderNotifications();
   usePendingWritesFlush();
 
+  const floatingButtons = useMemo(
+    () => (
+      <FloatingButtons
+        isSplit={viewMode === 'split'}
+        isAssistantOpen={isAssistantOpen}
+        onGraph={() => showFlag('showGraph')}
+        onTemplates={() => showFlag('showTemplates')}
+        onVersions={() => showFlag('showVersions')}
+        onSplit={() => useNotesStore.getState().setViewMode(viewMode === 'split' ? 'single' : 'split')}
+        onAssistant={() => useAIStore.getState().setOpen(!isAssistantOpen)}
+        onAppearance={() => updateFlags(flip('showTheme'))}
+      />
+    ),
+    [viewMode, isAssistantOpen, showFlag, updateFlags],
+  );
+
   if (!isLoaded) return <LoadingScreen />;
 
   return (
     <>
       {prompt.promptElement}
       <ChoiceQuestion />
-      <CloudFilesPanel app={SYNC_APP} onOpen={handleOpenCloudFile} />
+      <StableCloudFilesPanel app={SYNC_APP} onOpen={handleOpenCloudFile} />
       <div className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
-        <UpdateBanner />
+        <StableUpdateBanner />
         <div className="flex min-h-0 flex-1">
-          <Sidebar />
-          <NoteList />
-          <EditorArea
-            zoom={zoom}
-            overlay={
-              <FloatingButtons
-                isSplit={viewMode === 'split'}
-                isAssistantOpen={isAssistantOpen}
-                onGraph={() => showFlag('showGraph')}
-                onTemplates={() => showFlag('showTemplates')}
-                onVersions={() => showFlag('showVersions')}
-                onSplit={() =>
-                  useNotesStore.getState().setViewMode(viewMode === 'split' ? 'single' : 'split')
-                }
-                onAssistant={() => useAIStore.getState().setOpen(!isAssistantOpen)}
-                onAppearance={() => updateFlags(flip('showTheme'))}
-              />
-            }
-          />
+          <StableSidebar />
+          <StableNoteList />
+          <StableEditorArea zoom={zoom} overlay={floatingButtons} />
           {/* Overlays, each while its flag is set: FindReplace, then the palette, templates, version
               history (while a note is active) and the graph. */}
           {flags.showFind && <FindReplace onClose={() => hideFlag('showFind')} />}
@@ -155,7 +165,7 @@ export function App() {
           )}
           {flags.showGraph && <GraphView onClose={() => hideFlag('showGraph')} />}
         </div>
-        <StatusBar zoom={zoom} onZoomChange={setZoom} />
+        <StableStatusBar zoom={zoom} onZoomChange={setZoom} />
         {flags.showTheme && <ThemePanel onClose={() => hideFlag('showTheme')} />}
         {flags.showAccessibility && <AccessibilityPanel onClose={() => hideFlag('showAccessibility')} />}
         {/* Drawn nothing while closed; mounted once its piece is in, or as soon as it is opened. */}
@@ -177,7 +187,7 @@ export function App() {
         {(laterPiecesIn || Object.values(flags).some(Boolean)) && (
           <WorkspaceDialogs flags={flags} hideFlag={hideFlag} onSaveBackup={handleSaveBackup} />
         )}
-        <WorkspaceVoiceButton />
+        <StableVoiceButton />
       </div>
     </>
   );
