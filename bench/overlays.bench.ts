@@ -8,21 +8,15 @@ import { createNotesStore } from '../renderer/store/notesStore';
 import type { Note } from '../renderer/store/types';
 import { buildGraph, stepGraph } from '../renderer/shell/graphModel';
 import { buildPaletteCommands, paletteRows, type PaletteActions } from '../renderer/shell/paletteCommands';
-import { generatedNotes } from '../renderer/shell/testing/sampleCollection';
+import { generatedNotes, linkedGeneratedNotes } from '../renderer/shell/testing/sampleCollection';
+import { pairSummary, runPairs } from './pairs';
 import { serveWorkspaceFixture } from './workspaceFixtureServer';
 
 /** One frame at 60 frames a second, the budget of work done within a keystroke or a frame. */
 const FRAME_MS = 1000 / 60;
 const NOW = Date.UTC(2025, 0, 1);
 
-/** Generated notes, each linking to two others by title, as a linked collection would. */
-function linkedNotes(count: number): Note[] {
-  const notes = generatedNotes(count, NOW);
-  return notes.map((note, i) => ({
-    ...note,
-    contentText: `${note.contentText} see [[${notes[(i * 13 + 7) % count].title}]] and [[${notes[(i + 1) % count].title}]]`,
-  }));
-}
+const linkedNotes = (count: number): Note[] => linkedGeneratedNotes(count, NOW);
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -129,36 +123,161 @@ for (const [label, notes] of [
   );
 }
 
-// ---- Step and drawing per frame in Chromium ----
+// ---- Opening the palette and the graph, and the graph moving, in Chromium ----
+// Each figure beside a reference in the same page, app and reference runs alternating: the palette
+// against a bare dialog with the same 15 rows, the graph against one plain canvas drawing of as many
+// nodes, labels and edges, and the page's answer to input while the graph moves against the same
+// measure with the graph closed.
+const PAGE_HELPERS = `window.bench = {
+  settle: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  async untilPainted(action, ready) {
+    await window.bench.settle();
+    const started = performance.now();
+    action();
+    for (let frame = 0; frame < 600; frame += 1) {
+      await window.bench.settle();
+      if (ready()) return performance.now() - started;
+    }
+    throw new Error('never shown');
+  },
+  key(key, ctrlKey = false) {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key, ctrlKey, bubbles: true, cancelable: true }));
+  },
+  // How late a task posted every few milliseconds runs, over a while: what input waits at worst.
+  taskDelays(durationMs) {
+    return new Promise((done) => {
+      const channel = new MessageChannel();
+      const delays = [];
+      const ends = performance.now() + durationMs;
+      channel.port1.onmessage = (event) => {
+        delays.push(performance.now() - event.data);
+        if (performance.now() < ends) setTimeout(() => channel.port2.postMessage(performance.now()), 5);
+        else done(delays);
+      };
+      channel.port2.postMessage(performance.now());
+    });
+  },
+  draws: 0,
+};
+const clearRect = CanvasRenderingContext2D.prototype.clearRect;
+CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+  window.bench.draws += 1;
+  return clearRect.apply(this, args);
+};`;
+
+const PALETTE_FIELD = `document.querySelector('[role="dialog"] [role="combobox"]')`;
+const OPEN_PALETTE = `window.bench.untilPainted(() => window.bench.key('k', true), () => ${PALETTE_FIELD} !== null)`;
+const CLOSE_PALETTE = `window.bench.untilPainted(() => window.bench.key('Escape'), () => ${PALETTE_FIELD} === null)`;
+const BARE_DIALOG = `window.bench.untilPainted(() => {
+  const labels = ['Create New Note', 'Open Daily Note', 'Show Starred Notes', 'Show Trash', 'Enable Split View',
+    ...window.workspace.settings.get('notes').slice(0, 10).map((note) => note.title)];
+  const backdrop = document.createElement('div');
+  backdrop.id = 'bare-dialog';
+  backdrop.style.cssText = 'position:fixed;inset:0;background:rgb(0 0 0/.3);z-index:100';
+  const box = document.createElement('div');
+  box.style.cssText = 'margin:15vh auto 0;width:480px;max-height:400px;overflow:auto;background:white;border-radius:12px';
+  const field = document.createElement('input');
+  field.placeholder = 'Search commands or notes...';
+  box.append(field);
+  for (const label of labels) {
+    const row = document.createElement('div');
+    row.textContent = label;
+    row.style.cssText = 'padding:8px 16px;font:14px system-ui';
+    box.append(row);
+  }
+  backdrop.append(box);
+  document.body.append(backdrop);
+  field.focus();
+}, () => true).then((took) => { document.getElementById('bare-dialog').remove(); return took; })`;
+
+const OPEN_GRAPH = `(() => { const before = window.bench.draws; return window.bench.untilPainted(() => window.workspace.pushCommand('graph-view'), () => window.bench.draws > before); })()`;
+const CLOSE_GRAPH = `window.bench.untilPainted(() => window.bench.key('Escape'), () => document.querySelector('canvas') === null)`;
+const BARE_CANVAS = (count: number) => `window.bench.untilPainted(() => {
+  const canvas = document.createElement('canvas');
+  canvas.id = 'bare-canvas';
+  canvas.width = 1200;
+  canvas.height = 700;
+  canvas.style.cssText = 'position:fixed;inset:0;z-index:100;background:white';
+  document.body.append(canvas);
+  const context = canvas.getContext('2d');
+  context.setTransform(1.5, 0, 0, 700 / 600, 0, 0);
+  const xs = [], ys = [];
+  for (let i = 0; i < ${count}; i += 1) { xs.push(Math.random() * 800); ys.push(Math.random() * 600); }
+  context.strokeStyle = '#d1d5db';
+  context.beginPath();
+  for (let i = 0; i < ${count}; i += 1) {
+    for (const j of [(i * 13 + 7) % ${count}, (i + 1) % ${count}]) { context.moveTo(xs[i], ys[i]); context.lineTo(xs[j], ys[j]); }
+  }
+  context.stroke();
+  context.font = '10px system-ui';
+  context.textAlign = 'center';
+  for (let i = 0; i < ${count}; i += 1) {
+    context.fillStyle = '#f97316';
+    context.beginPath();
+    context.arc(xs[i], ys[i], 6, 0, 2 * Math.PI);
+    context.fill();
+    context.fillStyle = '#374151';
+    context.fillText('meeting review ' + i, xs[i], ys[i] - 10);
+  }
+}, () => true).then((took) => { document.getElementById('bare-canvas').remove(); return took; })`;
+
 const fixture = await serveWorkspaceFixture();
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-
-/** Intervals between animation frames, over `count` frames (a text: the page has no bench helpers). */
-const frameIntervals = (count: number) => `new Promise((done) => {
-  const stamps = [];
-  const tick = (time) => {
-    stamps.push(time);
-    if (stamps.length > ${count}) done(stamps.slice(1).map((stamp, i) => stamp - stamps[i]));
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
+const PAIRS = 9;
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
 try {
-  console.log('\ngraph step and drawing per frame, in Chromium (reference: the idle page’s frame, same run)');
-  for (const size of GRAPH_SIZES) {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-    await page.goto(`${fixture.url}?notes=${size}`);
-    await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
-    const idle = median(await page.evaluate<number[]>(frameIntervals(60)));
-    await page.evaluate(`window.workspace.pushCommand('graph-view')`);
-    await page.locator('canvas').waitFor();
-    const open = median(await page.evaluate<number[]>(frameIntervals(size > 2_000 ? 20 : 60)));
-    console.log(
-      `  ${String(size).padStart(5)} notes: frame with the graph moving median ${ms(open)}, idle frame ${ms(idle)}: ${(open / idle).toFixed(2)}× the idle frame`,
-    );
-    await page.close();
-  }
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await page.addInitScript(PAGE_HELPERS);
+  await page.goto(`${fixture.url}?notes=5000&linked`);
+  await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 60_000 });
+  // the pieces loaded after the first paint are in before anything is timed
+  await page.evaluate(OPEN_PALETTE);
+  await page.evaluate(CLOSE_PALETTE);
+
+  console.log('\n5,000 linked notes in Chromium (app and reference alternating, medians of per-pair ratios)');
+  const palette = await runPairs(
+    PAIRS,
+    async () => {
+      const took = await page.evaluate<number>(OPEN_PALETTE);
+      await page.evaluate(CLOSE_PALETTE);
+      return took;
+    },
+    () => page.evaluate<number>(BARE_DIALOG),
+  );
+  console.log(
+    `  command palette open to painted, against a bare dialog of the same 15 rows: ${pairSummary(palette)}`,
+  );
+
+  const graph = await runPairs(
+    5,
+    async () => {
+      const took = await page.evaluate<number>(OPEN_GRAPH);
+      await page.evaluate(CLOSE_GRAPH);
+      return took;
+    },
+    () => page.evaluate<number>(BARE_CANVAS(5_000)),
+  );
+  console.log(
+    `  graph view open to its first drawing painted, against one plain canvas drawing: ${pairSummary(graph)}`,
+  );
+
+  const worstDelay = async (graphOpen: boolean) => {
+    if (graphOpen) await page.evaluate(OPEN_GRAPH);
+    const delays = await page.evaluate<number[]>(`window.bench.taskDelays(1500)`);
+    if (graphOpen) await page.evaluate(CLOSE_GRAPH);
+    return percentile(delays, 0.99);
+  };
+  const moving = await runPairs(
+    5,
+    () => worstDelay(true),
+    () => worstDelay(false),
+  );
+  console.log(
+    `  a task's wait while the graph moves (99th percentile), against the same page with the graph closed: ${pairSummary(moving)}; a frame is ${FRAME_MS.toFixed(1)} ms`,
+  );
+  await page.close();
 } finally {
   await browser.close();
   fixture.close();

@@ -141,3 +141,12 @@ export function generatedNotes(count: number, now: number): Note[] {
   }
   return notes;
 }
+
+/** Generated notes, each linking to two others by title, as a linked collection would. */
+export function linkedGeneratedNotes(count: number, now: number): Note[] {
+  const notes = generatedNotes(count, now);
+  return notes.map((note, i) => ({
+    ...note,
+    contentText: `${note.contentText} see [[${notes[(i * 13 + 7) % count].title}]] and [[${notes[(i + 1) % count].title}]]`,
+  }));
+}

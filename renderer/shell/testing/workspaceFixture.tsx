@@ -1,5 +1,5 @@
 // The workspace in a plain browser page, without the host: an in-memory settings store seeded from the
-// query string (`?sample`, or `?notes=N` generated notes; `theme=dark`; `update=V` announces a version;
+// query string (`?sample`, or `?notes=N` generated notes, `linked` for notes that link to others; `theme=dark`; `update=V` announces a version;
 // `storeServer`, `syncServer` and `pem` as the build's sync settings), and `window.workspace` to push
 // menu commands and read timings. Used by the browser tests and the benchmarks.
 import '../../locales';
@@ -9,12 +9,15 @@ import '../../index.css';
 import type { JsonValue, LumbrelApi, MenuCommand } from '../../../bridge/contract';
 import { decrypt, encrypt, encryptionKey } from '../../sync';
 import { App } from '../App';
-import { generatedNotes, sampleNotes, SAMPLE_NOTEBOOKS } from './sampleCollection';
+import { generatedNotes, linkedGeneratedNotes, sampleNotes, SAMPLE_NOTEBOOKS } from './sampleCollection';
 
 const params = new URLSearchParams(window.location.search);
 const now = Date.now();
 const generated = Number(params.get('notes') ?? 0);
-const notes = generated > 0 ? generatedNotes(generated, now) : sampleNotes(now);
+const notes =
+  generated > 0
+    ? (params.has('linked') ? linkedGeneratedNotes : generatedNotes)(generated, now)
+    : sampleNotes(now);
 const settings = new Map<string, JsonValue>([
   ['notes', notes as unknown as JsonValue],
   ['notebooks', SAMPLE_NOTEBOOKS as unknown as JsonValue],
