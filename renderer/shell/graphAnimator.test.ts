@@ -21,6 +21,8 @@ function canvasOf(width: number, height: number) {
   return canvas;
 }
 
+const offscreen = () => canvasOf(800, 600);
+
 beforeEach(() => {
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
@@ -36,7 +38,7 @@ const graphOf = () =>
 
 describe('GraphAnimator', () => {
   it('stops requesting frames once the layout rests, and a drag or new notes start it again', () => {
-    const animator = new GraphAnimator(canvasOf(1600, 1200));
+    const animator = new GraphAnimator(canvasOf(1600, 1200), undefined, offscreen);
     const graph = graphOf();
     animator.setGraph(graph);
     let steps = 0;
@@ -71,7 +73,7 @@ describe('GraphAnimator', () => {
     );
     // a clock that moves on a millisecond at each look: a frame's share ends after LAYOUT_MS_PER_FRAME looks
     let clock = 0;
-    const animator = new GraphAnimator(canvasOf(800, 600), () => (clock += 1));
+    const animator = new GraphAnimator(canvasOf(800, 600), () => (clock += 1), offscreen);
     const shown = buildGraph(notes, () => 0.5);
     const reference = buildGraph(notes, () => 0.5);
     animator.setGraph(shown);
@@ -92,8 +94,54 @@ describe('GraphAnimator', () => {
     animator.dispose();
   });
 
+  it('makes a large graph’s drawing over several frames off screen, of one moment, and shows it whole', () => {
+    const notes = Array.from({ length: 400 }, (_, i) =>
+      makeNote({ id: `n${i}`, title: `N${i}`, contentText: `[[N${(i * 13 + 7) % 400}]]` }),
+    );
+    const recorder = (calls: string[]) => {
+      const canvas = document.createElement('canvas');
+      canvas.getBoundingClientRect = () => ({ left: 0, top: 0, width: 800, height: 600 }) as DOMRect;
+      const context = new Proxy(
+        {},
+        {
+          get:
+            (_target, name) =>
+            (...args: unknown[]) =>
+              void calls.push(`${String(name)}(${args.slice(0, 2).join(',')})`),
+          set: () => true,
+        },
+      );
+      canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+      return canvas;
+    };
+    const shownCalls: string[] = [];
+    const offscreenCalls: string[] = [];
+    let clock = 0;
+    const animator = new GraphAnimator(
+      recorder(shownCalls),
+      () => (clock += 1),
+      () => recorder(offscreenCalls),
+    );
+    const graph = buildGraph(notes, () => 0.5);
+    animator.setGraph(graph);
+    runFrames();
+    const later = graph.nodes[200];
+    const atStart = [later.x, later.y];
+    let frameCount = 1;
+    while (!shownCalls.includes('drawImage([object HTMLCanvasElement],0)')) {
+      expect(shownCalls).toEqual([]);
+      runFrames();
+      frameCount += 1;
+    }
+    expect(frameCount).toBeGreaterThan(2);
+    // a node as it stood when the drawing began, although the layout has moved it since
+    expect(offscreenCalls).toContain(`arc(${atStart[0]},${atStart[1]})`);
+    expect([later.x, later.y]).not.toEqual(atStart);
+    animator.dispose();
+  });
+
   it('pans with the pointer off the nodes, and finds nodes through the pan and zoom', () => {
-    const animator = new GraphAnimator(canvasOf(800, 600));
+    const animator = new GraphAnimator(canvasOf(800, 600), undefined, offscreen);
     const graph = graphOf();
     animator.setGraph(graph);
     while (runFrames() > 0);

@@ -1,11 +1,13 @@
 // Runs the graph view's canvas: one layout step and one drawing per animation frame while the layout
 // moves, a drawing alone for a pan or zoom, and the pointer's drags and pans. Once every node has come
 // to rest the frames stop, so an idle graph costs nothing; a drag or new notes start them again. A step
-// of a large graph (its work grows with the square of the notes) is spread over several frames, each
-// frame doing a bounded share of it, so that the page answers input between frames.
+// of a large graph (its work grows with the square of the notes) and its drawing are spread over
+// several frames, each frame doing a bounded share, so that the page answers input between frames: the
+// drawing is made on a canvas of its own and shown whole once it is complete.
 import {
+  beginPicture,
+  continuePicture,
   DARK_COLORS,
-  drawGraph,
   drawingToGraph,
   DRAWING_HEIGHT,
   DRAWING_WIDTH,
@@ -16,13 +18,20 @@ import {
   pointerToDrawing,
   type Graph,
   type GraphColors,
+  type GraphPicture,
   type GraphView,
   type LayoutStep,
   type Point,
 } from './graphModel';
 
-/** The share of a frame a layout step may take; the drawing and the page's other work get the rest. */
+/** The share of a frame a layout step may take, and the share the drawing may take. */
 export const LAYOUT_MS_PER_FRAME = 6;
+export const DRAWING_MS_PER_FRAME = 6;
+
+interface PictureUnderWay {
+  picture: GraphPicture;
+  canvas: HTMLCanvasElement;
+}
 
 const FALLBACK_ACCENT = '249 115 22';
 
@@ -46,15 +55,22 @@ export class GraphAnimator {
   private step: LayoutStep | null = null;
   private disposed = false;
 
+  /** The drawing being made off screen, and whether another is wanted once it is shown. */
+  private underWay: PictureUnderWay | null = null;
+  private pictureWanted = true;
+  private spareCanvas: HTMLCanvasElement | null = null;
+
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly now: () => number = () => performance.now(),
+    private readonly makeCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
   ) {}
 
   /** A new graph starts the layout afresh and ends a drag in progress. */
   setGraph(graph: Graph): void {
     this.graph = graph;
     this.step = null;
+    this.underWay = null;
     this.dragging = null;
     this.panning = false;
     this.wake();
@@ -74,6 +90,7 @@ export class GraphAnimator {
     if (this.canvas.width !== pixelWidth || this.canvas.height !== pixelHeight) {
       this.canvas.width = pixelWidth;
       this.canvas.height = pixelHeight;
+      this.underWay = null;
     }
     this.redraw();
   }
@@ -141,7 +158,45 @@ export class GraphAnimator {
 
   /** Draws the picture again at the next frame, without a layout step. */
   redraw(): void {
+    this.pictureWanted = true;
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
     if (this.frame === 0 && !this.disposed) this.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  /** Goes on with the drawing (a new one when none is under way) for a share of the frame; shows it once complete. */
+  private drawShare(): void {
+    const shown = this.canvas.getContext('2d');
+    if (!shown) return;
+    if (!this.underWay) {
+      this.pictureWanted = false;
+      const canvas = this.spareCanvas ?? this.makeCanvas();
+      this.spareCanvas = null;
+      canvas.width = this.canvas.width;
+      canvas.height = this.canvas.height;
+      const picture = beginPicture(
+        this.graph,
+        this.view,
+        currentColors(),
+        this.canvas.width / DRAWING_WIDTH,
+        this.canvas.height / DRAWING_HEIGHT,
+      );
+      this.underWay = { picture, canvas };
+    }
+    const { picture, canvas } = this.underWay;
+    // without a canvas of its own (where none can be made), the drawing goes straight to the screen
+    const offscreen = canvas.getContext('2d');
+    const until = this.now() + DRAWING_MS_PER_FRAME;
+    if (!continuePicture(offscreen ?? shown, picture, offscreen ? () => this.now() >= until : undefined))
+      return;
+    this.underWay = null;
+    if (!offscreen) return;
+    shown.setTransform(1, 0, 0, 1, 0, 0);
+    shown.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    shown.drawImage(canvas, 0, 0);
+    this.spareCanvas = canvas;
   }
 
   private readonly onFrame = () => {
@@ -154,18 +209,9 @@ export class GraphAnimator {
         // A dragged node keeps the others moving for as long as it is held.
         this.settled = !step.moving && this.dragging === null;
       }
+      this.pictureWanted = true;
     }
-    const context = this.canvas.getContext('2d');
-    if (context) {
-      drawGraph(
-        context,
-        this.graph,
-        this.view,
-        currentColors(),
-        this.canvas.width / DRAWING_WIDTH,
-        this.canvas.height / DRAWING_HEIGHT,
-      );
-    }
-    if (!this.settled) this.redraw();
+    this.drawShare();
+    if (!this.settled || this.underWay !== null || this.pictureWanted) this.requestFrame();
   };
 }

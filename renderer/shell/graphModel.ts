@@ -305,20 +305,67 @@ export type GraphCanvas = Pick<
 export const LABEL_FONT = '10px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 /**
- * Draws the graph over the whole drawing area. `scaleX`/`scaleY` map drawing units to the canvas's
- * pixels; everything else is drawn in graph units through the view transform.
+ * A drawing of the graph under way: the positions as they were when it began, so that a drawing spread
+ * over several frames shows one moment of the layout, and how far it has come.
  */
-export function drawGraph(
-  context: GraphCanvas,
+export interface GraphPicture {
+  readonly graph: Graph;
+  readonly view: GraphView;
+  readonly colors: GraphColors;
+  readonly scaleX: number;
+  readonly scaleY: number;
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  /** Node indices of each edge's two ends, in edge order; an edge with a missing end is left out. */
+  readonly edgeEnds: Int32Array;
+  readonly linked: ReadonlySet<string>;
+  nextEdge: number;
+  nextNode: number;
+}
+
+/** How many edges or nodes a drawing draws between two looks at whether it should stop for now. */
+const ITEMS_BETWEEN_LOOKS = 64;
+
+export function beginPicture(
   graph: Graph,
   view: GraphView,
   colors: GraphColors,
   scaleX = 1,
   scaleY = 1,
-): void {
-  context.setTransform(scaleX, 0, 0, scaleY, 0, 0);
-  context.clearRect(0, 0, DRAWING_WIDTH, DRAWING_HEIGHT);
-  const { zoom, panX, panY } = view;
+): GraphPicture {
+  const indexOf = new Map<string, number>();
+  const count = graph.nodes.length;
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  graph.nodes.forEach((node, i) => {
+    if (!indexOf.has(node.id)) indexOf.set(node.id, i);
+    xs[i] = node.x;
+    ys[i] = node.y;
+  });
+  const ends: number[] = [];
+  for (const edge of graph.edges) {
+    const from = indexOf.get(edge.from);
+    const to = indexOf.get(edge.to);
+    if (from !== undefined && to !== undefined) ends.push(from, to);
+  }
+  return {
+    graph,
+    view: { ...view },
+    colors,
+    scaleX,
+    scaleY,
+    xs,
+    ys,
+    edgeEnds: Int32Array.from(ends),
+    linked: linkedIds(graph.edges),
+    nextEdge: 0,
+    nextNode: 0,
+  };
+}
+
+function setViewTransform(context: GraphCanvas, picture: GraphPicture): void {
+  const { scaleX, scaleY } = picture;
+  const { zoom, panX, panY } = picture.view;
   context.setTransform(
     scaleX * zoom,
     0,
@@ -327,33 +374,68 @@ export function drawGraph(
     scaleX * (CENTER_X - CENTER_X * zoom + panX),
     scaleY * (CENTER_Y - CENTER_Y * zoom + panY),
   );
+}
 
-  const byId = new Map<string, GraphNode>();
-  for (const node of graph.nodes) if (!byId.has(node.id)) byId.set(node.id, node);
-  // One path of same-coloured lines draws what one stroke per edge draws.
-  context.strokeStyle = colors.edge;
-  context.lineWidth = 1;
-  context.beginPath();
-  for (const edge of graph.edges) {
-    const from = byId.get(edge.from);
-    const to = byId.get(edge.to);
-    if (!from || !to) continue;
-    context.moveTo(from.x, from.y);
-    context.lineTo(to.x, to.y);
+/**
+ * Goes on with a drawing over the whole drawing area: cleared first, then the edges, then each node and
+ * its label, in list order, in graph units through the view transform (`scaleX`/`scaleY` map drawing
+ * units to the canvas's pixels). With `pause`, asked every few edges or nodes, it may stop and go on
+ * later where it stopped, on the same canvas. Answers whether the drawing is complete.
+ */
+export function continuePicture(context: GraphCanvas, picture: GraphPicture, pause?: () => boolean): boolean {
+  const { colors, xs, ys, edgeEnds } = picture;
+  const edgeCount = edgeEnds.length / 2;
+  if (picture.nextEdge === 0 && picture.nextNode === 0) {
+    context.setTransform(picture.scaleX, 0, 0, picture.scaleY, 0, 0);
+    context.clearRect(0, 0, DRAWING_WIDTH, DRAWING_HEIGHT);
   }
-  context.stroke();
-
-  const linked = linkedIds(graph.edges);
+  setViewTransform(context, picture);
+  let drawn = 0;
+  const stopHere = () => pause !== undefined && ++drawn % ITEMS_BETWEEN_LOOKS === 0 && pause();
+  if (picture.nextEdge < edgeCount) {
+    // One path of same-coloured lines draws what one stroke per edge draws.
+    context.strokeStyle = colors.edge;
+    context.lineWidth = 1;
+    context.beginPath();
+    let stopped = false;
+    while (picture.nextEdge < edgeCount && !stopped) {
+      const at = picture.nextEdge * 2;
+      context.moveTo(xs[edgeEnds[at]], ys[edgeEnds[at]]);
+      context.lineTo(xs[edgeEnds[at + 1]], ys[edgeEnds[at + 1]]);
+      picture.nextEdge += 1;
+      stopped = stopHere();
+    }
+    context.stroke();
+    if (stopped && picture.nextEdge < edgeCount) return false;
+  }
+  const { nodes } = picture.graph;
   context.font = LABEL_FONT;
   context.textAlign = 'center';
   context.textBaseline = 'alphabetic';
-  for (const node of graph.nodes) {
-    const look = nodeLook(node, linked.has(node.id), colors);
+  while (picture.nextNode < nodes.length) {
+    const i = picture.nextNode;
+    const node = nodes[i];
+    const look = nodeLook(node, picture.linked.has(node.id), colors);
     context.fillStyle = look.fill;
     context.beginPath();
-    context.arc(node.x, node.y, look.radius, 0, 2 * Math.PI);
+    context.arc(xs[i], ys[i], look.radius, 0, 2 * Math.PI);
     context.fill();
     context.fillStyle = colors.label;
-    context.fillText(look.label, node.x, node.y - look.radius - 4);
+    context.fillText(look.label, xs[i], ys[i] - look.radius - 4);
+    picture.nextNode += 1;
+    if (stopHere() && picture.nextNode < nodes.length) return false;
   }
+  return true;
+}
+
+/** Draws the graph over the whole drawing area in one go (see `continuePicture`). */
+export function drawGraph(
+  context: GraphCanvas,
+  graph: Graph,
+  view: GraphView,
+  colors: GraphColors,
+  scaleX = 1,
+  scaleY = 1,
+): void {
+  continuePicture(context, beginPicture(graph, view, colors, scaleX, scaleY));
 }
