@@ -174,8 +174,9 @@ export class GraphAnimator {
       this.pictureWanted = false;
       const canvas = this.spareCanvas ?? this.makeCanvas();
       this.spareCanvas = null;
-      canvas.width = this.canvas.width;
-      canvas.height = this.canvas.height;
+      // a new size clears and makes the canvas again: only when it changed
+      if (canvas.width !== this.canvas.width) canvas.width = this.canvas.width;
+      if (canvas.height !== this.canvas.height) canvas.height = this.canvas.height;
       const picture = beginPicture(
         this.graph,
         this.view,
@@ -187,10 +188,22 @@ export class GraphAnimator {
     }
     const { picture, canvas } = this.underWay;
     // without a canvas of its own (where none can be made), the drawing goes straight to the screen
-    const offscreen = canvas.getContext('2d');
+    const offscreen = canvas.getContext('2d', { willReadFrequently: true });
     const until = this.now() + DRAWING_MS_PER_FRAME;
-    if (!continuePicture(offscreen ?? shown, picture, offscreen ? () => this.now() >= until : undefined))
-      return;
+    // The canvas keeps drawing commands and turns them into pixels only when they are needed: reading one
+    // pixel at each look turns what was drawn so far into pixels, so that the share's time counts it.
+    const complete = continuePicture(
+      offscreen ?? shown,
+      picture,
+      offscreen
+        ? () => {
+            offscreen.getImageData(0, 0, 1, 1);
+            return this.now() >= until;
+          }
+        : undefined,
+    );
+    offscreen?.getImageData(0, 0, 1, 1);
+    if (!complete) return;
     this.underWay = null;
     if (!offscreen) return;
     shown.setTransform(1, 0, 0, 1, 0, 0);
