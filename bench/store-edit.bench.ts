@@ -13,8 +13,8 @@ import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/samp
 import { createNotesStore } from '../renderer/store/notesStore';
 import { linkPageToHost } from '../test/harness/pageHostLink';
 
-const SIZES = [10_000, 50_000];
-const RUNS = 25;
+const SIZES = (process.env.BENCH_SIZES ?? '10000,50000').split(',').map(Number);
+const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}×`;

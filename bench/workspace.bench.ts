@@ -2,12 +2,65 @@
 // browser page (an in-memory settings store seeded with generated notes): time from start to a
 // usable workspace, the note list's render and scroll, switching notes and typing a search query.
 import { chromium, type Page } from 'playwright-core';
+import { pairSummary, runPairs } from './pairs';
 import { serveWorkspaceFixture } from './workspaceFixtureServer';
 
 const SIZES = [10_000, 50_000];
 const fixture = await serveWorkspaceFixture();
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+
+/** In the page: time to the painted frame for a click on a note row, and for a bare list and editable doing the same. */
+const SWITCH_HELPERS = `window.bench = {
+  frame: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  async untilPainted(action, ready) {
+    await window.bench.frame();
+    const started = performance.now();
+    action();
+    for (let frame = 0; frame < 600; frame += 1) {
+      await window.bench.frame();
+      if (ready()) return performance.now() - started;
+    }
+    throw new Error('never shown');
+  },
+  switchNote(index) {
+    const title = document.querySelectorAll('[role="row"] [data-note-id] [data-part="title"]')[index];
+    const wanted = title.textContent;
+    return window.bench.untilPainted(() => title.click(), () =>
+      document.querySelector('[data-pane="main"] .ProseMirror h1')?.textContent === wanted);
+  },
+  bareSwitch(index) {
+    const notes = window.workspace.settings.get('notes').slice(0, 30);
+    const bare = document.createElement('div');
+    bare.id = 'bare-switch';
+    bare.style.cssText = 'position:fixed;inset:0;z-index:100;display:flex;background:white';
+    const list = document.createElement('div');
+    for (const note of notes) {
+      const row = document.createElement('div');
+      row.textContent = note.title;
+      row.style.padding = '8px';
+      row.onclick = () => {
+        const text = note.contentText.split('\\n\\n');
+        editable.replaceChildren(...text.map((line, i) => {
+          const block = document.createElement(i === 0 ? 'h1' : 'p');
+          block.textContent = line;
+          return block;
+        }));
+      };
+      list.append(row);
+    }
+    const editable = document.createElement('div');
+    editable.contentEditable = 'true';
+    editable.style.flex = '1';
+    bare.append(list, editable);
+    document.body.append(bare);
+    const row = bare.firstChild.children[index];
+    return window.bench.untilPainted(() => row.click(), () => true).then((took) => {
+      bare.remove();
+      return took;
+    });
+  },
+};`;
 
 /**
  * Runs `action` in the page, after a settled frame, and times it until the page's task queue comes
@@ -76,16 +129,16 @@ async function measure(size: number) {
   const intervals = await scrollFrameIntervals(page, 90, 733);
   console.log(`  note list scroll, frame interval at one step per frame: ${summary(intervals)}`);
 
-  const switches: number[] = [];
-  for (let index = 0; index < 10; index += 1) {
-    switches.push(
-      await timeInPage(
-        page,
-        `document.querySelectorAll('[role="row"] [data-note-id] [data-part="title"]')[${index % 6}].click()`,
-      ),
-    );
-  }
-  console.log(`  switching notes: ${summary(switches)}`);
+  // Switching notes, to the paint of the frame that shows the chosen note in the editor, against a bare
+  // list and contenteditable in the same page that show the same note's text, in alternating pairs.
+  await page.evaluate(SWITCH_HELPERS);
+  let pick = 0;
+  const switches = await runPairs(
+    11,
+    () => page.evaluate<number>(`window.bench.switchNote(${(pick += 1) % 6})`),
+    () => page.evaluate<number>(`window.bench.bareSwitch(${pick % 6})`),
+  );
+  console.log(`  switching notes, to the note painted in the editor: ${pairSummary(switches)}`);
 
   const keystrokes: number[] = [];
   const query = 'weekly plan 12';
