@@ -310,7 +310,12 @@ export function Editor({ noteId }: EditorProps) {
             setContextMenu({ x: event.clientX, y: event.clientY });
           }}
         >
-          <EditorContent editor={editor} className="mx-auto w-full max-w-3xl flex-1 px-8 py-6" />
+          <EditorContent
+            editor={editor}
+            className="mx-auto w-full max-w-3xl flex-1 px-8 py-6"
+            // printing the window prints the main pane's note alone
+            data-print-note={noteId === undefined ? '' : undefined}
+          />
         </div>
         {view === 'note' && contextMenu && (
           <EditorContextMenu x={contextMenu.x} y={contextMenu.y} editor={editor} onClose={closeContextMenu} />

@@ -4,6 +4,8 @@ import { useTextPrompt } from '../editor/textPrompt';
 import { useAccessibility } from '../panels/accessibility';
 // the rules that give the appearance hooks on the root element their effect, from the first paint
 import '../panels/appearance.css';
+// what printing the window (the PDF export, Print) shows: the note of the main pane alone
+import './print.css';
 import { useTheme } from '../panels/theme';
 import { UpdateBanner } from '../panels/UpdateBanner';
 import { DEFAULT_ZOOM } from '../panels/zoomLevels';

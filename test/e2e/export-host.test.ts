@@ -144,4 +144,39 @@ describe('exports with the real host', () => {
     expect(existsSync(join(folder, 'Plan'))).toBe(false);
     await browser.close().catch(() => undefined);
   });
+
+  it('prints the note alone into the PDF, at full length over as many pages as it needs', async () => {
+    folder = tempFolder('lumbrel-export-pdf-');
+    const pdfPath = join(folder, 'long.pdf');
+    const script = join(folder, 'dialogs.json');
+    writeFileSync(script, JSON.stringify({ answers: [{ filePath: pdfPath }] }));
+    host = startHost(join(folder, 'data'), { LUMBREL_HEADLESS: '1', LUMBREL_DIALOGS: `scripted:${script}` });
+    const { browser, page } = await host.connect();
+    await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'New Note', exact: true }).click();
+    await page.locator('[contenteditable="true"]').first().click();
+    await page.keyboard.type('Long report');
+    // enough lines for three pages, the last one told apart
+    for (let line = 1; line <= 110; line += 1) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.insertText(
+        line === 110 ? 'The very last line of the report' : `Finding number ${line}`,
+      );
+    }
+    await page.getByRole('button', { name: 'Export PDF' }).first().click();
+    await expect
+      .poll(() => existsSync(pdfPath) && readFileSync(pdfPath).length > 0, { timeout: 15_000 })
+      .toBe(true);
+    const pages = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdfPath], { encoding: 'utf8' }))![1]);
+    expect(pages).toBeGreaterThanOrEqual(3);
+    const text = execFileSync('pdftotext', ['-layout', pdfPath, '-'], { encoding: 'utf8' });
+    expect(text).toContain('Long report');
+    expect(text).toContain('Finding number 57');
+    expect(text).toContain('The very last line of the report');
+    // nothing of the workspace around the note: the sidebar, the list, the toolbar, the floating buttons
+    for (const chrome of ['New Note', 'My Notes', 'Ask Lumbrel', 'Start writing', 'words ·']) {
+      expect(text).not.toContain(chrome);
+    }
+    await browser.close().catch(() => undefined);
+  });
 });
