@@ -232,6 +232,33 @@ describe('backlinks', () => {
   });
 });
 
+describe('backlinks after one change of the list', () => {
+  const base = [
+    makeNote('target', { title: 'Plan', contentText: 'Plan and [[other]]' }),
+    makeNote('a', { title: 'A', contentText: 'see [[plan]]' }),
+    makeNote('b', { title: 'B', contentText: 'nothing here' }),
+    makeNote('c', { title: 'C', contentText: 'also [[Plan]]' }),
+  ];
+  const changed = (id: string, fields: Partial<Note>) =>
+    base.map((note) => (note.id === id ? { ...note, ...fields } : note));
+
+  it.each<[string, Note[], string[]]>([
+    ["the open note's own body", changed('target', { contentText: 'Plan, [[b]] and more' }), ['a', 'c']],
+    ["the open note's title", changed('target', { title: 'Nope' }), []],
+    ['a link that goes', changed('a', { contentText: 'see plan' }), ['c']],
+    ['a link that comes', changed('b', { contentText: 'now [[PLAN]]' }), ['a', 'b', 'c']],
+    ["a linking note's other text", changed('c', { contentText: 'also [[Plan]], more' }), ['a', 'c']],
+    ["a linking note's title", changed('a', { title: 'A2' }), ['a', 'c']],
+    ['a note that goes', base.filter((note) => note.id !== 'c'), ['a']],
+    ['a note that comes', [...base, makeNote('d', { contentText: '[[plan]]' })], ['a', 'c', 'd']],
+  ])('follow %s, with the records of the new list', (_change, next, expected) => {
+    backlinksOf(base, 'target');
+    const answer = backlinksOf(next, 'target');
+    expect(answer.map((note) => note.id)).toEqual(expected);
+    for (const note of answer) expect(next).toContain(note);
+  });
+});
+
 describe('tags and links', () => {
   it('lists every tag once in code-unit order', () => {
     expect(allTags([makeNote('a', { tags: ['b', 'Z', 'a'] }), makeNote('b', { tags: ['a', 'é'] })])).toEqual([

@@ -333,33 +333,82 @@ function spansOf(note: Note): ReadonlySet<string> {
   return spans;
 }
 
-const backlinkAnswers = new WeakMap<readonly Note[], Map<string, Note[]>>();
+/** The last answer worked out for a note, with the list and the (lower-cased) title it was for. */
+interface BacklinkAnswer {
+  notes: readonly Note[];
+  title: string;
+  answer: Note[];
+}
+const backlinkAnswers = new WeakMap<readonly Note[], Map<string, BacklinkAnswer>>();
+const lastAnswers = new Map<string, BacklinkAnswer>();
+/** The notes shown at once (two panes) and a few before them. */
+const KEPT_ANSWERS = 4;
 
-/** The other live notes that link to the note, in list order; answers are kept per notes list. */
+/**
+ * The other live notes that link to the note, in list order. Answers are kept per notes list, and the
+ * last one for the note is carried over to a new list when no change in it can change the answer.
+ */
 export function backlinksOf(notes: readonly Note[], noteId: string): Note[] {
   let answers = backlinkAnswers.get(notes);
   if (!answers) {
     answers = new Map();
     backlinkAnswers.set(notes, answers);
   }
-  let answer = answers.get(noteId);
-  if (!answer) {
-    answer = computeBacklinks(notes, noteId);
-    answers.set(noteId, answer);
+  let found = answers.get(noteId);
+  if (!found) {
+    const last = lastAnswers.get(noteId);
+    found = (last && carriedOver(last, notes, noteId)) || computeBacklinks(notes, noteId);
+    answers.set(noteId, found);
   }
-  return answer.slice();
+  // the list asked about last is the one the next list is told apart from
+  lastAnswers.delete(noteId);
+  lastAnswers.set(noteId, found);
+  if (lastAnswers.size > KEPT_ANSWERS) lastAnswers.delete(lastAnswers.keys().next().value!);
+  return found.answer.slice();
 }
 
-function computeBacklinks(notes: readonly Note[], noteId: string): Note[] {
+function linksTo(note: Note, title: string): boolean {
+  return title.length <= MAX_CACHED_SPAN
+    ? spansOf(note).has(title)
+    : lowerOf(note).text.includes(`[[${title}]]`);
+}
+
+/**
+ * The last answer, for a list that differs from its list only in records that kept their places,
+ * when none of the changes can change the answer: the note's own body (its links lead elsewhere),
+ * and other notes whose link to it neither came nor went. Null when the look must be made anew.
+ */
+function carriedOver(last: BacklinkAnswer, notes: readonly Note[], noteId: string): BacklinkAnswer | null {
+  const before = last.notes;
+  if (before.length !== notes.length) return null;
+  const { title } = last;
+  const linkable = !UNLINKABLE_TITLES.has(title);
+  let replaced: Map<string, Note> | null = null;
+  for (let i = 0; i < notes.length; i += 1) {
+    const was = before[i];
+    const now = notes[i];
+    if (was === now) continue;
+    if (was.id !== now.id) return null;
+    if (now.id === noteId) {
+      if (lowerOf(now).title !== title) return null;
+    } else if (linkable) {
+      if (linksTo(was, title) !== linksTo(now, title)) return null;
+      (replaced ??= new Map()).set(now.id, now);
+    }
+  }
+  const answer = replaced ? last.answer.map((note) => replaced.get(note.id) ?? note) : last.answer;
+  return { notes, title, answer };
+}
+
+function computeBacklinks(notes: readonly Note[], noteId: string): BacklinkAnswer {
   const target = notes.find((note) => note.id === noteId);
-  if (!target) return [];
-  const title = lowerOf(target).title;
-  if (UNLINKABLE_TITLES.has(title)) return [];
-  const links: (note: Note) => boolean =
-    title.length <= MAX_CACHED_SPAN
-      ? (note) => spansOf(note).has(title)
-      : (note) => lowerOf(note).text.includes(`[[${title}]]`);
-  return notes.filter((note) => note.id !== noteId && links(note));
+  // a note the list does not hold has no answer to carry over: its title is none
+  const title = target ? lowerOf(target).title : '';
+  const answer =
+    !target || UNLINKABLE_TITLES.has(title)
+      ? []
+      : notes.filter((note) => note.id !== noteId && linksTo(note, title));
+  return { notes, title, answer };
 }
 
 /** Every tag in use, once, in UTF-16 code-unit order. */
