@@ -12,7 +12,7 @@ import {
   renameSync,
   statSync,
   unlinkSync,
-  writeSync,
+  writeFileSync,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { JsonValue } from '../bridge/contract';
@@ -49,6 +49,18 @@ export function datedName(filePath: string, label: string, now: Date): string {
   return join(dirname(filePath), `${name}.${label}-${stamp}.json`);
 }
 
+/** The copies named by `datedName` with this label that lie beside the file. */
+export function datedCopiesOf(filePath: string, label: string): string[] {
+  const prefix = `${basename(filePath).replace(/\.json$/, '')}.${label}-`;
+  try {
+    return readdirSync(dirname(filePath))
+      .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
+      .map((name) => join(dirname(filePath), name));
+  } catch {
+    return [];
+  }
+}
+
 export function removeLeftoverTemporaryFiles(filePath: string): void {
   let names: string[];
   try {
@@ -78,10 +90,10 @@ export function makePrivate(path: string, log: (message: string) => void): void 
 }
 
 /** Writes a new private file and syncs it and its folder; refuses to replace anything. */
-export function writeNewPrivateFile(path: string, text: string): void {
+export function writeNewPrivateFile(path: string, text: string | Buffer): void {
   const fd = openSync(path, 'wx', PRIVATE);
   try {
-    writeSync(fd, text);
+    writeFileSync(fd, text);
     fsyncSync(fd);
   } finally {
     closeSync(fd);

@@ -1,8 +1,8 @@
 // The settings store's journal: the changes since the settings file was last written whole, appended
 // beside it one entry at a time, so that a change costs what it changes. Each entry is framed by its
 // length and a CRC-32 of its bytes; the first names the settings file it applies to by its SHA-256.
-// An entry cut short by a crash (the tail) is dropped at load; a damaged entry before the tail ends
-// what can be applied.
+// Only the last write can be cut short by a crash: an unreadable entry with nothing sound after it is
+// such a tail; one with sound entries after it is damage, and ends what can be applied.
 import { createHash } from 'node:crypto';
 import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
@@ -15,6 +15,13 @@ const FRAME_HEADER_BYTES = 8;
 /** No entry the store writes comes near this; a length beyond it is damage, not an entry. */
 const MAX_ENTRY_BYTES = 1 << 30;
 const JOURNAL_FORMAT = 1;
+/**
+ * A first entry that differs from the one this file's journal starts with in no more bytes than this
+ * is that entry, damaged: a journal made for another file differs in most of its fingerprint.
+ */
+const MAX_DAMAGED_HEADER_BYTES = 8;
+/** How every entry's text after the first begins (`encodeOp`): where a search for sound entries looks. */
+const ENTRY_STARTS = ['{"set":', '{"delete":', '{"patch":'].map((text) => Buffer.from(text, 'utf8'));
 
 /** One change, as the store applies it to the file's record of top-level keys. */
 export type JournalOp =
@@ -61,50 +68,103 @@ export interface JournalContents {
   ops: JournalOp[];
   /** Where the sound entries end: appending goes on from here. */
   soundBytes: number;
-  /** `tail`: the last entry was cut short (a crash while it was written); `damaged`: an entry before the end is unreadable. */
+  /**
+   * `tail`: the last write was cut short (a crash while it was written), nothing sound comes after it;
+   * `damaged`: an entry that cannot be read has sound entries (or unknown ones) after it.
+   */
   damage: 'none' | 'tail' | 'damaged';
+  /** The first entry was damaged, but is the one of the file that the reader expected. */
+  headerRepaired: boolean;
 }
 
-export function readJournal(bytes: Buffer): JournalContents {
-  const ops: JournalOp[] = [];
-  let base: string | null = null;
-  let offset = 0;
-  const stop = (): JournalContents => {
-    // Only zeros (a file system that grew the file before the data reached it) or one short entry at the end.
-    const rest = bytes.subarray(offset);
-    let cutShort = rest.every((byte) => byte === 0);
-    if (!cutShort && rest.length >= FRAME_HEADER_BYTES) {
-      const length = rest.readUInt32LE(0);
-      cutShort = FRAME_HEADER_BYTES + length >= rest.length;
-    } else if (!cutShort) cutShort = true;
-    return { base, ops, soundBytes: offset, damage: cutShort ? 'tail' : 'damaged' };
-  };
-  while (offset < bytes.length) {
-    if (bytes.length - offset < FRAME_HEADER_BYTES) return stop();
-    const length = bytes.readUInt32LE(offset);
-    const end = offset + FRAME_HEADER_BYTES + length;
-    if (length === 0 || length > MAX_ENTRY_BYTES || end > bytes.length) return stop();
-    const body = bytes.subarray(offset + FRAME_HEADER_BYTES, end);
-    if (crc32(body) !== bytes.readUInt32LE(offset + 4)) return stop();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(body.toString('utf8'));
-    } catch {
-      return { base, ops, soundBytes: offset, damage: 'damaged' };
+/** The body of a sound entry at `offset`, or null. */
+function soundFrameAt(bytes: Buffer, offset: number): Buffer | null {
+  if (offset < 0 || bytes.length - offset < FRAME_HEADER_BYTES) return null;
+  const length = bytes.readUInt32LE(offset);
+  const end = offset + FRAME_HEADER_BYTES + length;
+  if (length === 0 || length > MAX_ENTRY_BYTES || end > bytes.length) return null;
+  const body = bytes.subarray(offset + FRAME_HEADER_BYTES, end);
+  return crc32(body) === bytes.readUInt32LE(offset + 4) ? body : null;
+}
+
+/** Whether a sound entry starts anywhere after `offset`. */
+function soundEntryAfter(bytes: Buffer, offset: number): boolean {
+  for (const start of ENTRY_STARTS) {
+    let at = bytes.indexOf(start, offset + FRAME_HEADER_BYTES + 1);
+    while (at !== -1) {
+      if (soundFrameAt(bytes, at - FRAME_HEADER_BYTES) !== null) return true;
+      at = bytes.indexOf(start, at + 1);
     }
-    if (offset === 0) {
-      if (!isJsonRecord(parsed) || parsed.journal !== JOURNAL_FORMAT || typeof parsed.base !== 'string')
-        return { base, ops, soundBytes: 0, damage: 'damaged' };
-      base = parsed.base;
-    } else {
-      const op = asOp(parsed);
-      // an entry this version does not know: what follows it may depend on it
-      if (op === null) return { base, ops, soundBytes: offset, damage: 'damaged' };
-      ops.push(op);
-    }
-    offset = end;
   }
-  return { base, ops, soundBytes: offset, damage: 'none' };
+  return false;
+}
+
+function differingBytes(a: Buffer, b: Buffer): number {
+  let count = 0;
+  for (let index = 0; index < b.length; index += 1) if (a[index] !== b[index]) count += 1;
+  return count;
+}
+
+/** Reads the first entry: the base it names, or `expectedBase` when it is that file's, damaged. */
+function readHeader(
+  bytes: Buffer,
+  expectedBase: string | undefined,
+): { base: string; end: number; repaired: boolean } | null {
+  const body = soundFrameAt(bytes, 0);
+  if (body !== null) {
+    try {
+      const parsed: unknown = JSON.parse(body.toString('utf8'));
+      if (isJsonRecord(parsed) && parsed.journal === JOURNAL_FORMAT && typeof parsed.base === 'string')
+        return { base: parsed.base, end: FRAME_HEADER_BYTES + body.length, repaired: false };
+    } catch {
+      // read as damaged below
+    }
+  }
+  if (expectedBase === undefined) return null;
+  const expected = encodeHeader(expectedBase);
+  if (bytes.length < expected.length) return null;
+  if (differingBytes(bytes, expected) > MAX_DAMAGED_HEADER_BYTES) return null;
+  return { base: expectedBase, end: expected.length, repaired: true };
+}
+
+/**
+ * Reads a journal. `expectedBase`, the fingerprint of the settings file beside it, lets a first entry
+ * damaged in a few bytes be recognised as that file's.
+ */
+export function readJournal(bytes: Buffer, expectedBase?: string): JournalContents {
+  const ops: JournalOp[] = [];
+  if (bytes.every((byte) => byte === 0))
+    return { base: null, ops, soundBytes: 0, damage: 'none', headerRepaired: false };
+  const header = readHeader(bytes, expectedBase);
+  if (header === null) return { base: null, ops, soundBytes: 0, damage: 'damaged', headerRepaired: false };
+  const { base } = header;
+  const ended = (offset: number, damage: JournalContents['damage']): JournalContents => ({
+    base,
+    ops,
+    soundBytes: offset,
+    damage,
+    headerRepaired: header.repaired,
+  });
+  let offset = header.end;
+  while (offset < bytes.length) {
+    const body = soundFrameAt(bytes, offset);
+    if (body === null) {
+      // zeros: a file system that grew the file before the data reached it
+      if (bytes.subarray(offset).every((byte) => byte === 0)) return ended(offset, 'none');
+      return ended(offset, soundEntryAfter(bytes, offset) ? 'damaged' : 'tail');
+    }
+    let op: JournalOp | null = null;
+    try {
+      op = asOp(JSON.parse(body.toString('utf8')));
+    } catch {
+      // a sound frame whose text is no entry: damage, as is an entry this version does not know
+    }
+    // what follows an entry that cannot be applied may depend on it
+    if (op === null) return ended(offset, 'damaged');
+    ops.push(op);
+    offset += FRAME_HEADER_BYTES + body.length;
+  }
+  return ended(offset, 'none');
 }
 
 /** An open journal, appended to by one writer at a time. */

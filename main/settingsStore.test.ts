@@ -89,6 +89,12 @@ const reread = (key: string) => {
 const onDisk = (): Record<string, JsonValue> => JSON.parse(readFileSync(filePath, 'utf8'));
 const journalPath = () => `${filePath}.journal`;
 const modeOf = (path: string) => statSync(path).mode & 0o777;
+/** Where each entry of a journal starts. */
+const entryStarts = (bytes: Buffer) => {
+  const starts: number[] = [];
+  for (let offset = 0; offset < bytes.length; offset += 8 + bytes.readUInt32LE(offset)) starts.push(offset);
+  return starts;
+};
 
 describe('dotted keys', () => {
   type Step = ['set', string, JsonValue] | ['delete', string];
@@ -301,11 +307,6 @@ describe('the journal at start', () => {
     await store.close();
     return readFileSync(journalPath());
   }
-  const entryStarts = (bytes: Buffer) => {
-    const starts: number[] = [];
-    for (let offset = 0; offset < bytes.length; offset += 8 + bytes.readUInt32LE(offset)) starts.push(offset);
-    return starts;
-  };
 
   it.each<[string, (bytes: Buffer) => void, JsonValue[], boolean]>([
     [
@@ -440,6 +441,170 @@ describe('the journal at start', () => {
       lastAnswered = counter;
     }
   }, 120_000);
+});
+
+describe('a damaged journal told apart from a torn tail', () => {
+  const KEYS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'];
+  /** A journal after the file: its header, then one entry per key (entry 1 sets a, ... entry 8 sets h). */
+  async function journalOfEightChanges(): Promise<Buffer> {
+    const store = open();
+    await store.set('keep', 'file');
+    await store.compact();
+    for (const [index, key] of KEYS.entries()) await store.set(key, index + 1);
+    await store.close();
+    return readFileSync(journalPath());
+  }
+  const flipped = (bytes: Buffer, at: number) => {
+    const damaged = Buffer.from(bytes);
+    damaged[at] ^= 0xff;
+    return damaged;
+  };
+  const withLength = (bytes: Buffer, entry: number, length: number) => {
+    const damaged = Buffer.from(bytes);
+    damaged.writeUInt32LE(length, entryStarts(bytes)[entry]);
+    return damaged;
+  };
+  const filesLike = (label: string) =>
+    readdirSync(folder).filter((name) => name.startsWith(`settings.${label}-`));
+
+  type Told = 'nothing' | 'lost' | 'repaired';
+  // damage, how many of the eight changes are applied, what is kept aside, what the user is told
+  it.each<[string, (bytes: Buffer) => Buffer, number, 'journal' | 'tail' | 'nothing', Told]>([
+    [
+      'a length running past the end (0x00ffffff) with sound entries after it',
+      (bytes) => withLength(bytes, 6, 0x00ffffff),
+      5,
+      'journal',
+      'lost',
+    ],
+    [
+      'a length running past the end (0xfffffff0) with sound entries after it',
+      (bytes) => withLength(bytes, 6, 0xfffffff0),
+      5,
+      'journal',
+      'lost',
+    ],
+    ['a length running short of its entry', (bytes) => withLength(bytes, 3, 5), 2, 'journal', 'lost'],
+    ['a flipped byte in the first entry’s length', (bytes) => flipped(bytes, 1), 8, 'journal', 'repaired'],
+    ['a flipped byte in the first entry’s checksum', (bytes) => flipped(bytes, 5), 8, 'journal', 'repaired'],
+    ['a flipped byte in the first entry’s base', (bytes) => flipped(bytes, 40), 8, 'journal', 'repaired'],
+    [
+      'a flipped byte in the first entry’s frame text',
+      (bytes) => flipped(bytes, 10),
+      8,
+      'journal',
+      'repaired',
+    ],
+    [
+      'a flipped byte in a middle entry',
+      (bytes) => flipped(bytes, entryStarts(bytes)[4] + 12),
+      3,
+      'journal',
+      'lost',
+    ],
+    [
+      'a flipped byte in the last entry (as a crash can leave it)',
+      (bytes) => flipped(bytes, bytes.length - 3),
+      7,
+      'tail',
+      'nothing',
+    ],
+    ['a true torn tail', (bytes) => bytes.subarray(0, bytes.length - 4), 7, 'tail', 'nothing'],
+    [
+      'zeros after the last entry',
+      (bytes) => Buffer.concat([bytes, Buffer.alloc(300)]),
+      8,
+      'nothing',
+      'nothing',
+    ],
+  ])('%s', async (_name, damage, applied, keptAside, told) => {
+    const damaged = damage(await journalOfEightChanges());
+    writeFileSync(journalPath(), damaged);
+    const store = open();
+    expect(KEYS.map((key) => store.get(key) ?? null)).toEqual(
+      KEYS.map((_key, index) => (index < applied ? index + 1 : null)),
+    );
+    expect(store.get('keep')).toBe('file');
+    const copies = filesLike('journal');
+    const tails = filesLike('journal-tail');
+    if (keptAside === 'journal') {
+      expect(copies).toEqual([`settings.journal-${STAMP}.json`]);
+      expect(readFileSync(join(folder, copies[0]))).toEqual(damaged);
+      expect(modeOf(join(folder, copies[0]))).toBe(0o600);
+    } else expect(copies.filter((name) => !name.startsWith('settings.journal-tail-'))).toEqual([]);
+    if (keptAside === 'tail') {
+      expect(tails).toEqual([`settings.journal-tail-${STAMP}.json`]);
+      const cut = readFileSync(join(folder, tails[0]));
+      expect(
+        Buffer.concat([readFileSync(journalPath()).subarray(0, damaged.length - cut.length), cut]),
+      ).toEqual(damaged);
+      expect(modeOf(join(folder, tails[0]))).toBe(0o600);
+    } else expect(tails).toEqual([]);
+    const notices = store.notices.filter((notice) => notice.kind.startsWith('journal'));
+    if (told === 'nothing') expect(notices).toEqual([]);
+    else
+      expect(notices).toEqual([
+        {
+          kind: told === 'lost' ? 'journalKeptAside' : 'journalRepaired',
+          keptAs: join(folder, copies[0]),
+          reason: expect.any(String),
+        },
+      ]);
+    // the store goes on from what it read, and everything answered from now on survives a restart
+    await store.set('after', 'damage');
+    await store.close();
+    const again = open();
+    expect(again.get('after')).toBe('damage');
+    expect(KEYS.filter((key) => again.get(key) !== undefined)).toHaveLength(applied);
+    // the copies stay until the settings are next written whole; then only the copy of damage stays
+    await again.set('once', 'more');
+    await again.compact();
+    expect(filesLike('journal-tail')).toEqual([]);
+    if (keptAside === 'journal') expect(readFileSync(join(folder, copies[0]))).toEqual(damaged);
+  });
+
+  it('a first entry that is not this file’s, damaged or not, is kept aside and nothing of it is applied', async () => {
+    const bytes = await journalOfEightChanges();
+    writeFileSync(filePath, JSON.stringify({ keep: 'another copy' }));
+    writeFileSync(journalPath(), flipped(bytes, 40));
+    const store = open();
+    expect(store.get('keep')).toBe('another copy');
+    expect(KEYS.map((key) => store.get(key))).toEqual(KEYS.map(() => undefined));
+    expect(store.notices).toEqual([
+      {
+        kind: 'journalKeptAside',
+        keptAs: join(folder, `settings.journal-${STAMP}.json`),
+        reason: expect.any(String),
+      },
+    ]);
+  });
+});
+
+describe('keys that name built-in properties of records', () => {
+  const KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+  it.each(KEYS)('%s is stored as a plain key, through the journal and through a fold', async (key) => {
+    const value = { kept: key };
+    const store = open();
+    // the file is written whole at the first change: the key's first change goes to the journal
+    await store.set('first', 1);
+    await store.set(key, value);
+    await store.set(`${key}.member`, 1);
+    expect(store.get(key)).toEqual({ kept: key, member: 1 });
+    await store.close();
+    // read back from the journal
+    const fromJournal = open();
+    expect(fromJournal.get(key)).toEqual({ kept: key, member: 1 });
+    expect(fromJournal.get(`${key}.kept`)).toBe(key);
+    expect(({} as Record<string, unknown>).kept).toBeUndefined();
+    await fromJournal.compact();
+    await fromJournal.close();
+    // and from the file
+    const fromFile = open();
+    expect(fromFile.get(key)).toEqual({ kept: key, member: 1 });
+    await fromFile.delete(key);
+    await fromFile.close();
+    expect(open().get(key)).toBeUndefined();
+  });
 });
 
 describe('the settings file at start', () => {

@@ -23,6 +23,7 @@ import {
 } from './settingsCredentials';
 import {
   checkFolderWritable,
+  datedCopiesOf,
   datedName,
   makePrivate,
   MAX_SETTINGS_CHARS,
@@ -72,6 +73,8 @@ export type SettingsNotice =
   | { kind: 'movedAside'; movedAsideTo: string; reason: string }
   | { kind: 'valueKeptAside'; key: string; keptAs: string }
   | { kind: 'journalKeptAside'; keptAs: string; reason: string }
+  /** The journal was damaged where nothing was lost: every change in it was applied, and a copy kept. */
+  | { kind: 'journalRepaired'; keptAs: string; reason: string }
   | { kind: 'enterAgain'; settings: string[] };
 
 export interface SettingsStore {
@@ -141,6 +144,16 @@ type JournalState =
   | { kind: 'create'; fingerprint: string }
   | { kind: 'rewrite' };
 
+/** A journal found at start: where, its bytes and what they hold. */
+interface FoundJournal {
+  path: string;
+  bytes: Buffer;
+  contents: JournalContents;
+}
+
+/** The label of the copies of a journal's cut-short last change. */
+const TAIL_LABEL = 'journal-tail';
+
 function removeQuietly(path: string): void {
   try {
     unlinkSync(path);
@@ -163,14 +176,15 @@ function isReadableCollection(value: JsonValue): boolean {
   );
 }
 
-function applyOp(record: Record<string, JsonValue>, op: JournalOp): void {
-  if ('set' in op) record[op.set] = op.value;
-  else if ('delete' in op) delete record[op.delete];
+/** Applies a journal entry; a map, so that keys such as `__proto__` are keys like any other. */
+function applyOp(record: Map<string, JsonValue>, op: JournalOp): void {
+  if ('set' in op) record.set(op.set, op.value);
+  else if ('delete' in op) record.delete(op.delete);
   else
-    record[op.patch] = applyListPatch(
-      record[op.patch] as unknown as IdRecord[],
-      op.change,
-    ) as unknown as JsonValue;
+    record.set(
+      op.patch,
+      applyListPatch(record.get(op.patch) as unknown as IdRecord[], op.change) as unknown as JsonValue,
+    );
 }
 
 export function createSettingsStore(options: SettingsStoreOptions): SettingsStore {
@@ -200,6 +214,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   let writing: Promise<void> | null = null;
   let failure: Error | null = null;
   let startFold: ReturnType<typeof setTimeout> | null = null;
+  /** Copies of the bytes a crash cut off the journal: removed once the file is next written whole. */
+  const tailCopies: string[] = [];
   /** The text of each large list, made record by record between other work after the load. */
   const warming: Promise<void>[] = [];
   const laterWarming: JsonValue[] = [];
@@ -329,6 +345,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     fileChars = text.length;
     unwritten = [];
     foldWanted = false;
+    // what a crash cut off the journal was never answered, and the file now holds everything that was
+    for (const copy of tailCopies.splice(0)) removeQuietly(copy);
   }
 
   async function writeBatch(batch: Buffer[]): Promise<void> {
@@ -484,7 +502,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
 
   // ---- load
 
-  function readJournalAt(path: string): JournalContents | null {
+  function readJournalAt(path: string, expectedBase: string | undefined): FoundJournal | null {
     let bytes: Buffer;
     try {
       bytes = readFileSync(path);
@@ -497,10 +515,15 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       );
     }
     makePrivate(path, log);
-    return readJournal(bytes);
+    return { path, bytes, contents: readJournal(bytes, expectedBase) };
   }
 
-  function keepJournalAside(path: string, reason: string, move: boolean): void {
+  function keepJournalAside(
+    path: string,
+    reason: string,
+    move: boolean,
+    kind: 'journalKeptAside' | 'journalRepaired' = 'journalKeptAside',
+  ): void {
     const keptAs = datedName(filePath, 'journal', now());
     try {
       if (move) renameSync(path, keptAs);
@@ -510,18 +533,53 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       log(`The settings journal ${path} could not be kept aside: ${asError(error).message}`);
       return;
     }
-    log(`Part of the settings journal could not be used (${reason}); it was kept as ${keptAs}.`);
-    notices.push({ kind: 'journalKeptAside', keptAs, reason });
+    log(
+      kind === 'journalRepaired'
+        ? `The settings journal was damaged (${reason}), but every change in it was read; it was kept as ${keptAs}.`
+        : `Part of the settings journal could not be used (${reason}); it was kept as ${keptAs}.`,
+    );
+    notices.push({ kind, keptAs, reason });
+  }
+
+  /**
+   * The bytes of a last change cut short by a crash are cut off the journal, but kept beside it until
+   * the settings are next written whole. Where no copy can be written, the journal itself is moved
+   * aside (every change in it is applied already) and the next change writes the file whole.
+   */
+  function keepTailAside(path: string, tail: Buffer): 'kept' | 'movedAside' {
+    const keptAs = datedName(filePath, TAIL_LABEL, now());
+    try {
+      writeNewPrivateFile(keptAs, tail);
+      tailCopies.push(keptAs);
+      log(
+        `The last change in the settings journal was cut short by a crash; it was left out and its bytes kept as ${keptAs}.`,
+      );
+      return 'kept';
+    } catch (error) {
+      removeQuietly(keptAs);
+      const movedTo = datedName(filePath, 'journal', now());
+      try {
+        renameSync(path, movedTo);
+      } catch {
+        // neither: the journal stays whole as it is, and is written over only by a later fold
+      }
+      log(
+        `The last change in the settings journal was cut short by a crash; its bytes could not be copied (${asError(error).message}), so the journal was kept as ${movedTo}.`,
+      );
+      return 'movedAside';
+    }
   }
 
   function load(): void {
     removeLeftoverTemporaryFiles(filePath);
+    tailCopies.push(...datedCopiesOf(filePath, TAIL_LABEL));
     const found = readSettingsFile(filePath, now(), log);
     checkFolderWritable(filePath);
     makePrivate(filePath, log);
-    const record: Record<string, JsonValue> = found.kind === 'read' ? found.record : {};
+    const record = new Map<string, JsonValue>(found.kind === 'read' ? Object.entries(found.record) : []);
     // the notes as the file holds them: their text goes to the page as it lies there
-    const readList = found.kind === 'read' && found.trailingText !== null ? record[TRAILING_KEY] : undefined;
+    const readList =
+      found.kind === 'read' && found.trailingText !== null ? record.get(TRAILING_KEY) : undefined;
     if (found.kind === 'movedAside') {
       loadReport = { movedAsideTo: found.movedAsideTo, reason: found.reason };
       notices.push({ kind: 'movedAside', ...loadReport });
@@ -531,20 +589,23 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       journal = { kind: 'create', fingerprint: found.fingerprint };
     }
 
+    const fingerprint = found.kind === 'read' ? found.fingerprint : undefined;
     const journals = [journalPath, nextJournalPath]
-      .map((path) => ({ path, contents: readJournalAt(path) }))
-      .filter(
-        (candidate): candidate is { path: string; contents: JournalContents } => candidate.contents !== null,
-      );
+      .map((path) => readJournalAt(path, fingerprint))
+      .filter((candidate): candidate is FoundJournal => candidate !== null);
     const chosen =
-      found.kind === 'read'
-        ? journals.find(({ contents }) => contents.base === found.fingerprint)
-        : undefined;
+      fingerprint === undefined ? undefined : journals.find(({ contents }) => contents.base === fingerprint);
     for (const other of journals) {
       if (other === chosen) continue;
-      // superseded by a fold when another journal fits the file; otherwise made for a file that is gone
-      if (chosen || other.contents.ops.length === 0) removeQuietly(other.path);
-      else keepJournalAside(other.path, 'it belongs to another copy of the settings file', true);
+      const { base, ops, damage } = other.contents;
+      // folded into the file when another journal fits it; or holding no change at all
+      if ((chosen && base !== null) || (ops.length === 0 && damage === 'none')) removeQuietly(other.path);
+      else
+        keepJournalAside(
+          other.path,
+          base === null ? 'its first entry is damaged' : 'it belongs to another copy of the settings file',
+          true,
+        );
     }
     if (chosen?.path === nextJournalPath) {
       // a fold ended after the file was written: its journal takes the usual name before anything is appended
@@ -553,7 +614,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       chosen.path = journalPath;
     }
     if (chosen) {
-      const { ops, damage, soundBytes } = chosen.contents;
+      const { ops, damage, soundBytes, headerRepaired } = chosen.contents;
       let applied = 0;
       try {
         for (const op of ops) {
@@ -561,12 +622,17 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
           applied += 1;
         }
       } catch {
-        keepJournalAside(chosen.path, 'a change in it does not fit the settings before it', false);
+        // the entries after it are not applied either: they may depend on it
       }
-      if (damage === 'damaged') keepJournalAside(chosen.path, 'an entry in it is damaged', false);
+      let clean = true;
+      if (applied < ops.length)
+        keepJournalAside(chosen.path, 'a change in it does not fit the settings before it', false);
+      else if (damage === 'damaged') keepJournalAside(chosen.path, 'an entry in it is damaged', false);
+      else if (headerRepaired)
+        keepJournalAside(chosen.path, 'its first entry is damaged', false, 'journalRepaired');
       else if (damage === 'tail')
-        log('The last change in the settings journal was cut short by a crash; it was left out.');
-      const clean = applied === ops.length && damage !== 'damaged';
+        clean = keepTailAside(chosen.path, chosen.bytes.subarray(soundBytes)) === 'kept';
+      clean &&= applied === ops.length && damage !== 'damaged' && !headerRepaired;
       journal = clean ? { kind: 'reopen', path: chosen.path, soundBytes } : { kind: 'rewrite' };
       if (ops.length > 0 || !clean) {
         startFold = setTimeout(() => {
@@ -577,10 +643,10 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       }
     }
 
-    if (readList !== undefined && found.kind === 'read' && record[TRAILING_KEY] === readList)
+    if (readList !== undefined && found.kind === 'read' && record.get(TRAILING_KEY) === readList)
       rememberListText(readList as JsonValue[], found.trailingText!);
     const enterAgain: string[] = [];
-    for (const [key, stored] of Object.entries(record)) {
+    for (const [key, stored] of record) {
       const { value, locked, foundPlain } = codec.revive(key, stored);
       for (const secret of locked) enterAgain.push(credentialName(key, secret.path));
       const entry: Entry = { value, version: ++lastVersion, stored: null, locked, chars: null };

@@ -42,6 +42,13 @@ function messageOf(notice: SettingsNotice): { title: string; message: string; de
         message: 'Some of the latest changes to your settings and notes could not be read.',
         detail: `The record of them was kept, unchanged, as ${notice.keptAs} (${notice.reason}).`,
       };
+    case 'journalRepaired':
+      return {
+        title: 'Settings Record Repaired',
+        message:
+          'The record of your latest changes to your settings and notes was damaged, but every change in it could be read and was kept.',
+        detail: `A copy of the damaged record was kept, unchanged, as ${notice.keptAs} (${notice.reason}).`,
+      };
     case 'enterAgain':
       return {
         title: 'Settings To Enter Again',
