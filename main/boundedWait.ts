@@ -20,3 +20,15 @@ export async function boundedWait(
     clearTimeout(timer);
   }
 }
+
+/** Like `boundedWait`, with the work's own result when it finished in time. */
+export async function boundedResult<T>(work: Promise<T>, ms: number): Promise<T | 'failed' | 'timed-out'> {
+  let result: T | undefined;
+  const outcome = await boundedWait(
+    work.then((value) => {
+      result = value;
+    }),
+    ms,
+  );
+  return outcome === 'done' ? (result as T) : outcome;
+}

@@ -16,7 +16,8 @@ import { startHost, type HostOptions } from './host';
 import type { MenuItem, Platform } from './platform/types';
 import { StartupProblem } from './platform/startupProblem';
 import { JournalFile } from './settingsJournal';
-import { fakePlatform, settle, type FakePlatform, type FakeWindow } from './testing/fakes';
+import { createSettingsStore } from './settingsStore';
+import { fakeCredentials, fakePlatform, settle, type FakePlatform, type FakeWindow } from './testing/fakes';
 
 let userData: string;
 beforeEach(() => {
@@ -249,6 +250,29 @@ describe('closing and quitting', () => {
     await untilDestroyed(window);
     expect(dialogs.asked).toHaveLength(1);
     await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+  });
+
+  it('a quit whose settings file cannot be rewritten ends at once and says the changes wait in the journal', async () => {
+    const logged: string[] = [];
+    const { ipc, window, app } = await start({ host: { log: (message) => logged.push(message) } });
+    await ipc.invoke('store.set', ['theme', 'light']);
+    // from now on no new file can be made in the folder (an immutable folder): the journal still takes changes
+    vi.spyOn(JournalFile, 'create').mockRejectedValue(new Error('EPERM: operation not permitted, open'));
+    await ipc.invoke('store.set', ['theme', 'dark']);
+    const appends = vi.spyOn(JournalFile.prototype, 'append');
+    window.close();
+    await vi.waitFor(() => expect(app.calls).toEqual(['exit:0']));
+    // the quit tried the fold once and appended nothing: every change was in the journal already
+    expect(JournalFile.create).toHaveBeenCalledTimes(1);
+    expect(appends).not.toHaveBeenCalled();
+    expect(logged.join('\n')).toMatch(/every change is in its journal .* at the next start/);
+    expect(logged.join('\n')).not.toMatch(/not confirmed/);
+    vi.restoreAllMocks();
+    expect(
+      createSettingsStore({ filePath: join(userData, 'settings.json'), credentials: fakeCredentials }).get(
+        'theme',
+      ),
+    ).toBe('dark');
   });
 
   it('a page that never answers the flush does not keep the window open', async () => {

@@ -3,7 +3,7 @@
 import { PROGRAM_VERSION } from '../bridge/contract';
 import { join } from 'node:path';
 import { APP_ID, APP_USER_MODEL_ID, findAppRoot, providerBases, readBuildConfig } from './config';
-import { boundedWait } from './boundedWait';
+import { boundedResult, boundedWait } from './boundedWait';
 import { createGrantedPaths } from './grantedPaths';
 import { registerRequestHandlers } from './handlers/registerAll';
 import type { HostContext } from './hostContext';
@@ -77,8 +77,14 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     exiting = true;
     // each window asked already when it closed; with none open (macOS) there is nothing to keep open
     if (store.failure && !lossAccepted) await confirmSettingsSaved(platform, store, null, storeFlushMs);
-    const folded = await boundedWait(store.compact(), storeFlushMs);
-    if (folded !== 'done') log(`The settings file was not confirmed on disk before quitting (${folded}).`);
+    // The fold is tried once; what it cannot do now, the next start does from the journal.
+    const folded = await boundedResult(store.compact(), storeFlushMs);
+    if (folded === 'inJournal')
+      log(
+        `The settings file ${store.filePath} could not be rewritten before quitting; every change is in its journal beside it and is folded into the file at the next start.`,
+      );
+    else if (folded === 'failed' || folded === 'timed-out')
+      log(`The settings file was not confirmed on disk before quitting (${folded}).`);
     app.exit(0);
   }
 

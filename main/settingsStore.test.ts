@@ -295,6 +295,61 @@ describe('writes', () => {
   });
 });
 
+describe('folding at quit', () => {
+  const fileState = () => ({ bytes: readFileSync(filePath), mtimeMs: statSync(filePath).mtimeMs });
+
+  it.each<[string, (store: SettingsStore) => Promise<unknown>, 'folded' | 'unchanged']>([
+    ['a start without a change', async () => undefined, 'unchanged'],
+    [
+      'a start whose only change was refused',
+      async (store) => store.write('theme', { patch: { upsert: [], remove: [] }, base: 0 }),
+      'unchanged',
+    ],
+    ['a start with a change', (store) => store.set('theme', 'dark'), 'folded'],
+  ])('after %s, the file is rewritten only when its journal holds changes', async (_name, act, outcome) => {
+    const first = open();
+    await first.set('theme', 'light');
+    await first.compact();
+    await first.close();
+    const before = fileState();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const store = open();
+    await act(store);
+    expect(await store.compact()).toBe(outcome);
+    if (outcome === 'unchanged') expect(fileState()).toEqual(before);
+    else expect(onDisk().theme).toBe('dark');
+    // a journal found at start with changes in it is folded
+    await store.close();
+    if (outcome === 'folded') return;
+    const withJournal = open();
+    await withJournal.set('zoom', 2);
+    await withJournal.close();
+    const again = open();
+    expect(await again.compact()).toBe('folded');
+    expect(onDisk().zoom).toBe(2);
+  });
+
+  it('when the file cannot be rewritten, it tries once and says the changes are in the journal', async () => {
+    const store = open();
+    await store.set('theme', 'light');
+    faults.rewrite = new Error('EPERM: operation not permitted, open');
+    // a fold that fails now and then at the start, as in an immutable folder
+    await store.set('big', 'x'.repeat(2 * 1024 * 1024));
+    await store.set('theme', 'dark');
+    const appends = vi.spyOn(JournalFile.prototype, 'append');
+    const folds = vi.spyOn(JournalFile, 'create');
+    expect(await store.compact()).toBe('inJournal');
+    expect(await store.compact()).toBe('inJournal');
+    // one try each, and nothing appended: every change was in the journal already
+    expect(folds).toHaveBeenCalledTimes(2);
+    expect(appends).not.toHaveBeenCalled();
+    expect(store.failure).toBeNull();
+    await store.close();
+    expect(reread('theme')).toBe('dark');
+    expect(reread('big')).toHaveLength(2 * 1024 * 1024);
+  });
+});
+
 describe('the journal at start', () => {
   /** A store with three changes in its journal after the file: a, b, c. */
   async function journalWithThreeChanges(): Promise<Buffer> {

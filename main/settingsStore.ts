@@ -91,8 +91,13 @@ export interface SettingsStore {
   write(key: string, write: WireStoreWrite): Promise<{ version: number } | { stale: true }>;
   /** Resolves when every change made before the call is on disk (trying a failed write again); fails when it cannot be. */
   flush(): Promise<void>;
-  /** Folds the journal into the file, as at quit; resolves when every change is on disk either way. */
-  compact(): Promise<void>;
+  /**
+   * At quit: once every change is on disk, folds the journal into the file when it holds changes, in
+   * one try. `unchanged`: nothing to fold, the file was not touched; `inJournal`: the file could not be
+   * rewritten, every change is in the journal and is folded at the next start. Fails when a change is
+   * not on disk.
+   */
+  compact(): Promise<CompactOutcome>;
   /** Resolves once the text of every value read at start is made (so that answering with it costs no wait). */
   whenWarm(): Promise<void>;
   /** Ends the store's own work (a fold planned at start) and closes the journal; nothing is written after it. */
@@ -106,6 +111,8 @@ export interface SettingsStore {
   /** Notices of later events (a value kept aside before it was overwritten); returns a function that ends it. */
   onNotice(listener: (notice: SettingsNotice) => void): () => void;
 }
+
+export type CompactOutcome = 'folded' | 'unchanged' | 'inJournal';
 
 export interface SettingsStoreOptions {
   filePath: string;
@@ -210,6 +217,10 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   let journal: JournalState = { kind: 'rewrite' };
   let fileChars = 0;
   let foldWanted = false;
+  /** A fold `compact` asked for: tried once, whatever the wait after a failed fold says. */
+  let foldForced = false;
+  /** Memory holds changes that the file does not (in the journal, or still on their way): a fold would change it. */
+  let fileBehind = false;
   let foldRetryAt = 0;
   let writing: Promise<void> | null = null;
   let failure: Error | null = null;
@@ -323,6 +334,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   /** Writes the whole file from memory and starts an empty journal for it, so that a crash at any step leaves one that loads. */
   async function fold(): Promise<void> {
     const text = fileText();
+    const changesInText = changes;
     const bytes = Buffer.from(text, 'utf8');
     // the new journal is in place, under its own name, before the file it belongs to
     const next = await JournalFile.create(nextJournalPath, fingerprintOf(bytes));
@@ -344,7 +356,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     journal = { kind: 'open', file: next };
     fileChars = text.length;
     unwritten = [];
-    foldWanted = false;
+    fileBehind = changes !== changesInText;
     // what a crash cut off the journal was never answered, and the file now holds everything that was
     for (const copy of tailCopies.splice(0)) removeQuietly(copy);
   }
@@ -352,12 +364,16 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   async function writeBatch(batch: Buffer[]): Promise<void> {
     const bytes = Buffer.concat([...unwritten, ...batch]);
     // until they are on disk, these entries go first into any later append
-    unwritten = [bytes];
+    unwritten = bytes.length > 0 ? [bytes] : [];
     const growsPastShare =
       journal.kind === 'open'
         ? journal.file.size + bytes.length > foldThreshold()
         : bytes.length > foldThreshold();
-    if (journal.kind === 'rewrite' || ((foldWanted || growsPastShare) && Date.now() >= foldRetryAt)) {
+    const foldDue = foldForced || ((foldWanted || growsPastShare) && Date.now() >= foldRetryAt);
+    // asked for once: a fold that is not made now waits for the journal to grow, or for the quit
+    foldWanted = false;
+    foldForced = false;
+    if ((journal.kind === 'rewrite' || foldDue) && fileBehind) {
       try {
         await fold();
         return;
@@ -368,9 +384,9 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
           `The settings file could not be rewritten; changes go on being kept in its journal: ${asError(error).message}`,
         );
         foldRetryAt = Date.now() + FOLD_RETRY_MS;
-        foldWanted = false;
       }
     }
+    if (bytes.length === 0) return;
     const file = await openJournal();
     try {
       await file.append(bytes);
@@ -389,7 +405,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
   async function writeLoop(): Promise<void> {
     // let the changes of the current turn gather into one write
     await new Promise<void>((resolve) => setImmediate(resolve));
-    while (pending.length > 0 || foldWanted || durableChanges < changes) {
+    while (pending.length > 0 || foldWanted || foldForced || durableChanges < changes) {
       const batch = pending;
       pending = [];
       // everything applied so far is in this batch, in an earlier one, or in the file a fold writes now
@@ -403,6 +419,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
         log(failure.message);
         // nothing is tried again until the next change (or a flush) asks for it
         foldWanted = false;
+        foldForced = false;
         for (const { waiter } of batch) waiter.reject(failure);
         return;
       }
@@ -416,13 +433,14 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     writing ??= writeLoop().finally(() => {
       writing = null;
       // a change (or a fold) asked for while the last answers were going out
-      if (pending.length > 0 || foldWanted) void startWriting();
+      if (pending.length > 0 || foldWanted || foldForced) void startWriting();
     });
     return writing;
   }
 
   function enqueue(bytes: Buffer): Promise<void> {
     changes += 1;
+    fileBehind = true;
     const durable = new Promise<void>((resolve, reject) =>
       pending.push({ bytes, waiter: { resolve, reject } }),
     );
@@ -430,6 +448,14 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     durable.catch(() => undefined);
     void startWriting();
     return durable;
+  }
+
+  async function flush(): Promise<void> {
+    const wanted = changes;
+    while (durableChanges < wanted) {
+      await startWriting();
+      if (durableChanges < wanted && failure) throw failure;
+    }
   }
 
   // ---- changes
@@ -635,6 +661,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       clean &&= applied === ops.length && damage !== 'damaged' && !headerRepaired;
       journal = clean ? { kind: 'reopen', path: chosen.path, soundBytes } : { kind: 'rewrite' };
       if (ops.length > 0 || !clean) {
+        fileBehind = true;
         startFold = setTimeout(() => {
           foldWanted = true;
           void startWriting();
@@ -667,6 +694,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     // an older plain credential is rewritten protected at once rather than waiting for its next change
     if ([...entries.values()].some((entry) => entry.plainText !== undefined)) {
       changes += 1;
+      fileBehind = true;
       foldWanted = true;
       void startWriting();
     }
@@ -747,13 +775,7 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       await durable;
       return { version };
     },
-    async flush() {
-      const wanted = changes;
-      while (durableChanges < wanted) {
-        await startWriting();
-        if (durableChanges < wanted && failure) throw failure;
-      }
-    },
+    flush,
     async close() {
       if (startFold) clearTimeout(startFold);
       if (warmLater) clearTimeout(warmLater);
@@ -762,9 +784,12 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
       journal = { kind: 'rewrite' };
     },
     async compact() {
-      foldWanted = true;
-      while (foldWanted && !failure) await startWriting();
+      await flush();
+      if (!fileBehind) return 'unchanged';
+      foldForced = true;
+      while (foldForced && !failure) await startWriting();
       if (durableChanges < changes && failure) throw failure;
+      return fileBehind ? 'inJournal' : 'folded';
     },
   };
 }
