@@ -1,5 +1,6 @@
-// What the window may show: the app only. A page leaving the app, or a window the page asks for, is
-// refused; its address goes to the host's policy, which may hand it to the system.
+// What the window may show: the app only, loaded by the host. A page that navigates its window (to
+// another origin or to another page of the app), or a window the page asks for, is refused; an address
+// that leaves the app goes to the host's policy, which may hand it to the system.
 
 export function originOf(address: string): string | null {
   try {
@@ -14,6 +15,8 @@ export interface PausedRequest {
   resourceType: string;
   /** The request loads the main frame. */
   inMainFrame: boolean;
+  /** A main-frame load the host itself started (the page's first load, a reload from the menu). */
+  byHost: boolean;
 }
 
 export interface AppLocation {
@@ -31,16 +34,16 @@ export type RequestRoute = 'serve' | 'refuse' | 'offer' | 'continue';
 
 export function routeRequest(request: PausedRequest, location: AppLocation): RequestRoute {
   const origin = originOf(request.url);
+  // the page never moves its window elsewhere, not even to another page of the app
+  if (request.resourceType === 'Document' && request.inMainFrame && !request.byHost)
+    return origin === location.appOrigin ? 'refuse' : 'offer';
   if (location.servesApp && origin === location.servedOrigin) return 'serve';
   if (request.resourceType === 'Document' && origin !== location.appOrigin)
     return request.inMainFrame ? 'offer' : 'refuse';
   return 'continue';
 }
 
-/**
- * A window the page asked for is never opened. An address of the app itself (a relative one, resolved)
- * is only refused: handed to the system it would open the app's page in a browser tab.
- */
-export function offersOpenedWindow(url: string, appOrigin: string): boolean {
+/** An address outside the app (a relative one comes resolved against the page). */
+export function leavesApp(url: string, appOrigin: string): boolean {
   return originOf(url) !== appOrigin;
 }

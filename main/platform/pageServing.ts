@@ -27,6 +27,8 @@ export interface PageServingDeps {
   server: AppServer;
   location(): AppLocation;
   isMainFrame(frameId: string): boolean;
+  /** Whether a main-frame load is the host's own: asked once per such load. */
+  takeHostNavigation(): boolean;
   /** A main-frame document that would leave the app: the host's policy decides what becomes of it. */
   onLeave(url: string): void;
 }
@@ -38,14 +40,10 @@ export async function answerPausedRequest(
   const { session } = deps;
   const requestId = params.requestId as string;
   const request = params.request as { url: string; method: string };
-  const route = routeRequest(
-    {
-      url: request.url,
-      resourceType: String(params.resourceType),
-      inMainFrame: deps.isMainFrame(String(params.frameId)),
-    },
-    deps.location(),
-  );
+  const resourceType = String(params.resourceType);
+  const inMainFrame = deps.isMainFrame(String(params.frameId));
+  const byHost = inMainFrame && resourceType === 'Document' && deps.takeHostNavigation();
+  const route = routeRequest({ url: request.url, resourceType, inMainFrame, byHost }, deps.location());
   try {
     if (route === 'serve') {
       const served = await deps.server.serve(request.method, request.url);
@@ -59,7 +57,12 @@ export async function answerPausedRequest(
       await session.send('Fetch.continueRequest', { requestId });
     } else {
       // The window shows the app only; links that leave it go to the system through the host's policy.
-      await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+      // A refused load of the main frame is aborted, which leaves the page as it was (a blocked one
+      // would put an error page in its place).
+      await session.send('Fetch.failRequest', {
+        requestId,
+        errorReason: inMainFrame && resourceType === 'Document' ? 'Aborted' : 'BlockedByClient',
+      });
       if (route === 'offer') deps.onLeave(request.url);
     }
   } catch {

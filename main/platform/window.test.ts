@@ -319,14 +319,81 @@ describe('the page channel of a window', () => {
       'S',
     );
     await settle();
+    // aborted, which leaves the page in place (a blocked main frame would show an error page)
     expect(browser.commands.find((c) => c.method === 'Fetch.failRequest')?.params).toEqual({
       requestId: 'R1',
-      errorReason: 'BlockedByClient',
+      errorReason: 'Aborted',
     });
     expect(browser.commands.find((c) => c.method === 'Fetch.continueRequest')?.params).toEqual({
       requestId: 'R2',
     });
     expect(asked).toEqual(['https://example.com/']);
+  });
+
+  it('never takes the page navigating its window for a close: the navigation is refused, a real close still closes', async () => {
+    const { window, browser } = await openWindow();
+    const asked: string[] = [];
+    window.setWindowOpenHandler((url) => {
+      asked.push(url);
+      return 'deny';
+    });
+    let closeRequests = 0;
+    window.on('close', (event) => {
+      closeRequests += 1;
+      event.preventDefault();
+    });
+    const paused = (requestId: string, url: string, frameId = 'T1', resourceType = 'Document') =>
+      browser.emit(
+        'Fetch.requestPaused',
+        { requestId, request: { url, method: 'GET' }, resourceType, frameId },
+        'S',
+      );
+    const failed = () =>
+      browser.commands.filter((c) => c.method === 'Fetch.failRequest').map((c) => c.params);
+    // the host's own load of the page is served
+    paused('R0', 'http://notes.localhost/');
+    await vi.waitFor(() =>
+      expect(browser.commands.some((c) => c.method === 'Fetch.fulfillRequest')).toBe(true),
+    );
+
+    const guardAsks = () =>
+      browser.emit('Page.javascriptDialogOpening', { type: 'beforeunload', message: '' }, 'S');
+    for (const [reason, url] of [
+      ['scriptInitiated', 'http://notes.localhost/another/path'],
+      ['metaTagRefresh', 'http://notes.localhost/?refreshed'],
+      ['formSubmissionPost', 'http://notes.localhost/posted'],
+      ['scriptInitiated', 'https://example.com/elsewhere'],
+    ]) {
+      browser.emit(
+        'Page.frameRequestedNavigation',
+        { frameId: 'T1', reason, url, disposition: 'currentTab' },
+        'S',
+      );
+      guardAsks();
+    }
+    await settle();
+    expect(closeRequests).toBe(0);
+    expect(browser.commands.filter((c) => c.method === 'Page.handleJavaScriptDialog')).toHaveLength(4);
+    expect(asked).toEqual(['https://example.com/elsewhere']);
+
+    // a navigation that got past the guard (the page asked without one) is refused at its request
+    browser.emit('Page.frameStartedNavigating', { frameId: 'T1', url: 'http://notes.localhost/x' }, 'S');
+    paused('R1', 'http://notes.localhost/x');
+    paused('R2', 'http://notes.localhost/frame', 'F2');
+    await settle();
+    expect(failed()).toEqual([{ requestId: 'R1', errorReason: 'Aborted' }]);
+    expect(browser.commands.filter((c) => c.method === 'Fetch.fulfillRequest')).toHaveLength(2);
+
+    // a frame's navigation is not the window's; and the guard's question alone is a close
+    browser.emit(
+      'Page.frameRequestedNavigation',
+      { frameId: 'F2', reason: 'scriptInitiated', url: 'http://notes.localhost/f' },
+      'S',
+    );
+    guardAsks();
+    await settle();
+    expect(closeRequests).toBe(1);
+    expect(window.isDestroyed()).toBe(false);
   });
 
   it('puts a window the page asks for to the policy, but an address of the app itself only refused', async () => {

@@ -20,7 +20,7 @@ import type { HostIpc } from './ipc';
 import { isLoopbackUrl } from './loopback';
 import { applyCheckState, serializeMenu, type MenuRegistry, type SerializedMenu } from './menu';
 import { createRoleRunner, type Role } from './menuRoles';
-import { offersOpenedWindow, type AppLocation } from './navigationPolicy';
+import { leavesApp, type AppLocation } from './navigationPolicy';
 import { PageChannel } from './pageChannel';
 import { answerPausedRequest, bridgeBootstrap, interceptedRequests } from './pageServing';
 import type {
@@ -38,6 +38,8 @@ import { WindowBounds } from './windowBounds';
 import { WindowSpelling } from './windowSpelling';
 
 const APP_PERMISSIONS = ['notifications', 'clipboardReadWrite', 'clipboardSanitizedWrite'];
+/** The leave guard's question follows the page's navigation request at once; an older request is no longer its cause. */
+const NAVIGATION_QUESTION_MS = 2_000;
 
 export interface WindowDeps {
   id: number;
@@ -83,6 +85,10 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   private readonly contextMenuListeners: Array<(params: ContextMenuParams) => void> = [];
   private openHandler: ((url: string) => 'deny') | null = null;
   private servesApp = true;
+  /** The host is loading the main frame itself: its document request is served. */
+  private hostNavigation = false;
+  /** The page asked to navigate its main frame: the leave guard's question that follows is no close. */
+  private requestedNavigation: { url: string; at: number } | null = null;
   private popup: SerializedMenu | null = null;
   private markShown!: () => void;
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
@@ -113,6 +119,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       restore: () => void this.bounds?.restore(),
       reload: () => {
         this.post({ kind: 'closeGuard', on: false });
+        this.hostNavigation = true;
         void this.session?.send('Page.reload').catch(() => undefined);
       },
       close: () => this.close(),
@@ -158,6 +165,15 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   }
 
   private listen(session: CdpSession): void {
+    // The page's leave guard asks whenever the page would go: when the window is closed, and when the
+    // page itself navigates. Only the first is a close request; a navigation is refused.
+    session.on('Page.frameRequestedNavigation', (params) => {
+      if (params.frameId === this.channel.mainFrameId)
+        this.requestedNavigation = { url: String(params.url), at: Date.now() };
+    });
+    session.on('Page.frameStartedNavigating', (params) => {
+      if (params.frameId === this.channel.mainFrameId) this.requestedNavigation = null;
+    });
     session.on('Page.javascriptDialogOpening', (params) => {
       if (params.type !== 'beforeunload') return;
       // Stay at once; the close request goes to the host, which may veto it.
@@ -165,6 +181,13 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
         .send('Page.handleJavaScriptDialog', { accept: false })
         .then(() => this.channel.grantUserActivation())
         .catch(() => undefined);
+      const navigation = this.requestedNavigation;
+      this.requestedNavigation = null;
+      if (navigation && Date.now() - navigation.at < NAVIGATION_QUESTION_MS) {
+        if (leavesApp(navigation.url, this.channel.appOrigin))
+          this.deps.gate.run(() => this.openHandler?.(navigation.url));
+        return;
+      }
       this.deps.gate.run(() => this.close());
     });
     session.on('Page.lifecycleEvent', (params) => {
@@ -181,6 +204,11 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
             server: this.server,
             location: () => this.location(),
             isMainFrame: (frameId) => frameId === this.channel.mainFrameId,
+            takeHostNavigation: () => {
+              const byHost = this.hostNavigation;
+              this.hostNavigation = false;
+              return byHost;
+            },
             onLeave: (url) => this.deps.gate.run(() => this.openHandler?.(url)),
           },
           params,
@@ -313,7 +341,13 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
         .send('Browser.grantPermissions', { origin: appOrigin, permissions: APP_PERMISSIONS })
         .catch(() => undefined),
     ]);
-    const result = await session.send<{ errorText?: string }>('Page.navigate', { url });
+    this.hostNavigation = true;
+    const result = await session
+      .send<{ errorText?: string }>('Page.navigate', { url })
+      .catch((error: Error) => {
+        this.hostNavigation = false;
+        throw error;
+      });
     if (result.errorText) throw new Error(`The page could not be loaded: ${result.errorText}`);
   }
 
@@ -424,7 +458,8 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
 
   /** A window the page asked for, or opened behind the bridge's back: never shown, its address put to the policy. */
   refuseOpenedWindow(url: string): void {
-    if (!offersOpenedWindow(url, this.channel.appOrigin)) return;
+    // an address of the app itself is only refused: handed to the system it would open in a browser tab
+    if (!leavesApp(url, this.channel.appOrigin)) return;
     this.deps.gate.run(() => this.openHandler?.(url));
   }
 

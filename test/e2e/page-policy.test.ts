@@ -56,7 +56,7 @@ describe("the page's content security policy", () => {
       };
       await element('iframe', `${base}/frame`);
       // a form posted from an empty frame, which has the page's policy (a post from the page itself
-      // would first ask the page's leave guard, which the host takes for closing the window)
+      // would be a navigation of the window itself, which the host refuses before the policy sees it)
       const holder = document.createElement('iframe');
       document.body.append(holder);
       const frameDocument = holder.contentDocument!;
