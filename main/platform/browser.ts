@@ -28,13 +28,21 @@ export function wellKnownBrowserPaths(platform: NodeJS.Platform, env: Env): stri
   return [];
 }
 
+/** No browser to draw the window with: the message says what to install or set. */
+export class BrowserNotFoundError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BrowserNotFoundError';
+  }
+}
+
 export function findBrowser(env: Env = process.env): string {
   const override = env.LUMBREL_BROWSER;
   if (override) {
     if (isExecutable(override)) return override;
     const onPath = findOnPath(override, env);
     if (onPath) return onPath;
-    throw new Error(`LUMBREL_BROWSER names a browser that cannot be run: ${override}`);
+    throw new BrowserNotFoundError(`LUMBREL_BROWSER names a browser that cannot be run: ${override}`);
   }
   for (const name of BROWSER_NAMES) {
     const found = findOnPath(name, env);
@@ -43,7 +51,7 @@ export function findBrowser(env: Env = process.env): string {
   // where the usual installers put them when they are not on PATH
   const installed = wellKnownBrowserPaths(process.platform, env).find(isExecutable);
   if (installed) return installed;
-  throw new Error(
+  throw new BrowserNotFoundError(
     'Lumbrel Notes needs a Chromium-family browser (chromium, google-chrome or microsoft-edge) on PATH; ' +
       'set LUMBREL_BROWSER to its path if it is installed elsewhere.',
   );

@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PROGRAM_VERSION } from '../../bridge/contract';
 import type { PagePolicy } from './appServer';
-import { launchBrowser, wantsHeadless, type LaunchedBrowser } from './browser';
+import { BrowserNotFoundError, launchBrowser, wantsHeadless, type LaunchedBrowser } from './browser';
 import type { Env } from './env';
 import { openCredentials } from './credentials';
 import { chooseBackend, createDialogs, inWindowBackend } from './dialogs';
@@ -13,10 +13,11 @@ import { createModalGate, type ModalGate } from './gate';
 import { acquireInstanceLock } from './instanceLock';
 import { createIpc } from './ipc';
 import { createMenuRegistry } from './menu';
-import { createPaths } from './paths';
+import { createPaths, userDataFolder } from './paths';
 import { createShell } from './shell';
 import { createSpellEngine } from './spelling';
-import type { App, AppWindow, HostTimers, Platform, PlatformServices } from './types';
+import { browserProblem, folderProblem, reportStartupProblem } from './startupProblem';
+import type { App, AppWindow, Credentials, HostTimers, Paths, Platform, PlatformServices } from './types';
 import { AppWindowImpl } from './window';
 
 export interface PlatformOptions {
@@ -76,7 +77,12 @@ export function isPackagedApp(appRoot: string): boolean {
 
 export async function createPlatform(options: PlatformOptions): Promise<PlatformWithGate> {
   const env = options.env ?? process.env;
-  const paths = createPaths(env);
+  let paths: Paths;
+  try {
+    paths = createPaths(env);
+  } catch (error) {
+    throw folderProblem(error, userDataFolder(env));
+  }
   const windows: AppWindowImpl[] = [];
   const events = new EventEmitter();
 
@@ -93,19 +99,39 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   const headless = wantsHeadless(env);
   const isPackaged = isPackagedApp(options.appRoot);
   // The browser starts while the host sets itself up.
-  const browser = launchBrowser({
-    profileDir: join(paths.userData, 'browser-profile'),
-    initialUrl: BLANK_PAGE,
-    width: LAUNCH_SIZE.width,
-    height: LAUNCH_SIZE.height,
-    windowClass: WINDOW_CLASS,
-    env,
-    isPackaged,
-  });
-  const launchTarget = firstPageTarget(browser);
+  let browser: LaunchedBrowser;
+  try {
+    browser = launchBrowser({
+      profileDir: join(paths.userData, 'browser-profile'),
+      initialUrl: BLANK_PAGE,
+      width: LAUNCH_SIZE.width,
+      height: LAUNCH_SIZE.height,
+      windowClass: WINDOW_CLASS,
+      env,
+      isPackaged,
+    });
+  } catch (error) {
+    lock.release();
+    throw error instanceof BrowserNotFoundError
+      ? browserProblem(error.message, paths.userData)
+      : folderProblem(error, paths.userData);
+  }
+  // A browser that ends, or whose pipe fails, before its first page is there ends the start.
+  const launchTarget = Promise.race([
+    firstPageTarget(browser),
+    browser.exited.then(() => Promise.reject(new Error('it ended'))),
+  ]);
   launchTarget.catch(() => undefined);
+  let ready = false;
 
-  const credentials = await openCredentials(paths.userData, env);
+  let credentials: Credentials;
+  try {
+    credentials = await openCredentials(paths.userData, env);
+  } catch (error) {
+    lock.release();
+    browser.process.kill();
+    throw folderProblem(error, paths.userData);
+  }
   const spelling = createSpellEngine();
   const gate = createModalGate();
   const ipc = createIpc(gate);
@@ -127,14 +153,17 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     else events.emit('window-all-closed');
   };
   // The browser ending closes its windows; the host then ends the program the usual way (after its
-  // own flushing). A browser that ends before any window opened leaves nothing to wait for.
-  void browser.exited.then(() => {
+  // own flushing). A browser that ends before any window opened leaves nothing to wait for: before
+  // the platform is ready, the start fails with the problem; after, it is told here.
+  void browser.exited.then(async () => {
     const hadWindows = windows.length > 0;
     for (const window of [...windows]) window.markClosed();
-    if (!hadWindows && !exiting) {
-      console.error('The browser ended before the window could open.');
-      app.exit(1);
-    }
+    if (hadWindows || exiting || !ready) return;
+    await reportStartupProblem(
+      browserProblem('The browser that draws the window ended before the window could open.', paths.userData),
+      env,
+    );
+    app.exit(1);
   });
 
   // A window the page opened in spite of the bridge: closed at once, its address put to the policy.
@@ -163,7 +192,18 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     isPackaged,
     getVersion: () => PROGRAM_VERSION,
     setAppUserModelId: () => undefined, // only Windows has one; the window class plays its part here
-    whenReady: () => launchTarget.then(() => undefined),
+    whenReady: () =>
+      launchTarget.then(
+        () => {
+          ready = true;
+        },
+        (error: Error) => {
+          throw browserProblem(
+            `The browser that draws the window ended before the window could open (${error.message}).`,
+            paths.userData,
+          );
+        },
+      ),
     on(event, listener) {
       events.on(event, listener);
     },

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -45,6 +45,20 @@ describe('the single-instance lock', () => {
     const locks = await Promise.all(Array.from({ length: 20 }, () => acquire(userData, shown)));
     expect(locks.filter((lock) => lock.primary)).toHaveLength(1);
     await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(19));
+  });
+
+  it.each([
+    ['a short path', 'data'],
+    ['a path too long for a socket in the folder', 'd'.repeat(120)],
+  ])('takes one lock for every spelling of one folder (%s)', async (_case, name) => {
+    const parent = tempFolder();
+    const userData = join(parent, name);
+    mkdirSync(userData);
+    const link = join(parent, 'link');
+    symlinkSync(userData, link);
+    expect((await acquire(userData)).primary).toBe(true);
+    for (const spelling of [`${userData}/`, join(parent, '.', name), link, `${link}/`])
+      expect((await acquire(spelling)).primary, spelling).toBe(false);
   });
 
   it('stops the start with a problem naming the folder when the lock cannot be taken at all', async () => {

@@ -1,14 +1,14 @@
 // One running instance per user-data folder. The first instance listens on a local socket named after
-// the folder; a second start connects to it, asks it to show its window and is told to exit.
+// the folder's real path; a second start connects to it, asks it to show its window and is told to exit.
 //
 // Binding the socket is the atomic step: of several starts at once, exactly one binds. A socket file
 // left by an instance that ended without cleaning up is removed only under a small mutex file, so two
 // starts can never both remove "a stale socket" and each bind their own.
 import { createHash } from 'node:crypto';
-import { lstatSync, readFileSync, unlinkSync, writeFileSync, statSync } from 'node:fs';
+import { lstatSync, readFileSync, realpathSync, unlinkSync, writeFileSync, statSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { StartupProblem } from './startupProblem';
 
 const SHOW_REQUEST = 'show\n';
@@ -44,7 +44,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * instance holds the lock" is a `StartupProblem`.
  */
 export async function acquireInstanceLock(userData: string, onShowRequest: () => void): Promise<LockResult> {
-  const socketPath = lockSocketPath(userData);
+  // every spelling of the folder (a trailing slash, a symbolic link) names one lock
+  const socketPath = lockSocketPath(realFolder(userData));
   const deadline = Date.now() + GIVE_UP_MS;
   for (;;) {
     const bound = await tryListen(socketPath, onShowRequest);
@@ -61,6 +62,15 @@ export async function acquireInstanceLock(userData: string, onShowRequest: () =>
       );
     }
     await sleep(RETRY_MS);
+  }
+}
+
+function realFolder(userData: string): string {
+  try {
+    return realpathSync.native(userData);
+  } catch {
+    // a folder that is not there: taking the lock fails and says so
+    return resolve(userData);
   }
 }
 

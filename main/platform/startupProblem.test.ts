@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { reportStartupProblem, StartupProblem } from './startupProblem';
+import { folderProblem, reportStartupProblem, StartupProblem } from './startupProblem';
 
 const folder = mkdtempSync(join(tmpdir(), 'lumbrel-startup-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -33,4 +33,25 @@ describe('a start that cannot go on', () => {
     });
     expect(stderr).toHaveBeenCalledWith('It could not start.\nThe folder /data/x could not be used.');
   });
+
+  const errno = (code: string, message: string) => Object.assign(new Error(message), { code });
+  it.each<[string, unknown, RegExp | null]>([
+    ['a full disk', errno('ENOSPC', 'ENOSPC: no space left on device, write'), /Free some space on its disk/],
+    ['a read-only folder', errno('EROFS', 'EROFS: read-only file system, open'), /Make the folder writable/],
+    ['a fault of the program', new TypeError('x is not a function'), null],
+  ])(
+    'a file system error while the folder is prepared (%s) names the folder; other errors pass',
+    (_case, error, advice) => {
+      const problem = folderProblem(error, '/data/notes');
+      if (advice === null) {
+        expect(problem).toBe(error);
+        return;
+      }
+      expect(problem).toBeInstanceOf(StartupProblem);
+      const { detail } = problem as StartupProblem;
+      expect(detail).toContain((error as Error).message);
+      expect(detail).toMatch(advice);
+      expect(detail).toMatch(/Folder: \/data\/notes$/);
+    },
+  );
 });

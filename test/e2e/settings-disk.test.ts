@@ -2,53 +2,18 @@
 // save fails visibly with the system's reason, and once the disk takes writes again the next change
 // is written and survives a restart. Needs root: a small file system of its own (a tmpfs) and chattr.
 import { execFileSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, rmSync, unlinkSync, writeSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHost, tempFolder, type RunningHost } from './host-harness';
+import { mountSmallDisk } from './harness/smallDisk';
 import { storedSettings } from './harness/storedSettings';
 
-const mountPoint = tempFolder('lumbrel-e2e-disk-');
-const canMount = (() => {
-  try {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=400m,mode=0700', 'tmpfs', mountPoint], {
-      stdio: 'ignore',
-    });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-afterAll(() => {
-  if (canMount) execFileSync('umount', ['-l', mountPoint], { stdio: 'ignore' });
-  rmSync(mountPoint, { recursive: true, force: true });
-});
+const disk = mountSmallDisk('lumbrel-e2e-disk-');
+afterAll(() => disk?.unmount());
 
-const fullDiskData = join(mountPoint, 'data');
-const filler = join(mountPoint, 'filler');
-
-/** Fills the file system to its last byte. */
-function fillDisk(): void {
-  const fd = openSync(filler, 'a');
-  const chunk = Buffer.alloc(1 << 20, 1);
-  try {
-    for (;;) writeSync(fd, chunk);
-  } catch {
-    // full
-  } finally {
-    closeSync(fd);
-  }
-  // the last few kilobytes too
-  const small = openSync(join(mountPoint, 'filler-small'), 'a');
-  try {
-    for (;;) writeSync(small, Buffer.alloc(512, 1));
-  } catch {
-    // full to the byte
-  } finally {
-    closeSync(small);
-  }
-}
+const fullDiskData = join(disk?.path ?? '', 'data');
 
 const statusLine = (page: Page) => page.getByRole('status').first();
 const editor = (page: Page) => page.locator('[contenteditable="true"]').first();
@@ -62,7 +27,7 @@ async function openApp(
   return { host, page, close: () => browser.close().catch(() => undefined) };
 }
 
-describe.skipIf(!canMount)('the settings file on a disk that stops taking writes', () => {
+describe.skipIf(!disk)('the settings file on a disk that stops taking writes', () => {
   it('fails the save visibly while the disk is full, and writes the next change once it has room', async () => {
     mkdirSync(fullDiskData, { recursive: true });
     const first = await openApp(fullDiskData);
@@ -75,7 +40,7 @@ describe.skipIf(!canMount)('the settings file on a disk that stops taking writes
       })
       .toContain('Before the disk filled');
 
-    fillDisk();
+    disk!.fill();
     await editor(page).press('End');
     // the journal's last page may still hold a change or two: type on until a save finds no room
     let typed = '';
@@ -84,12 +49,11 @@ describe.skipIf(!canMount)('the settings file on a disk that stops taking writes
       typed += letter;
       await page.waitForTimeout(800);
       if (/no space left on device/i.test(await statusLine(page).innerText())) break;
-      fillDisk(); // the browser may have freed some room meanwhile
+      disk!.fill(); // the browser may have freed some room meanwhile
     }
     expect(await statusLine(page).innerText()).toMatch(/could not be written.*no space left on device/i);
 
-    unlinkSync(filler);
-    unlinkSync(join(mountPoint, 'filler-small'));
+    disk!.free();
     await page.keyboard.type('!');
     await expect.poll(() => statusLine(page).innerText(), { timeout: 10_000 }).not.toMatch(/could not/i);
 
