@@ -1,5 +1,5 @@
-// The links the system may open for the page: web pages and mail, whatever the case of the scheme. One
-// rule for the host, the shell layer and the page.
+// The links the system may open for the page: web pages and mail, whatever the case of the scheme, and
+// no mail that would attach a file. One rule for the host, the shell layer and the page.
 const EXTERNAL_URL = /^(https?:\/\/|mailto:)/i;
 const EXTERNAL_PROTOCOLS = new Set(['http:', 'https:', 'mailto:']);
 // eslint-disable-next-line no-control-regex -- control characters are what this looks for
@@ -32,7 +32,30 @@ export function checkExternalUrl(url: unknown): ExternalUrlCheck {
     return { ok: false, reason: 'the address holds a user name or password' };
   if (!EXTERNAL_PROTOCOLS.has(parsed.protocol))
     return { ok: false, reason: 'only web and mail addresses are opened' };
+  if (parsed.protocol === 'mailto:' && namesAttachment(parsed.search))
+    return { ok: false, reason: 'a mail address may not attach a file' };
   return { ok: true, href: parsed.href };
+}
+
+/** Fields some mail programs read as a local file to attach to the new message. */
+const ATTACHMENT_FIELDS = new Set(['attach', 'attachment']);
+
+/** Whether a mail address's fields name a file to attach, however the field's name is written. */
+function namesAttachment(search: string): boolean {
+  // mail programs differ in their separators: both count
+  return search
+    .slice(1)
+    .split(/[&;]/)
+    .some((field) => {
+      const name = field.split('=', 1)[0];
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        return true; // a name that cannot be read is not handed on
+      }
+      return ATTACHMENT_FIELDS.has(decoded.trim().toLowerCase());
+    });
 }
 
 /** The parsed address to hand to the system; throws with the reason for an address that is refused. */
