@@ -13,7 +13,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHost } from '../host';
 import { fakePlatform } from '../testing/fakes';
-import { atomicSave, safeName } from './documentHandlers';
+import { safeName } from '../fileNames';
+import { atomicSave, DEFAULT_DOCUMENT_NAME } from './documentHandlers';
 
 const renames = vi.hoisted(() => ({ fail: null as Error | null, sources: [] as string[] }));
 const reads = vi.hoisted(() => ({ fail: null as Error | null }));
@@ -99,8 +100,14 @@ describe('safeName', () => {
     ['', 'My Notes'],
     [null, 'My Notes'],
     [undefined, 'My Notes'],
+    ['../../x', 'x'],
+    ['..', 'My Notes'],
+    ['. hidden.lmn', 'hidden.lmn'],
+    ['a\u0000b', 'ab'],
+    ['é'.repeat(150), 'é'.repeat(100)],
+    [`${'x'.repeat(199)}😀`, 'x'.repeat(199)],
   ])('%j proposes %j', (suggested, expected) => {
-    expect(safeName(suggested)).toBe(expected);
+    expect(safeName(suggested, DEFAULT_DOCUMENT_NAME)).toBe(expected);
   });
 });
 

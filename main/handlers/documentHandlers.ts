@@ -8,6 +8,7 @@ import type { NativeOpenResult, NativeSaveResult } from '../../bridge/contract';
 import { writeFileAtomic } from '../atomicWrite';
 import { documentWindowTitle } from '../../bridge/shared/windowTitle';
 import { errorMessage } from '../errorBox';
+import { safeName } from '../fileNames';
 import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
 import type { FileFilter } from '../platform/types';
@@ -33,14 +34,6 @@ export function atomicSave(target: string, text: string): Promise<void> {
   return writeFileAtomic(target, text, 0o600, savingPathFor(target));
 }
 
-/** The name proposed in the save dialog: no characters that file systems refuse, nor control characters. */
-export function safeName(suggested: unknown): string {
-  const text = typeof suggested === 'string' && suggested !== '' ? suggested : DEFAULT_DOCUMENT_NAME;
-  // eslint-disable-next-line no-control-regex
-  const cleaned = text.replace(/[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '').trim();
-  return cleaned || DEFAULT_DOCUMENT_NAME;
-}
-
 export function windowTitleFor(path: string): string {
   return documentWindowTitle(basename(path));
 }
@@ -58,7 +51,7 @@ function recordFile(context: HostContext, path: string): void {
 function askForTarget(context: HostContext, suggestedName: unknown): Promise<string | null> {
   return askSaveTarget(context.platform.dialogs, openMainWindow(context), {
     title: 'Save As',
-    defaultPath: `${safeName(suggestedName)}.lmn`,
+    defaultPath: `${safeName(suggestedName, DEFAULT_DOCUMENT_NAME)}.lmn`,
     filters: DOCUMENT_FILTERS,
     completeExtension: '.lmn',
   });

@@ -21,11 +21,11 @@ const invoke = (channel: RequestChannel, args: string[]) => fake.ipc.invoke(chan
 
 describe('text exports', () => {
   it.each<[RequestChannel, string, string, { name: string; extensions: string[] }]>([
-    ['export.markdown', 'Export as Markdown', 'a/b: notes.md', { name: 'Markdown', extensions: ['md'] }],
-    ['export.html', 'Export as HTML', 'a/b: notes.html', { name: 'HTML', extensions: ['html', 'htm'] }],
-    ['export.text', 'Export as Text', 'a/b: notes.txt', { name: 'Text', extensions: ['txt'] }],
+    ['export.markdown', 'Export as Markdown', 'ab notes.md', { name: 'Markdown', extensions: ['md'] }],
+    ['export.html', 'Export as HTML', 'ab notes.html', { name: 'HTML', extensions: ['html', 'htm'] }],
+    ['export.text', 'Export as Text', 'ab notes.txt', { name: 'Text', extensions: ['txt'] }],
   ])(
-    '%s asks "%s" with the title unchanged and writes the text as UTF-8',
+    '%s asks "%s" with the title made a safe name and writes the text as UTF-8',
     async (channel, title, name, filter) => {
       const target = join(folder, 'out');
       fake.dialogs.filePaths.push(target);
@@ -36,6 +36,16 @@ describe('text exports', () => {
       expect(readFileSync(target, 'utf8')).toBe('Grüße ✓');
     },
   );
+
+  it.each([
+    ['../../x', 'x.md'],
+    ['Title\u0000with a NUL', 'Titlewith a NUL.md'],
+    ['', 'Untitled Note.md'],
+    ['/:*', 'Untitled Note.md'],
+  ])('proposes a title such as %j as the name %j', async (title, name) => {
+    await invoke('export.markdown', ['# x', title]);
+    expect(fake.dialogs.fileDialogs).toMatchObject([{ kind: 'save', options: { defaultPath: name } }]);
+  });
 
   it('a cancelled dialog writes nothing and reports no success, without a box', async () => {
     await expect(invoke('export.markdown', ['# x', 'Note'])).resolves.toEqual({ success: false });

@@ -2,6 +2,7 @@
 import type { ExportResult } from '../../bridge/contract';
 import { writeFileDurable } from '../atomicWrite';
 import { errorMessage, showErrorBox } from '../errorBox';
+import { safeName } from '../fileNames';
 import type { HostContext } from '../hostContext';
 import type { AppWindow, FileFilter } from '../platform/types';
 import { askSaveTarget } from '../saveTarget';
@@ -41,6 +42,9 @@ const PDF_EXPORT: ExportDialog = {
   failure: 'Could not save PDF: ',
 };
 
+/** The name proposed for a note without a title, as the notes store names a new note. */
+const UNTITLED_NOTE = 'Untitled Note';
+
 function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`The ${what} to export must be text`);
   return value;
@@ -49,7 +53,7 @@ function requireText(value: unknown, what: string): string {
 function askExportPath(context: HostContext, dialog: ExportDialog, title: string): Promise<string | null> {
   return askSaveTarget(context.platform.dialogs, null, {
     title: dialog.title,
-    defaultPath: `${title}${dialog.extension}`,
+    defaultPath: `${safeName(title, UNTITLED_NOTE)}${dialog.extension}`,
     filters: [dialog.filter],
   });
 }
