@@ -13,6 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestChannel } from '../bridge/contract';
 import { startFakeUpdateServer } from '../test/fakes/updateServer';
 import { startHost, type HostOptions } from './host';
+import { WINDOW_TITLE_MAX_CHARS } from './handlers/smallHandlers';
 import type { MenuItem, Platform } from './platform/types';
 import { StartupProblem } from './platform/startupProblem';
 import { JournalFile } from './settingsJournal';
@@ -337,6 +338,20 @@ describe('a quit the platform starts', () => {
 });
 
 describe('window policies and small operations', () => {
+  it.each([
+    ['a title of ten megabytes', 'x'.repeat(10 * 1024 * 1024), 'x'.repeat(WINDOW_TITLE_MAX_CHARS)],
+    [
+      'a long title whose cut falls inside an emoji',
+      `${'x'.repeat(WINDOW_TITLE_MAX_CHARS - 1)}😀 and more`,
+      'x'.repeat(WINDOW_TITLE_MAX_CHARS - 1),
+    ],
+    ['a title of a sane length', 'doc.lmn — Lumbrel Notes 😀', 'doc.lmn — Lumbrel Notes 😀'],
+  ])('setTitle cuts %s to a sane length, keeping characters whole', async (_case, title, shown) => {
+    const { ipc, window } = await start();
+    await ipc.invoke('window.setTitle', [title]);
+    expect(window.getTitle()).toBe(shown);
+  });
+
   it.each([
     ['https://example.com/a', 'https://example.com/a'],
     ['HTTP://EXAMPLE.COM', 'http://example.com/'],

@@ -4,6 +4,7 @@ import type { GpuInfo } from '../../bridge/contract';
 import { syncSettings } from '../config';
 import { isJsonRecord } from '../dottedKeys';
 import { externalHref } from '../../bridge/shared/externalUrl';
+import { cutText } from '../../bridge/shared/textPieces';
 import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
 import type { SpeechOutput } from '../speech';
@@ -30,10 +31,13 @@ export function registerN8nSaveConfig({ platform: { ipc }, store }: HostContext)
   });
 }
 
+/** Longer than any title the window bar can show; a longer one is cut. */
+export const WINDOW_TITLE_MAX_CHARS = 1024;
+
 export function registerSetTitle(context: HostContext): void {
   context.platform.ipc.handle('window', 'setTitle', (_sender, title) => {
     if (typeof title !== 'string') throw new Error('The window title must be text');
-    openMainWindow(context)?.setTitle(title);
+    openMainWindow(context)?.setTitle(cutText(title, WINDOW_TITLE_MAX_CHARS));
   });
 }
 
