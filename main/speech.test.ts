@@ -8,12 +8,13 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSpeechOutput, type SpeechDeps } from './speech';
+import { createSpeechOutput, SPEECH_LOG_MAX_BYTES, type SpeechDeps } from './speech';
 import { kokoroLoader, kokoroModelFolder, type SpeechEngine } from './speechEngine';
 
 let folder: string;
@@ -130,6 +131,25 @@ describe('speech output', () => {
     expect(await speech.speak('Hello', 1)).toEqual(result);
     expect(calls().map((line) => line.split(' ')[0])).toEqual(ran);
     expect(wavFiles()).toEqual([]);
+  });
+
+  it('keeps its log to a bounded size over many starts, the newest lines whole', async () => {
+    const line = (n: number) => `[2026-01-01T00:00:00.000Z] start ${n} ${'.'.repeat(80)}`;
+    writeFileSync(
+      join(userData, 'tts-debug.log'),
+      Array.from({ length: 40_000 }, (_, n) => line(n)).join('\n') + '\n',
+    );
+    for (let start = 0; start < 3; start += 1) {
+      const { speech } = output();
+      speech.warmUp();
+      await vi.waitFor(() => expect(logText().match(/Kokoro init FAILED/g)).toHaveLength(start + 1));
+    }
+    const size = statSync(join(userData, 'tts-debug.log')).size;
+    expect(size).toBeLessThanOrEqual(SPEECH_LOG_MAX_BYTES);
+    const lines = logText().split('\n');
+    expect(lines[0]).toMatch(/^\[2026-01-01T00:00:00\.000Z\] start \d+ \.{80}$/);
+    expect(lines).toContain(line(39_999));
+    expect(lines.at(-2)).toMatch(/Kokoro init FAILED/);
   });
 
   it('answers blank or markup-only text at once, ending what plays', async () => {

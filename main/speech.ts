@@ -1,9 +1,9 @@
 // Speech output: a reply becomes audio with the neural voice, is written as a WAV file to the
 // program's private temporary folder and played by the system's player; without the neural voice the
 // system's speech command speaks it. `speak` answers only when playback has ended. Every step is
-// appended to tts-debug.log in the user-data folder.
+// appended to tts-debug.log in the user-data folder, which is kept to a bounded size.
 import { spawn as spawnChild, type ChildProcess } from 'node:child_process';
-import { appendFileSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SpeakResult } from '../bridge/contract';
 import type { Env } from './platform/env';
@@ -13,6 +13,8 @@ import type { SpeechEngine, SpeechEngineLoader } from './speechEngine';
 
 export const DEFAULT_VOICE = 'am_michael';
 export const SPEECH_LOG_FILE = 'tts-debug.log';
+/** The log is kept to this size: beyond it, its older half goes. */
+export const SPEECH_LOG_MAX_BYTES = 1024 * 1024;
 
 const AUDIO_FAILED: SpeakResult = { ok: false, error: 'Audio playback failed' };
 const SPEECH_FAILED: SpeakResult = { ok: false, error: 'Speech playback failed' };
@@ -39,6 +41,23 @@ export interface SpeechDeps {
   reportError?: (message: string) => void;
 }
 
+function sizeOf(path: string): number {
+  try {
+    return statSync(path).size;
+  } catch {
+    return 0;
+  }
+}
+
+/** Cuts the log to its newer half, from the start of a line; gives the size it has then. */
+function keepNewerHalf(path: string): number {
+  const bytes = readFileSync(path);
+  const from = bytes.indexOf(0x0a, bytes.length - SPEECH_LOG_MAX_BYTES / 2);
+  const kept = from === -1 ? Buffer.alloc(0) : bytes.subarray(from + 1);
+  writeFileSync(path, kept);
+  return kept.length;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -59,9 +78,16 @@ export function createSpeechOutput(deps: SpeechDeps): SpeechOutput {
   let generation = 0;
   let fileCount = 0;
 
+  /** The log's size as last seen; null until it is first looked at. */
+  let logBytes: number | null = null;
+
   function log(message: string): void {
+    const line = `[${new Date().toISOString()}] ${message}\n`;
     try {
-      appendFileSync(logPath, `[${new Date().toISOString()}] ${message}\n`);
+      logBytes ??= sizeOf(logPath);
+      if (logBytes + Buffer.byteLength(line) > SPEECH_LOG_MAX_BYTES) logBytes = keepNewerHalf(logPath);
+      appendFileSync(logPath, line);
+      logBytes += Buffer.byteLength(line);
     } catch {
       // the log is a help, never a reason to fail
     }
