@@ -2,7 +2,10 @@
 // and what it stored is there after a restart.
 import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startHost, tempFolder } from './host-harness';
+import { browserPid, endBrowser } from './harness/browserProcess';
+import { storedSettings } from './harness/storedSettings';
 
 const userData = tempFolder('lumbrel-e2e-store-');
 afterAll(() => rmSync(userData, { recursive: true, force: true }));
@@ -66,6 +69,45 @@ describe('the settings store through the bridge', () => {
       await browser.close();
     } finally {
       await second.stop();
+    }
+  });
+
+  it('stores keys that name built-in properties of records as plain keys, also across a kill -9', async () => {
+    const folder = tempFolder('lumbrel-e2e-keys-');
+    const keys = ['__proto__', 'constructor', 'toString'];
+    const valueOf = (key: string) => ({ kept: key, list: [1, 2] });
+    const expected = keys.map((key) => [key, valueOf(key)]);
+    // pairs, not a record: in a record, `__proto__` would name its prototype on the test's side too
+    const readBack = (page: Page) =>
+      page.evaluate(
+        (names) => Promise.all(names.map(async (name) => [name, await window.api.store.get(name)])),
+        keys,
+      );
+    try {
+      const first = startHost(folder, { LUMBREL_HEADLESS: '1' });
+      const { page } = await first.connect();
+      // the file is written whole at the first change: these keys' changes go to its journal
+      await page.evaluate(() => window.api.store.set('first', 1));
+      await page.evaluate(async (names) => {
+        for (const name of names) await window.api.store.set(name, { kept: name, list: [1, 2] });
+      }, keys);
+      expect(await readBack(page)).toEqual(expected);
+      const browser = browserPid(folder);
+      first.child.kill('SIGKILL');
+      await first.exited;
+      await endBrowser(browser);
+      for (const key of keys) expect(await storedSettings(folder, key), key).toEqual(valueOf(key));
+
+      const second = startHost(folder, { LUMBREL_HEADLESS: '1' });
+      try {
+        const again = await second.connect();
+        expect(await readBack(again.page)).toEqual(expected);
+        await again.browser.close();
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 

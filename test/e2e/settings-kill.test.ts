@@ -1,43 +1,15 @@
 // Killing the host or the browser with SIGKILL while the page writes, again and again: no answered
 // write is lost, and the settings always load at the next start.
-import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startHost, tempFolder } from './host-harness';
+import { browserPid, endBrowser } from './harness/browserProcess';
 import { storedSettings } from './harness/storedSettings';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
 const NOTES = 200;
-
-/** The browser's own process for a user-data folder (not its helpers). */
-function browserPid(userData: string): number | null {
-  try {
-    const lines = execFileSync('pgrep', ['-f', `user-data-dir=${userData}/browser-profile`], {
-      encoding: 'utf8',
-    });
-    for (const pid of lines.split('\n').filter(Boolean).map(Number)) {
-      const args = execFileSync('ps', ['-o', 'args=', '-p', String(pid)], { encoding: 'utf8' });
-      if (!args.includes('--type=')) return pid;
-    }
-  } catch {
-    // none left
-  }
-  return null;
-}
-
-const gone = async (pid: number) => {
-  for (let i = 0; i < 200; i += 1) {
-    try {
-      process.kill(pid, 0);
-    } catch {
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`process ${pid} did not end`);
-};
 
 describe('a kill at any moment', () => {
   it.each(['host', 'browser'] as const)(
@@ -74,14 +46,7 @@ describe('a kill at any moment', () => {
         if (which === 'host') host.child.kill('SIGKILL');
         else if (browser) process.kill(browser, 'SIGKILL');
         await host.exited;
-        if (browser) {
-          try {
-            process.kill(browser, 'SIGKILL');
-          } catch {
-            // it ended with the host
-          }
-          await gone(browser);
-        }
+        await endBrowser(browser);
 
         const counter = (await storedSettings(userData, 'kill-counter')) as number;
         expect(counter).toBeGreaterThanOrEqual(answered);
