@@ -83,8 +83,8 @@ describe('the settings store through the bridge', () => {
         (names) => Promise.all(names.map(async (name) => [name, await window.api.store.get(name)])),
         keys,
       );
+    const first = startHost(folder, { LUMBREL_HEADLESS: '1' });
     try {
-      const first = startHost(folder, { LUMBREL_HEADLESS: '1' });
       const { page } = await first.connect();
       // the file is written whole at the first change: these keys' changes go to its journal
       await page.evaluate(() => window.api.store.set('first', 1));
@@ -107,6 +107,7 @@ describe('the settings store through the bridge', () => {
         await second.stop();
       }
     } finally {
+      await first.stop();
       rmSync(folder, { recursive: true, force: true });
     }
   });

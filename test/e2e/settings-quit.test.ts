@@ -13,25 +13,31 @@ const fileState = () => ({ bytes: readFileSync(settingsFile), mtimeMs: statSync(
 describe('quitting', () => {
   it('after a start and quit with no edits, settings.json is unchanged byte for byte and in its time', async () => {
     const first = startHost(userData, { LUMBREL_HEADLESS: '1' });
-    const { browser, page } = await first.connect();
-    await waitForPageStart(page);
-    await page.getByRole('button', { name: 'New Note', exact: true }).click();
-    await page.keyboard.type('A note that is kept');
-    await expect
-      .poll(() => page.evaluate(async () => JSON.stringify(await window.api.store.get('notes'))))
-      .toContain('A note that is kept');
-    await browser.close();
-    expect(await first.stop()).toBe(0);
+    try {
+      const { browser, page } = await first.connect();
+      await waitForPageStart(page);
+      await page.getByRole('button', { name: 'New Note', exact: true }).click();
+      await page.keyboard.type('A note that is kept');
+      await expect
+        .poll(() => page.evaluate(async () => JSON.stringify(await window.api.store.get('notes'))))
+        .toContain('A note that is kept');
+      await browser.close();
+    } finally {
+      expect(await first.stop()).toBe(0);
+    }
     const before = fileState();
     expect(before.bytes.toString()).toContain('A note that is kept');
 
     const second = startHost(userData, { LUMBREL_HEADLESS: '1' });
-    const again = await second.connect();
-    await waitForPageStart(again.page);
-    await again.page.getByText('A note that is kept').first().waitFor();
-    await again.page.waitForTimeout(1_500);
-    await again.browser.close();
-    expect(await second.stop()).toBe(0);
+    try {
+      const { browser, page } = await second.connect();
+      await waitForPageStart(page);
+      await page.getByText('A note that is kept').first().waitFor();
+      await page.waitForTimeout(1_500);
+      await browser.close();
+    } finally {
+      expect(await second.stop()).toBe(0);
+    }
     expect(fileState()).toEqual(before);
   });
 });
