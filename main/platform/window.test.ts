@@ -384,7 +384,13 @@ describe('the page channel of a window', () => {
     expect(failed()).toEqual([{ requestId: 'R1', errorReason: 'Aborted' }]);
     expect(browser.commands.filter((c) => c.method === 'Fetch.fulfillRequest')).toHaveLength(2);
 
-    // a frame's navigation is not the window's; and the guard's question alone is a close
+    // a frame's navigation, or a link the page would open elsewhere, is not the window's; and the
+    // guard's question alone is a close
+    browser.emit(
+      'Page.frameRequestedNavigation',
+      { frameId: 'T1', reason: 'anchorClick', url: 'https://example.com/', disposition: 'newWindow' },
+      'S',
+    );
     browser.emit(
       'Page.frameRequestedNavigation',
       { frameId: 'F2', reason: 'scriptInitiated', url: 'http://notes.localhost/f' },

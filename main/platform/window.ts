@@ -168,7 +168,8 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     // The page's leave guard asks whenever the page would go: when the window is closed, and when the
     // page itself navigates. Only the first is a close request; a navigation is refused.
     session.on('Page.frameRequestedNavigation', (params) => {
-      if (params.frameId === this.channel.mainFrameId)
+      // a link the page would open in another window leaves this page where it is
+      if (params.frameId === this.channel.mainFrameId && params.disposition === 'currentTab')
         this.requestedNavigation = { url: String(params.url), at: Date.now() };
     });
     session.on('Page.frameStartedNavigating', (params) => {
