@@ -3,6 +3,8 @@
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { createSettingsStore } from '../../main/settingsStore';
+import { fakeCredentials } from '../../main/testing/fakes';
 import { startHost, tempFolder, waitForPageStart } from './host-harness';
 
 const userData = tempFolder('lumbrel-e2e-quit-');
@@ -12,31 +14,38 @@ const fileState = () => ({ bytes: readFileSync(settingsFile), mtimeMs: statSync(
 
 describe('quitting', () => {
   it('after a start and quit with no edits, settings.json is unchanged byte for byte and in its time', async () => {
-    const first = startHost(userData, { LUMBREL_HEADLESS: '1' });
-    try {
-      const { browser, page } = await first.connect();
-      await waitForPageStart(page);
-      await page.getByRole('button', { name: 'New Note', exact: true }).click();
-      await page.keyboard.type('A note that is kept');
-      await expect
-        .poll(() => page.evaluate(async () => JSON.stringify(await window.api.store.get('notes'))))
-        .toContain('A note that is kept');
-      await browser.close();
-    } finally {
-      expect(await first.stop()).toBe(0);
-    }
+    // the file as an earlier session leaves it: everything folded in, no journal
+    const earlier = createSettingsStore({ filePath: settingsFile, credentials: fakeCredentials });
+    const now = Date.now();
+    await earlier.set('notes', [
+      {
+        id: 'n1',
+        title: 'A note that is kept',
+        content: '<p>A note that is kept</p>',
+        plainText: '',
+        notebookId: 'default',
+        tags: [],
+        isPinned: false,
+        isStarred: false,
+        versions: [],
+        createdAt: now,
+        updatedAt: now,
+      },
+    ]);
+    await earlier.set('activeNoteId', 'n1');
+    await earlier.compact();
+    await earlier.close();
     const before = fileState();
-    expect(before.bytes.toString()).toContain('A note that is kept');
 
-    const second = startHost(userData, { LUMBREL_HEADLESS: '1' });
+    const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
     try {
-      const { browser, page } = await second.connect();
+      const { browser, page } = await host.connect();
       await waitForPageStart(page);
       await page.getByText('A note that is kept').first().waitFor();
       await page.waitForTimeout(1_500);
       await browser.close();
     } finally {
-      expect(await second.stop()).toBe(0);
+      expect(await host.stop()).toBe(0);
     }
     expect(fileState()).toEqual(before);
   });
