@@ -373,7 +373,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     // asked for once: a fold that is not made now waits for the journal to grow, or for the quit
     foldWanted = false;
     foldForced = false;
-    if ((journal.kind === 'rewrite' || foldDue) && fileBehind) {
+    // without a journal, anything to write is written by a fold
+    if (journal.kind === 'rewrite' ? fileBehind || bytes.length > 0 : foldDue && fileBehind) {
       try {
         await fold();
         return;
