@@ -31,7 +31,11 @@ describe('a title no note has', () => {
     await followWikiLink('New Idea', vi.fn());
     expect(confirm).toHaveBeenCalledWith('No note titled "New Idea". Create it?');
     const created = useNotesStore.getState().notes[0];
-    expect(created).toMatchObject({ title: 'New Idea', content: '', notebookId: 'default' });
+    expect(created).toMatchObject({ title: 'New Idea', notebookId: 'default' });
+    expect(JSON.parse(created.content).content[0]).toMatchObject({
+      type: 'heading',
+      content: [{ type: 'text', text: 'New Idea' }],
+    });
     expect(active()).toBe(created.id);
   });
 

@@ -1,4 +1,5 @@
-import { useNotesStore } from '../store';
+import { titledNoteContent, useNotesStore } from '../store';
+import { requestEditorFocus } from './editorFocus';
 import type { AskText } from './textPrompt';
 
 /** Reads a decimal integer from the start of the answer, as a person would type it. */
@@ -16,9 +17,11 @@ export async function followWikiLink(title: string, askText: AskText): Promise<v
   const matches = store.getNotesByLink(title);
   if (matches.length === 0) {
     if (!window.confirm(`No note titled "${title}". Create it?`)) return;
-    const created = store.createNote(undefined, '');
+    // The title is the note's first line, or the first sentence typed would rename it away from the link.
+    const created = store.createNote(undefined, titledNoteContent(title));
     useNotesStore.getState().updateNote(created.id, { title });
     useNotesStore.getState().setActiveNote(created.id);
+    requestEditorFocus(created.id);
     return;
   }
   if (matches.length === 1) {

@@ -13,7 +13,7 @@ export {
   normaliseList,
   splitCollection,
 } from './records';
-export { BUILTIN_TEMPLATES, isBuiltinTemplateId } from './templates';
+export { BUILTIN_TEMPLATES, isBuiltinTemplateId, titledNoteContent } from './templates';
 export { backlinksOf, filterNotes, selectListView, LIST_VIEW_KEYS, type ListView } from './queries';
 export {
   useNotesStore,

@@ -60,8 +60,29 @@ describe('changing operations', () => {
     expect(s.trash).toEqual([{ ...a, updatedAt: T0 }]);
     expect(s.trash[0]).not.toHaveProperty('deletedAt');
     expect(s.deletedNotes).toEqual([{ ...a, updatedAt: T0, deletedAt: T0 }]);
-    // The first remaining note becomes active even when it is archived.
-    expect(s.activeNoteId).toBe('b');
+    // The note list shows notebook nb2, where only c is not archived: the note shown next is one it shows.
+    expect(s.activeNoteId).toBe('c');
+  });
+
+  it.each<[string, string, Partial<NotesState>, string | null]>([
+    ['the one after it in the list', 'n2', {}, 'n3'],
+    ['the one before it, for the last of the list', 'n4', {}, 'n3'],
+    ['the first the list shows, for a note it does not show', 'n1', { searchQuery: 'three' }, 'n3'],
+    ['none, when the list shows no other note', 'n3', { searchQuery: 'three' }, null],
+  ])('deleting the open note shows %s, never an archived note', async (_case, deleted, view, next) => {
+    await loadWith({
+      notes: [
+        makeNote('old', { isArchived: true, updatedAt: 9 }),
+        makeNote('n1', { title: 'one', updatedAt: 4 }),
+        makeNote('n2', { title: 'two', updatedAt: 3 }),
+        makeNote('n3', { title: 'three', updatedAt: 2 }),
+        makeNote('n4', { title: 'four', updatedAt: 1 }),
+      ],
+      activeNoteId: deleted,
+    });
+    store.setState(view);
+    state().deleteNote(deleted);
+    expect(state().activeNoteId).toBe(next);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { decryptString, encryptString } from './crypto';
 import { documentToPlainText, parseEditorDocument } from './editorDocument';
 import { createPersistence, DocumentWriteError, type StoredFields, type StoredKey } from './persistence';
-import { allTags, backlinksOf, filterNotes, notesByLink, warmSearchCache } from './queries';
+import { allTags, backlinksOf, filterNotes, notesByLink, warmSearchCache, type ListView } from './queries';
 import {
   DEFAULT_NOTEBOOK,
   generateId,
@@ -45,6 +45,22 @@ export const NO_NOTES_IN_DOCUMENT = 'Invalid file: no notes data found.';
 /** Makes every editor write its pending edit into the store now (synchronous). */
 export function flushNoteEditors(): void {
   if (typeof window !== 'undefined') window.dispatchEvent(new Event(FLUSH_NOTE_EDITOR_EVENT));
+}
+
+/**
+ * The note to show once `noteId` has left the live notes: its neighbour in the note list as the user
+ * sees it, the one after it or else the one before; for a note the list did not show, the first note
+ * the list shows now; none when the list shows no live note.
+ */
+function nextShownNote(before: ListView, notesAfter: readonly Note[], noteId: string): string | null {
+  const isLive = (id: string) => notesAfter.some((note) => note.id === id);
+  const shown = filterNotes(before);
+  const at = shown.findIndex((note) => note.id === noteId);
+  const candidates =
+    at === -1
+      ? filterNotes({ ...before, notes: notesAfter })
+      : [...shown.slice(at + 1), ...shown.slice(0, at).reverse()];
+  return candidates.find((note) => note.id !== noteId && isLive(note.id))?.id ?? null;
 }
 
 /** Said when a save has had no answer for `HOST_ANSWER_WAIT_MS`: the connection to the host may be broken. */
@@ -380,7 +396,7 @@ export function createNotesStore() {
         const trash = [...s.trash.filter((n) => n.id !== noteId), withMembers(note, { updatedAt: now })];
         const tombstone = withMembers(note, { updatedAt: now, deletedAt: now }) as NoteTombstone;
         const deletedNotes = [...s.deletedNotes.filter((n) => n.id !== noteId), tombstone];
-        const activeNoteId = s.activeNoteId === noteId ? (notes[0]?.id ?? null) : s.activeNoteId;
+        const activeNoteId = s.activeNoteId === noteId ? nextShownNote(s, notes, noteId) : s.activeNoteId;
         set({ notes, trash, activeNoteId, deletedNotes });
         saveInBackground();
       },

@@ -135,3 +135,8 @@ export function dailyNoteContent(longDate: string): string {
     paragraph(),
   );
 }
+
+/** A note that starts with its title as its first line (so it keeps that name), then an empty line. */
+export function titledNoteContent(title: string): string {
+  return documentJson(heading(1, title), paragraph());
+}

@@ -153,6 +153,23 @@ describe('clicks on links', () => {
   });
 });
 
+describe('a wiki link to a missing note', () => {
+  it('makes the note with its title as first line and the caret below it, so typing keeps its name', async () => {
+    await open([note('a', 'Visit', docJson(paragraph(text('Go to [[Fresh Idea]] now'))))]);
+    page.on('dialog', (dialog) => void dialog.accept());
+    const wiki = prose().locator('.wikilink-highlight');
+    await expect.poll(() => wiki.getAttribute('data-wikilink-title')).toBe('Fresh Idea');
+    await wiki.click();
+    await expect.poll(() => page.evaluate(() => window.editorHarness.activeNoteId())).not.toBe('a');
+    const created = (await page.evaluate(() => window.editorHarness.activeNoteId()))!;
+    await page.keyboard.type('The first sentence of the body.');
+    await expect
+      .poll(async () => (await stored(created))?.contentText)
+      .toBe('Fresh Idea\n\nThe first sentence of the body.');
+    expect((await stored(created))?.title).toBe('Fresh Idea');
+  });
+});
+
 describe('dropping files', () => {
   async function drop(files: { name: string; type: string; bytes: number[] }[]) {
     await prose().evaluate((target, list) => {
