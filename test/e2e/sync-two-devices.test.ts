@@ -157,8 +157,8 @@ describe('two devices on one sync account', () => {
     const row = two.page.locator('[data-note-id]', { has: title });
     await title.focus();
     await row.locator('[data-action="delete"]').click();
-    // the first device's last merge changed the cloud copy's order, so this upload may meet a conflict
-    // first; the next connect merges and uploads again
+    // should this upload meet a conflict (another upload came first), the next connect merges and
+    // uploads again
     await expect
       .poll(
         async () => {
