@@ -89,6 +89,8 @@ describe('Arabic rows', () => {
       }
     }
     expect(ar.starred).toContain('مُحَدَّدة');
+    // the palette's entry names the starred notes with the sidebar's word
+    expect(ar.cmd_starred).toContain(ar.starred);
   });
 });
 

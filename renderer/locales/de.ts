@@ -6,7 +6,7 @@ export const de: StringTable = {
   // Application, sidebar and note list
   app_name: 'Lumbrel Notes',
   loading: 'Lumbrel Notes wird geladen...',
-  tagline: 'Frei denken, klar schreiben, und alles bleibt bei Ihnen.',
+  tagline: 'Frei denken, klar schreiben und alles bleibt bei Ihnen.',
   local_private: 'Lumbrel Notes — Lokal & Privat',
   search_placeholder: 'Notizen durchsuchen...',
   new_note: 'Neue Notiz',
@@ -153,7 +153,7 @@ export const de: StringTable = {
   ai_api_key_openai: 'OpenAI-API-Schlüssel',
   ai_model_sonnet: 'Claude Sonnet 4.6 (empfohlen)',
   ai_model_haiku: 'Claude Haiku 4.5 (schnell)',
-  ai_model_opus: 'Claude Opus 4.6 (am besten)',
+  ai_model_opus: 'Claude Opus 4.6 (leistungsstärkstes)',
   ai_model_gpt4o: 'GPT-4o',
   ai_model_gpt4o_mini: 'GPT-4o mini (schnell)',
   ai_model_gpt4_turbo: 'GPT-4 Turbo',
@@ -174,7 +174,7 @@ export const de: StringTable = {
   // Reminders
   reminder_set: 'Erinnerung festlegen',
   reminder_clear: 'Erinnerung entfernen',
-  reminder_dismiss: 'Verwerfen',
+  reminder_dismiss: 'Ausblenden',
   reminder_banner_past: 'Die Erinnerung war am {{time}} fällig',
   reminder_banner_future: 'Erinnerung festgelegt für {{time}}',
   reminder_in_1h: 'In 1 Stunde',

@@ -20,7 +20,8 @@ describeTranslatedTable({
     notes_count_one: '{{count}} nota',
     notes_count_other: '{{count}} notas',
   },
-  sharedTexts: [],
+  // the toolbar's entry names the panel it opens
+  sharedTexts: [['toolbar_toc', 'toc_title']],
   // No ellipsis character, no inverted or plain question and exclamation marks; "&" is written "y".
   forbidden: { everywhere: /[…¿¡?!&"“”]/ },
   quotation: /^«[A-ZÁÉÍÓÚÑ][^«»]+\.» \((?:[1-3] )?[A-Z][a-zé]+ \d+:\d+(?:-\d+)?\)$/,

@@ -194,7 +194,7 @@ export const fr: StringTable = {
   gn_title: 'La Bonne Nouvelle',
   gn_section1_title: 'Un mot des créateurs',
   gn_section1_body:
-    'Cette application a été conçue par une petite équipe convaincue que les bons outils doivent servir les gens avec discrétion et soin. À côté du logiciel, nous avons voulu partager, une fois et simplement, le message qui donne son sens à notre propre travail. Vous êtes libre de le lire ou de le fermer ; dans les deux cas, nous sommes heureux que vous soyez là.',
+    'Cette application a été conçue par une petite équipe convaincue que les bons outils doivent servir les gens avec discrétion et soin. En plus du logiciel, nous avons voulu partager, une fois et simplement, le message qui donne son sens à notre propre travail. Vous êtes libre de le lire ou de le fermer ; dans les deux cas, nous sommes heureux que vous soyez là.',
   gn_section2_title: 'Pourquoi nous partageons ceci',
   gn_section2_body:
     "Chacun porte des questions auxquelles aucune note ne peut répondre : d'où nous venons, pourquoi le monde est brisé et s'il existe une espérance au-delà. La Bible raconte une seule histoire qui y répond, de sa première page à sa dernière. La voici en bref, dans l'espoir qu'elle vous apporte la même joie qu'à nous.",
@@ -221,9 +221,9 @@ export const fr: StringTable = {
     "« Car le salaire du péché, c'est la mort ; mais le don gratuit de Dieu, c'est la vie éternelle en Jésus-Christ notre Seigneur. » (Romains 6:23)",
   gn_verse_ephesians:
     "« Car c'est par la grâce que vous êtes sauvés, par le moyen de la foi. Et cela ne vient pas de vous, c'est le don de Dieu. Ce n'est point par les œuvres, afin que personne ne se glorifie. » (Éphésiens 2:8-9)",
-  gn_section5_title: 'Pourquoi nous faisons ceci',
+  gn_section5_title: 'Pourquoi nous créons ceci',
   gn_purpose1:
-    "Nous faisons cette application parce qu'un travail bien fait est une façon de rendre grâce. Chaque fonction doit vous aider à penser clairement et à garder ce qui compte, et vos notes restent sur votre propre ordinateur parce qu'elles vous appartiennent. Nous voulons une application honnête, soignée et utile.",
+    "Nous créons cette application parce qu'un travail bien fait est une façon de rendre grâce. Chaque fonction doit vous aider à penser clairement et à garder ce qui compte, et vos notes restent sur votre propre ordinateur parce qu'elles vous appartiennent. Nous voulons une application honnête, soignée et utile.",
   gn_purpose2:
     "Ce message n'est pas une condition d'utilisation de l'application, et rien à son sujet n'est suivi ni enregistré. Il est là parce que nous croyons que c'est la meilleure nouvelle que nous connaissions, et la garder pour nous ne serait pas bienveillant. Quelles que soient vos convictions, vous êtes le bienvenu ici.",
   gn_purpose3:

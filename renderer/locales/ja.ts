@@ -129,7 +129,7 @@ export const ja: StringTable = {
   cmd_no_results: '結果が見つかりません。',
 
   // Assistant
-  ai_quick_summarize: '要約',
+  ai_quick_summarize: '要約する',
   ai_quick_expand: 'アイデアを広げる',
   ai_quick_tags: 'タグを生成',
   ai_quick_outline: 'アウトラインを作成',

@@ -1,7 +1,8 @@
 import type { StringTable } from './en';
 
-// Brazilian Portuguese, with the English loanwords the Brazilian interface uses. Scripture: Almeida
-// Revista e Corrigida.
+// Brazilian Portuguese, with the English loanwords the Brazilian interface uses. Scripture: our own
+// rendering of the King James Version's English (public domain), the text of the English table; it
+// follows the wording of no Portuguese edition.
 export const pt: StringTable = {
   // Application, sidebar and note list
   app_name: 'Lumbrel Notes',
@@ -217,9 +218,9 @@ export const pt: StringTable = {
   gn_gospel_body:
     'Jesus, o Filho de Deus, viveu a vida que nós não conseguíamos viver e morreu na cruz em nosso lugar, levando a pena do nosso pecado. Ao terceiro dia, ressuscitou dos mortos. O perdão e a vida nova são agora oferecidos a todos como um presente gratuito, recebido pela confiança nele.',
   gn_verse_romans:
-    '"Porque o salário do pecado é a morte, mas o dom gratuito de Deus é a vida eterna, por Cristo Jesus, nosso Senhor." (Romanos 6:23)',
+    '"Pois a paga do pecado é a morte; mas a dádiva de Deus é a vida eterna por meio de Jesus Cristo, nosso Senhor." (Romanos 6:23)',
   gn_verse_ephesians:
-    '"Porque pela graça sois salvos, por meio da fé; e isso não vem de vós; é dom de Deus. Não vem das obras, para que ninguém se glorie." (Efésios 2:8-9)',
+    '"Pois é pela graça que sois salvos, mediante a fé; e isso não procede de vós: é a dádiva de Deus. Não procede das obras, para que homem algum se vanglorie." (Efésios 2:8-9)',
   gn_section5_title: 'Por Que Fazemos Isto',
   gn_purpose1:
     'Fazemos este aplicativo porque um trabalho bem feito é uma forma de dar graças. Cada recurso existe para ajudar você a pensar com clareza e guardar o que importa, e suas notas ficam no seu próprio computador porque pertencem a você. Queremos que o aplicativo seja honesto, cuidadoso e útil.',
@@ -228,5 +229,5 @@ export const pt: StringTable = {
   gn_purpose3:
     'Se quiser saber mais, o Evangelho de João é um bom lugar para começar a ler. Faça perguntas sinceras, converse com alguém que segue Jesus e não tenha pressa. Esperamos que suas notas, e seus dias, sejam cheios de coisas boas e de uma paz duradoura.',
   gn_verse_colossians:
-    '"E, quanto fizerdes por palavras ou por obras, fazei tudo em nome do Senhor Jesus, dando por ele graças a Deus Pai." (Colossenses 3:17)',
+    '"E tudo o que fizerdes, seja em palavra, seja em ação, fazei-o em nome do Senhor Jesus, dando graças a Deus e ao Pai por meio dele." (Colossenses 3:17)',
 };

@@ -125,7 +125,7 @@ export const zh: StringTable = {
   cmd_starred: '显示星标笔记',
   cmd_trash: '显示垃圾桶',
   cmd_split_view: '启用分屏视图',
-  cmd_single_view: '关闭分屏视图',
+  cmd_single_view: '停用分屏视图',
   cmd_no_results: '未找到结果。',
 
   // Assistant
@@ -166,7 +166,7 @@ export const zh: StringTable = {
   // Images and attachments
   insert_image_file: '从文件插入图像',
   insert_image_url: '从URL插入图像',
-  attach_file: '附加文件',
+  attach_file: '添加附件',
   attachment_open: '打开',
   attachment_size: '{{size}}',
 
