@@ -6,8 +6,7 @@ import { CardSection, FloatingCard } from './FloatingCard';
 import { sendWithoutWaiting } from './storedRecord';
 import { ToggleSwitch } from './ToggleSwitch';
 import { useSettledRead } from './useSettledRead';
-
-export const DEFAULT_SPELL_LANGUAGE = 'en-US';
+import { DEFAULT_SPELL_LANGUAGE, noteWritingLanguage, SPELL_LANGUAGE_KEY } from './writingLanguage';
 
 /** The host's spell-check settings as the Spelling card shows them. */
 type ShownSpelling = Required<SpellcheckSettings>;
@@ -31,7 +30,7 @@ export function readShownSpelling(
 
 async function readStoredSpelling(): Promise<ShownSpelling> {
   // Asked in this order; one read that fails leaves its own starting value.
-  const reads = ['spellcheck.enabled', 'spellcheck.language', 'spellcheck.customWords'].map((key) =>
+  const reads = ['spellcheck.enabled', SPELL_LANGUAGE_KEY, 'spellcheck.customWords'].map((key) =>
     Promise.resolve().then(() => window.api.store.get(key)),
   );
   const [enabled, language, words] = (await Promise.allSettled(reads)).map((read) =>
@@ -63,6 +62,7 @@ export function SpellingPanel({ onClose }: SpellingPanelProps) {
   };
   const changeLanguage = (language: string) => {
     show({ language });
+    noteWritingLanguage(language);
     sendWithoutWaiting(() => window.api.spellcheck.setLanguage(language));
   };
   const removeWord = (word: string) => {

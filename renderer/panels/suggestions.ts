@@ -1,6 +1,7 @@
-// The writing-suggestion switches, stored whole under `suggestions`. The editor honours two of them in
-// new input (Smart Quotes and Smart Dashes); it reads them from here, and the card keeps them current.
+// The writing-suggestion switches, stored whole under `suggestions`. The editor honours all four in new
+// input; it reads them from here, and the card keeps them current.
 import type { JsonValue } from '../../bridge/contract';
+import { liveSetting } from './liveSetting';
 import { asStoredRecord, writeSetting, type StoredRecord } from './storedRecord';
 
 export const SUGGESTIONS_KEY = 'suggestions';
@@ -65,33 +66,20 @@ export function readSuggestionSettings(stored: JsonValue | undefined): Suggestio
   return { ...record, ...switches };
 }
 
-let current: SuggestionSettings = SUGGESTION_DEFAULTS;
-let readStarted = false;
+const live = liveSetting<SuggestionSettings>(SUGGESTIONS_KEY, SUGGESTION_DEFAULTS, readSuggestionSettings);
 
 /** The switches now in force for typed text; the first call starts reading the stored ones. */
 export function currentSuggestions(): SuggestionSettings {
-  if (!readStarted) {
-    readStarted = true;
-    Promise.resolve()
-      .then(() => window.api.store.get(SUGGESTIONS_KEY))
-      .then(
-        (stored) => {
-          // A change made on the card meanwhile is newer than what was read.
-          if (current === SUGGESTION_DEFAULTS) current = readSuggestionSettings(stored);
-        },
-        () => undefined,
-      );
-  }
-  return current;
+  return live.current();
 }
 
 /** Shows the switches to typed text and writes the whole record. */
 export function saveSuggestions(record: SuggestionRecord): void {
-  current = record;
+  live.note(record);
   writeSetting(SUGGESTIONS_KEY, record);
 }
 
 /** What the card read on opening also holds for typed text. */
 export function noteStoredSuggestions(record: SuggestionRecord): void {
-  current = record;
+  live.note(record);
 }

@@ -64,17 +64,17 @@ describe('typing', () => {
     await prose().click();
     await page.keyboard.type('Shopping list');
     await page.keyboard.press('Enter');
-    await page.keyboard.type('milk and bread');
+    await page.keyboard.type('Milk and bread');
     await expect.poll(async () => (await stored('a'))?.title).toBe('Shopping list');
     const written = await stored('a');
-    expect(written?.contentText).toBe('Shopping list\n\nmilk and bread');
+    expect(written?.contentText).toBe('Shopping list\n\nMilk and bread');
     expect(JSON.parse(written!.content).content).toHaveLength(2);
     await expect.poll(() => page.getByText(/5 words · \d+ characters/).count()).toBe(1);
     // The write is the editor's own: the caret stays where typing left it.
     await page.keyboard.type('!');
     await expect
       .poll(() => page.evaluate(() => window.editorHarness.editorText()))
-      .toBe('Shopping list\n\nmilk and bread!');
+      .toBe('Shopping list\n\nMilk and bread!');
   });
 });
 

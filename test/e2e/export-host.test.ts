@@ -43,7 +43,7 @@ describe('exports with the real host', () => {
     await editor.click();
     await page.keyboard.type('Plan');
     await page.keyboard.press('Enter');
-    await page.keyboard.type('buy ');
+    await page.keyboard.type('Buy ');
     await page.keyboard.press('Control+b');
     await page.keyboard.type('milk');
     // the note's title follows the first line once the edit is written
@@ -51,7 +51,7 @@ describe('exports with the real host', () => {
 
     await page.getByRole('button', { name: 'Export Markdown' }).first().click();
     await expect.poll(() => existsSync(markdownPath), { timeout: 10_000 }).toBe(true);
-    expect(readFileSync(markdownPath, 'utf8')).toBe('Plan\n\nbuy **milk**');
+    expect(readFileSync(markdownPath, 'utf8')).toBe('Plan\n\nBuy **milk**');
 
     // a colour the page shows on its own background, which only a print with backgrounds keeps
     await page.evaluate(() => {

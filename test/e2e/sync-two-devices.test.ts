@@ -105,7 +105,7 @@ describe('two devices on one sync account', () => {
   it('carry an edit and a deletion across, and keep both sides of a conflict', async () => {
     const [one, two] = await Promise.all([startDevice(), startDevice()]);
     await setAccountKey(one);
-    await newNote(one, 'Groceries', 'apples');
+    await newNote(one, 'Groceries', 'Apples');
     await expect
       .poll(async () => (await cloudCollection()).map((n) => n.title), { timeout: 15_000 })
       .toEqual(['Groceries']);
@@ -119,17 +119,17 @@ describe('two devices on one sync account', () => {
     await one.page.keyboard.type(' and pears');
     await expect
       .poll(async () => (await cloudCollection())[0]?.contentText, { timeout: 15_000 })
-      .toBe('Groceries\n\napples and pears');
+      .toBe('Groceries\n\nApples and pears');
     await connectNow(two);
     await expect
       .poll(async () => (await storedNotes(two))[0]?.contentText, { timeout: 15_000 })
-      .toBe('Groceries\n\napples and pears');
+      .toBe('Groceries\n\nApples and pears');
 
     // a conflict: both change the collection from the same revision; the later upload is preserved
     // aside, and the next connect merges both changes
-    await newNote(one, 'From one', 'first device');
+    await newNote(one, 'From one', 'First device');
     await expect.poll(async () => (await cloudCollection()).length, { timeout: 15_000 }).toBe(2);
-    await newNote(two, 'From two', 'second device');
+    await newNote(two, 'From two', 'Second device');
     await expect
       .poll(
         () => two.statuses.some((status) => status.startsWith('conflict: Another device changed this file.')),

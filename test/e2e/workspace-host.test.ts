@@ -43,7 +43,7 @@ describe('the workspace with the real host', () => {
     await first.page.locator('[contenteditable="true"]').first().click();
     await first.page.keyboard.type('Shopping list');
     await first.page.keyboard.press('Enter');
-    await first.page.keyboard.type('milk and bread');
+    await first.page.keyboard.type('Milk and bread');
     await first.browser.close().catch(() => undefined);
     expect(await host!.stop()).toBe(0);
 
@@ -51,14 +51,14 @@ describe('the workspace with the real host', () => {
       notes: { title: string; contentText: string }[];
     };
     expect(stored.notes).toMatchObject([
-      { title: 'Shopping list', contentText: 'Shopping list\n\nmilk and bread' },
+      { title: 'Shopping list', contentText: 'Shopping list\n\nMilk and bread' },
     ]);
 
     const second = await openApp(userData);
     await second.page.getByRole('button', { name: 'Shopping list' }).waitFor();
     await expect
       .poll(() => second.page.locator('[contenteditable="true"]').first().innerText())
-      .toContain('milk and bread');
+      .toContain('Milk and bread');
     mkdirSync(SCREENSHOTS, { recursive: true });
     await second.page.screenshot({ path: join(SCREENSHOTS, 'host-after-restart.png') });
     await second.browser.close().catch(() => undefined);
@@ -70,7 +70,7 @@ describe('the workspace with the real host', () => {
     await page.getByRole('button', { name: 'New Note', exact: true }).click();
     await page.keyboard.type('First words here');
     await page.keyboard.press('Enter');
-    await page.keyboard.type('and a second line');
+    await page.keyboard.type('And a second line');
     // the Daily Note button reached by keyboard: Enter makes the note, the next keys write into it
     await page.getByRole('button', { name: 'Daily Note', exact: true }).focus();
     await page.keyboard.press('Enter');
@@ -84,7 +84,7 @@ describe('the workspace with the real host', () => {
       })
       .toEqual([
         [expect.any(String), expect.stringMatching(/ done$/), true],
-        ['First words here', 'First words here\n\nand a second line', false],
+        ['First words here', 'First words here\n\nAnd a second line', false],
       ]);
     await browser.close().catch(() => undefined);
   });

@@ -14,7 +14,13 @@ import { Details, DetailsSummary } from './toggleSection';
 import { FileAttachment } from './fileAttachment';
 import { FindHighlight } from './findHighlight';
 import { SmartTypography, type SmartReplacement } from './smartTypography';
+import {
+  TypingCorrections,
+  TypingCorrectionsOnEnter,
+  type TypingCorrectionSettings,
+} from './typingCorrections';
 import { currentSuggestions } from '../../panels/suggestions';
+import { currentWritingLanguage } from '../../panels/writingLanguage';
 
 export { Callout, CALLOUT_TYPES } from './callout';
 export { Details, DetailsSummary } from './toggleSection';
@@ -85,6 +91,8 @@ export interface EditorExtensionOptions {
   placeholder?: string;
   /** Whether typed quotes or dashes are replaced now; by default the user's suggestion switches. */
   smartReplacement?: (kind: SmartReplacement) => boolean;
+  /** Whether typed words are capitalised and corrected now; by default the user's switches and language. */
+  typingCorrections?: () => TypingCorrectionSettings;
 }
 
 const suggestionSwitchOn = (kind: SmartReplacement) => {
@@ -92,13 +100,19 @@ const suggestionSwitchOn = (kind: SmartReplacement) => {
   return kind === 'quotes' ? settings.smartQuotes : settings.smartDashes;
 };
 
+const suggestedCorrections = (): TypingCorrectionSettings => {
+  const { autoCapitalize, autocorrect } = currentSuggestions();
+  return { autoCapitalize, autocorrect, language: currentWritingLanguage() };
+};
+
 /** The facilities of every note editor, in their fixed order. */
 export function createEditorExtensions({
   placeholder = '',
   smartReplacement = suggestionSwitchOn,
+  typingCorrections = suggestedCorrections,
 }: EditorExtensionOptions = {}): AnyExtension[] {
-  // Starts reading the stored switches, so they hold from the first typed character.
-  currentSuggestions();
+  // Starts reading the stored switches and language, so they hold from the first typed character.
+  suggestedCorrections();
   return [
     NoteStarterKit.configure({
       heading: { levels: [1, 2, 3] },
@@ -127,6 +141,8 @@ export function createEditorExtensions({
     Superscript,
     TextAlign.configure({ types: ['heading', 'paragraph'], defaultAlignment: 'left' }),
     SmartTypography.configure({ isOn: smartReplacement }),
+    TypingCorrections.configure({ settings: typingCorrections }),
+    TypingCorrectionsOnEnter.configure({ settings: typingCorrections }),
     Callout,
     Details,
     DetailsSummary,
