@@ -181,7 +181,7 @@ export function AIPanel({
   return (
     <aside
       aria-label={t('ai_panel_title')}
-      className="fixed top-[var(--lmr-menubar-height,0px)] right-0 bottom-[var(--status-bar-height)] z-30 flex w-80 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-2xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
+      className="fixed end-0 top-[var(--lmr-menubar-height,0px)] bottom-[var(--status-bar-height)] z-30 flex w-[var(--assistant-panel-width)] flex-col border-s border-neutral-200 bg-white text-neutral-900 shadow-2xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
     >
       <header className="flex items-center gap-2 border-b border-neutral-200 px-4 py-3 dark:border-neutral-800">
         <Sparkles className="size-4 text-[rgb(var(--accent-rgb))]" aria-hidden />
@@ -231,7 +231,7 @@ export function AIPanel({
               type="button"
               disabled={isLoading}
               onClick={() => handleQuickAction(action)}
-              className="rounded-full border border-neutral-200 px-2.5 py-1 text-xs hover:border-[rgb(var(--accent-rgb))] hover:text-[rgb(var(--accent-rgb))] disabled:opacity-50 dark:border-neutral-700"
+              className="rounded-full border border-neutral-200 px-2.5 py-1 text-xs hover:border-[rgb(var(--accent-rgb))] hover:text-[rgb(var(--accent-text-rgb))] disabled:opacity-50 dark:border-neutral-700"
             >
               {action.label}
             </button>
@@ -322,7 +322,7 @@ export function AIPanel({
             aria-label="Send"
             disabled={blank || isLoading}
             onClick={handleSend}
-            className="rounded-lg bg-[rgb(var(--accent-rgb))] p-2 text-white disabled:opacity-40"
+            className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] p-2 text-white disabled:opacity-40"
           >
             <Send className="size-4" aria-hidden />
           </button>

@@ -48,7 +48,7 @@ export const ChatMessage = memo(function ChatMessage({
       <div
         className={`max-w-[90%] rounded-2xl px-3 py-2 text-sm break-words whitespace-pre-wrap ${
           fromUser
-            ? 'bg-[rgb(var(--accent-rgb))] text-white'
+            ? 'bg-[rgb(var(--accent-fill-rgb))] text-white'
             : 'bg-neutral-100 text-neutral-900 dark:bg-neutral-800 dark:text-neutral-100'
         }`}
       >

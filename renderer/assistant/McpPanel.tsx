@@ -86,7 +86,7 @@ export function McpPanel({ onClose }: { onClose: () => void }) {
             'Automate cross-app workflows',
           ].map((item) => (
             <li key={item} className="flex gap-2">
-              <span className="text-[rgb(var(--accent-rgb))]">•</span>
+              <span className="text-[rgb(var(--accent-text-rgb))]">•</span>
               {item}
             </li>
           ))}
@@ -98,7 +98,7 @@ export function McpPanel({ onClose }: { onClose: () => void }) {
           event.preventDefault();
           void Promise.resolve(window.api.shell.openExternal(MCP_DOCS_URL)).catch(() => undefined);
         }}
-        className="flex w-full items-center justify-center gap-2 rounded-lg bg-[rgb(var(--accent-rgb))] px-3 py-2 text-sm font-medium text-white hover:bg-[rgb(var(--accent-dark-rgb))]"
+        className="flex w-full items-center justify-center gap-2 rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-3 py-2 text-sm font-medium text-white hover:brightness-90"
       >
         Learn More <ExternalLink className="size-4" aria-hidden />
       </a>

@@ -82,7 +82,7 @@ function TestButton(props: {
       onClick={props.onClick}
       className={`flex w-full items-center justify-center gap-2 rounded-lg px-3 py-2 text-sm font-medium disabled:cursor-not-allowed disabled:opacity-50 ${
         props.accent
-          ? 'bg-[rgb(var(--accent-rgb))] text-white hover:bg-[rgb(var(--accent-dark-rgb))]'
+          ? 'bg-[rgb(var(--accent-fill-rgb))] text-white hover:brightness-90'
           : 'border border-neutral-300 hover:bg-neutral-100 dark:border-neutral-600 dark:hover:bg-neutral-800'
       }`}
     >
@@ -101,7 +101,7 @@ function ExternalGuide({ label, url }: { label: string; url: string }) {
     <button
       type="button"
       onClick={() => void Promise.resolve(window.api.shell.openExternal(url)).catch(() => undefined)}
-      className="flex items-center gap-1.5 text-xs text-[rgb(var(--accent-rgb))] hover:underline"
+      className="flex items-center gap-1.5 text-xs text-[rgb(var(--accent-text-rgb))] hover:underline"
     >
       <ExternalLink className="size-3.5" aria-hidden />
       {label}
@@ -203,7 +203,7 @@ export function N8nPanel({ onClose }: { onClose: () => void }) {
       onClick={() => setTab(value)}
       className={`flex flex-1 items-center justify-center gap-1.5 border-b-2 pb-1.5 text-sm ${
         tab === value
-          ? 'border-[rgb(var(--accent-rgb))] text-[rgb(var(--accent-rgb))]'
+          ? 'border-[rgb(var(--accent-rgb))] text-[rgb(var(--accent-text-rgb))]'
           : 'border-transparent text-neutral-500 dark:text-neutral-400'
       }`}
     >

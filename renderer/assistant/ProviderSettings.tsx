@@ -100,7 +100,7 @@ export function ProviderSettings({ onTestConnection }: ProviderSettingsProps) {
       <button
         type="button"
         onClick={onTestConnection}
-        className="w-full rounded-md bg-[rgb(var(--accent-rgb))] px-3 py-1.5 text-sm font-medium text-white hover:bg-[rgb(var(--accent-dark-rgb))]"
+        className="w-full rounded-md bg-[rgb(var(--accent-fill-rgb))] px-3 py-1.5 text-sm font-medium text-white hover:brightness-90"
       >
         {t('ai_test_connection')}
       </button>

@@ -221,6 +221,16 @@ describe('views', () => {
     expect(getEditorRef()).toBeNull();
   });
 
+  it('names the text box after its note, and follows the title as it changes', () => {
+    seed([note('Plans', docJson('x')), note('', docJson('y'))]);
+    render(<Editor />);
+    expect(screen.getByRole('textbox', { name: 'Plans' })).toBeInTheDocument();
+    act(() => useNotesStore.getState().updateNote('Plans', { title: 'Plans for May' }));
+    expect(screen.getByRole('textbox', { name: 'Plans for May' })).toBeInTheDocument();
+    act(() => useNotesStore.getState().setActiveNote(''));
+    expect(screen.getByRole('textbox', { name: 'Untitled' })).toBeInTheDocument();
+  });
+
   it('unlocks with the right password and alerts on a wrong one', async () => {
     seed([note('a', '', { isEncrypted: true, encryptedContent: 'x' })]);
     const decryptNote = vi.fn(async (id: string, password: string) => {

@@ -48,6 +48,11 @@ const EDITOR_PROPS: EditorOptions['editorProps'] = {
   handleDrop: (view, event) => handleFileDrop(view, event),
 };
 
+/** The editing area is named after its note, as a screen reader announces the text box. */
+function editorPropsNamed(name: string): EditorOptions['editorProps'] {
+  return { ...EDITOR_PROPS, attributes: { ...EDITOR_PROPS.attributes, 'aria-label': name } };
+}
+
 export interface EditorProps {
   /** The note of the split pane; without it the pane shows the active note. */
   noteId?: string;
@@ -118,12 +123,15 @@ export function Editor({ noteId }: EditorProps) {
   // The framework applies changed options to the instance at every render; options that stay the
   // same objects spare each render that work.
   const [extensions] = useState(() => createEditorExtensions({ placeholder: t('editor_placeholder') }));
+  const editorName = note?.title || t('untitled');
+  // A new object only when the name changes: the framework hands changed options to the instance.
+  const editorProps = useMemo(() => editorPropsNamed(editorName), [editorName]);
   const editor = useEditor(
     {
       extensions,
       content: '',
       shouldRerenderOnTransaction: false,
-      editorProps: EDITOR_PROPS,
+      editorProps,
       onUpdate: ({ editor: instance }) => {
         const id = boundIdRef.current;
         if (id !== undefined && !readOnlyRef.current) session.recordChange(id, instance.state.doc);

@@ -198,10 +198,26 @@ describe('note actions', () => {
     expect(page).toContain('blockquote{border-left:3px solid #f97316');
   });
 
+  it('names every button with the text it shows, for a spoken command to find it', () => {
+    showNotes(makeNote('a', { title: 'A' }));
+    render(<Editor />);
+    const buttons = toolbar().getAllByRole('button');
+    const labelled = buttons.filter((button) => button.textContent!.trim() !== '');
+    expect(labelled.map((button) => button.textContent)).toEqual(['MD', 'PDF', 'HTML']);
+    for (const button of labelled) {
+      expect(button.getAttribute('aria-label')).toContain(button.textContent!.trim());
+    }
+    expect(labelled.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'MD: Export Markdown',
+      'Export PDF',
+      'Export HTML',
+    ]);
+  });
+
   it('exports Markdown, PDF and HTML of the note with its title', async () => {
     showNotes(makeNote('a', { title: 'A & <b>', content: docJson(para('bold', [{ type: 'bold' }])) }));
     render(<Editor />);
-    click('Export Markdown');
+    click('MD: Export Markdown');
     click('Export PDF');
     click('Export HTML');
     expect(host.markdown).toHaveBeenCalledWith('**bold**', 'A & <b>');
@@ -291,7 +307,7 @@ describe('split view', () => {
       .editor;
     act(() => void splitPane.commands.selectAll());
     click('Bold', 1);
-    click('Export Markdown', 1);
+    click('MD: Export Markdown', 1);
     expect(splitPane.getHTML()).toContain('<strong>split text</strong>');
     expect(main().getHTML()).not.toContain('<strong>');
     // the bold edit, written before the export, gives the split note its first line as title

@@ -291,17 +291,24 @@ export function EditorToolbar() {
       </DropdownAnchor>,
     ],
     [
-      <ToolBtn key="md" title={t('toolbar_export_md')} onClick={() => void exportMarkdown(editor, note)}>
+      <ToolBtn
+        key="md"
+        title={t('toolbar_export_md')}
+        label="MD"
+        onClick={() => void exportMarkdown(editor, note)}
+      >
         <FileDown className={ICON} />
-        <span className="text-xs font-semibold">MD</span>
       </ToolBtn>,
-      <ToolBtn key="pdf" title={t('toolbar_export_pdf')} onClick={() => void exportPdf(note)}>
+      <ToolBtn key="pdf" title={t('toolbar_export_pdf')} label="PDF" onClick={() => void exportPdf(note)}>
         <FileText className={ICON} />
-        <span className="text-xs font-semibold">PDF</span>
       </ToolBtn>,
-      <ToolBtn key="html" title={t('toolbar_export_html')} onClick={() => void exportHtml(editor, note)}>
+      <ToolBtn
+        key="html"
+        title={t('toolbar_export_html')}
+        label="HTML"
+        onClick={() => void exportHtml(editor, note)}
+      >
         <FileCode className={ICON} />
-        <span className="text-xs font-semibold">HTML</span>
       </ToolBtn>,
       <ToolBtn key="print" title={t('toolbar_print')} onClick={() => void printNote()}>
         <Printer className={ICON} />

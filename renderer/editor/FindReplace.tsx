@@ -98,7 +98,7 @@ export function FindReplace({ onClose }: FindReplaceProps) {
     <div
       role="dialog"
       aria-label={t('find_title')}
-      className="fixed top-24 right-6 z-40 w-80 rounded-xl border border-neutral-200 bg-white p-3 text-neutral-900 shadow-2xl dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100"
+      className="fixed end-6 top-24 z-40 w-80 rounded-xl border border-neutral-200 bg-white p-3 text-neutral-900 shadow-2xl dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100"
     >
       <div className="mb-2 flex items-center gap-1">
         <h2 className="flex-1 text-sm font-semibold">{t('find_title')}</h2>
@@ -108,7 +108,7 @@ export function FindReplace({ onClose }: FindReplaceProps) {
           aria-label={t('find_show_replace')}
           aria-pressed={showReplace}
           onClick={() => setShowReplace(!showReplace)}
-          className={`${ICON_BUTTON} ${showReplace ? 'text-[rgb(var(--accent-rgb))] dark:text-[rgb(var(--accent-rgb))]' : ''}`}
+          className={`${ICON_BUTTON} ${showReplace ? 'text-[rgb(var(--accent-text-rgb))]' : ''}`}
         >
           <Replace className="size-4" />
         </button>

@@ -59,7 +59,7 @@ export function TagManager({ noteId, tags }: TagManagerProps) {
       {tags.map((tag) => (
         <span
           key={tag}
-          className="inline-flex items-center rounded-full bg-[rgb(var(--accent-rgb)/0.1)] text-[rgb(var(--accent-dark-rgb))] dark:text-[rgb(var(--accent-rgb))]"
+          className="inline-flex items-center rounded-full bg-[rgb(var(--accent-rgb)/0.1)] text-[rgb(var(--accent-text-rgb))]"
         >
           <button
             type="button"

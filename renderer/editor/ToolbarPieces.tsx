@@ -6,24 +6,35 @@ interface ToolBtnProps {
   onClick: () => void;
   active?: boolean;
   title: string;
+  /** A short text shown beside the icon ("MD"). */
+  label?: string;
+}
+
+/**
+ * The button's name: its tooltip, led by the shown text where the tooltip lacks it, so that a spoken
+ * "MD" finds the button.
+ */
+export function toolButtonName(title: string, label: string | undefined): string {
+  return label === undefined || title.includes(label) ? title : `${label}: ${title}`;
 }
 
 /** One toolbar button: highlighted in the accent colour while `active`. */
-export function ToolBtn({ children, onClick, active = false, title }: ToolBtnProps) {
+export function ToolBtn({ children, onClick, active = false, title, label }: ToolBtnProps) {
   return (
     <button
       type="button"
       title={title}
-      aria-label={title}
+      aria-label={toolButtonName(title, label)}
       aria-pressed={active}
       onClick={onClick}
       className={`flex h-8 min-w-8 items-center justify-center gap-1 rounded-md px-1.5 text-sm transition ${
         active
-          ? 'bg-[rgb(var(--accent-rgb)/0.15)] text-[rgb(var(--accent-rgb))]'
+          ? 'bg-[rgb(var(--accent-rgb)/0.15)] text-[rgb(var(--accent-text-rgb))]'
           : 'text-neutral-600 hover:bg-neutral-100 hover:text-neutral-900 dark:text-neutral-300 dark:hover:bg-neutral-800 dark:hover:text-neutral-100'
       }`}
     >
       {children}
+      {label !== undefined && <span className="text-xs font-semibold">{label}</span>}
     </button>
   );
 }

@@ -157,50 +157,50 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
       onMouseDown={keepFocusOnClick}
       className="fixed inset-0 z-[10000] flex items-center justify-center bg-neutral-950/45 backdrop-blur-[2px]"
     >
-      <form
-        ref={formRef}
+      <div
         role="dialog"
         aria-modal="true"
         aria-labelledby={labelId}
-        onSubmit={submit}
         className="w-[min(440px,92vw)] rounded-xl bg-white p-5 text-neutral-900 shadow-2xl ring-1 ring-black/10"
       >
-        <label
-          id={labelId}
-          htmlFor={TEXT_PROMPT_FIELD_ID}
-          className="mb-3 block text-sm leading-relaxed font-medium text-neutral-800"
-          style={MESSAGE_LINES}
-        >
-          {message}
-        </label>
-        <input
-          ref={fieldRef}
-          id={TEXT_PROMPT_FIELD_ID}
-          type={PASSWORD_WORD.test(message) ? 'password' : 'text'}
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          autoComplete="off"
-          spellCheck={false}
-          className="w-full rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm text-neutral-900 shadow-inner shadow-neutral-100 outline-none placeholder:text-neutral-400 focus:border-[rgb(var(--accent-rgb,37_99_235))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb,37_99_235))]/25"
-        />
-        <div className="mt-4 flex justify-end gap-2">
-          <button
-            ref={cancelRef}
-            type="button"
-            onClick={() => onAnswer(null)}
-            className="rounded-lg border border-neutral-300 bg-white px-4 py-1.5 text-sm font-medium text-neutral-700 transition-colors hover:bg-neutral-100 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:outline-none"
+        <form ref={formRef} onSubmit={submit}>
+          <label
+            id={labelId}
+            htmlFor={TEXT_PROMPT_FIELD_ID}
+            className="mb-3 block text-sm leading-relaxed font-medium text-neutral-800"
+            style={MESSAGE_LINES}
           >
-            Cancel
-          </button>
-          <button
-            ref={okRef}
-            type="submit"
-            className="rounded-lg bg-[rgb(var(--accent-rgb,37_99_235))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-110 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none"
-          >
-            OK
-          </button>
-        </div>
-      </form>
+            {message}
+          </label>
+          <input
+            ref={fieldRef}
+            id={TEXT_PROMPT_FIELD_ID}
+            type={PASSWORD_WORD.test(message) ? 'password' : 'text'}
+            value={value}
+            onChange={(event) => onChange(event.target.value)}
+            autoComplete="off"
+            spellCheck={false}
+            className="w-full rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm text-neutral-900 shadow-inner shadow-neutral-100 outline-none placeholder:text-neutral-400 focus:border-[rgb(var(--accent-rgb,37_99_235))] focus:ring-2 focus:ring-[rgb(var(--accent-rgb,37_99_235))]/25"
+          />
+          <div className="mt-4 flex justify-end gap-2">
+            <button
+              ref={cancelRef}
+              type="button"
+              onClick={() => onAnswer(null)}
+              className="rounded-lg border border-neutral-300 bg-white px-4 py-1.5 text-sm font-medium text-neutral-700 transition-colors hover:bg-neutral-100 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:outline-none"
+            >
+              Cancel
+            </button>
+            <button
+              ref={okRef}
+              type="submit"
+              className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-110 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none"
+            >
+              OK
+            </button>
+          </div>
+        </form>
+      </div>
     </div>
   );
 }

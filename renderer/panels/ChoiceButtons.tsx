@@ -24,8 +24,8 @@ export function ChoiceButtons<T extends string>({
 }: ChoiceButtonsProps<T>) {
   const current =
     look === 'filled'
-      ? 'border-transparent bg-[rgb(var(--accent-rgb))] text-white shadow-sm'
-      : 'border-[rgb(var(--accent-rgb))] bg-[rgb(var(--accent-rgb)_/_0.1)] text-[rgb(var(--accent-dark-rgb,var(--accent-rgb)))] dark:text-[rgb(var(--accent-rgb))]';
+      ? 'border-transparent bg-[rgb(var(--accent-fill-rgb))] text-white shadow-sm'
+      : 'border-[rgb(var(--accent-rgb))] bg-[rgb(var(--accent-rgb)_/_0.1)] text-[rgb(var(--accent-text-rgb))]';
   const other =
     'border-neutral-200 bg-white text-neutral-700 hover:bg-neutral-50 dark:border-neutral-700 dark:bg-neutral-800 dark:text-neutral-200 dark:hover:bg-neutral-700';
   return (

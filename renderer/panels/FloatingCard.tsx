@@ -44,7 +44,7 @@ export function FloatingCard({
       aria-modal={modal || undefined}
       aria-label={label}
       aria-busy={!ready || undefined}
-      className={`fixed right-4 bottom-[var(--floating-cards-bottom)] ${raised ? 'z-50' : 'z-40'} flex max-h-[var(--floating-cards-max-height)] w-80 max-w-[calc(100vw-2rem)] flex-col overflow-hidden rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
+      className={`fixed end-[calc(1rem+var(--assistant-panel-inset,0px))] bottom-[var(--floating-cards-bottom)] ${raised ? 'z-50' : 'z-40'} flex max-h-[var(--floating-cards-max-height)] w-80 max-w-[calc(100vw-2rem)] flex-col overflow-hidden rounded-2xl border border-neutral-200 bg-white text-neutral-900 shadow-2xl shadow-neutral-900/10 dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100 dark:shadow-black/40`}
     >
       <header className="flex shrink-0 items-center justify-between border-b border-neutral-100 px-4 py-3 dark:border-neutral-800">
         <h2 className="flex items-center gap-2 text-sm font-semibold">

@@ -13,7 +13,7 @@ export function ToggleSwitch({ checked, label, onToggle }: ToggleSwitchProps) {
       aria-checked={checked}
       aria-label={label}
       onClick={() => onToggle(!checked)}
-      className={`relative inline-flex h-6 w-11 shrink-0 items-center rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:ring-offset-neutral-900 ${checked ? 'bg-[rgb(var(--accent-rgb))]' : 'bg-neutral-300 dark:bg-neutral-600'}`}
+      className={`relative inline-flex h-6 w-11 shrink-0 items-center rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:ring-offset-neutral-900 ${checked ? 'bg-[rgb(var(--accent-fill-rgb))]' : 'bg-neutral-300 dark:bg-neutral-600'}`}
     >
       <span
         aria-hidden

@@ -40,13 +40,17 @@ interface DialogFooterProps {
   accent?: boolean;
 }
 
+/** The dialog's button row; no landmark of the page, as a footer in a dialog would otherwise be. */
 export function DialogFooter({ label, onClose, accent = false }: DialogFooterProps) {
   return (
-    <footer className="flex shrink-0 justify-end border-t border-neutral-200 px-5 py-3 dark:border-neutral-800">
+    <footer
+      role="none"
+      className="flex shrink-0 justify-end border-t border-neutral-200 px-5 py-3 dark:border-neutral-800"
+    >
       <button
         type="button"
         onClick={onClose}
-        className={`rounded-lg px-4 py-1.5 text-sm font-medium focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-neutral-900 ${accent ? 'bg-[rgb(var(--accent-rgb))] text-white shadow-sm hover:opacity-90' : 'bg-neutral-100 text-neutral-800 hover:bg-neutral-200 dark:bg-neutral-800 dark:text-neutral-100 dark:hover:bg-neutral-700'}`}
+        className={`rounded-lg px-4 py-1.5 text-sm font-medium focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-neutral-900 ${accent ? 'bg-[rgb(var(--accent-fill-rgb))] text-white shadow-sm hover:opacity-90' : 'bg-neutral-100 text-neutral-800 hover:bg-neutral-200 dark:bg-neutral-800 dark:text-neutral-100 dark:hover:bg-neutral-700'}`}
       >
         {label}
       </button>

@@ -59,6 +59,11 @@ describe('applyTheme', () => {
     expect(root.classList.contains('dark')).toBe(dark);
     expect(root.style.getPropertyValue('--accent-rgb')).toBe('22 163 74');
     expect(root.style.getPropertyValue('--accent-dark-rgb')).toBe('15 118 54');
+    // green as white text's fill and as text, darker in light mode and lighter in dark mode
+    expect([
+      root.style.getPropertyValue('--accent-fill-rgb'),
+      root.style.getPropertyValue('--accent-text-rgb'),
+    ]).toEqual(dark ? ['18 135 62', '61 179 104'] : ['18 135 62', '16 116 53']);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { create } from 'zustand';
 import type { JsonValue } from '../../bridge/contract';
 import { ACCENT_COLORS, DEFAULT_ACCENT, resolveAccent, type AccentColor } from './accentColors';
+import { accentShades } from './accentShades';
 import { asStoredRecord, writeSetting } from './storedRecord';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -53,6 +54,10 @@ export function applyTheme(mode: ThemeSetting['mode'], accent: AccentColor): voi
   root.classList.toggle('dark', dark);
   root.style.setProperty('--accent-rgb', accent.rgb);
   root.style.setProperty('--accent-dark-rgb', accent.darkRgb);
+  // The readable shades of the accent for this mode: behind white text, and as text.
+  const shades = accentShades(accent.rgb, dark);
+  root.style.setProperty('--accent-fill-rgb', shades.fill);
+  root.style.setProperty('--accent-text-rgb', shades.text);
 }
 
 function applyThemeSetting(theme: ThemeSetting): void {

@@ -151,9 +151,12 @@ export function App() {
       {prompt.promptElement}
       <ChoiceQuestion />
       <StableCloudFilesPanel app={SYNC_APP} onOpen={handleOpenCloudFile} />
-      <div className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100">
+      <div
+        data-assistant-panel={isAssistantOpen ? 'open' : undefined}
+        className="flex h-full flex-col overflow-hidden bg-white text-neutral-900 select-none dark:bg-neutral-950 dark:text-neutral-100"
+      >
         <StableUpdateBanner />
-        <div className="flex min-h-0 flex-1">
+        <div className="lumbrel-panes flex min-h-0 flex-1">
           <StableSidebar />
           <StableNoteList />
           <StableEditorArea zoom={zoom} overlay={floatingButtons} />

@@ -124,7 +124,7 @@ export function CommandPalette({ onClose }: CommandPaletteProps) {
                   onClick={command.action}
                   className={`flex cursor-pointer items-center gap-2.5 rounded-lg px-3 py-2 text-sm ${
                     isSelected
-                      ? 'bg-[rgb(var(--accent-rgb))] text-white'
+                      ? 'bg-[rgb(var(--accent-fill-rgb))] text-white'
                       : 'text-neutral-700 dark:text-neutral-200'
                   }`}
                 >

@@ -37,12 +37,12 @@ function SplitPicker() {
 export function EditorArea({ zoom, overlay }: { zoom: number; overlay?: ReactNode }) {
   const viewMode = useNotesStore((state) => state.viewMode);
   const splitNoteId = useNotesStore((state) => state.splitNoteId);
-  const areaRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   useFloatingClearance(areaRef, overlayRef, zoom);
   const scale: CSSProperties | undefined = zoom === 100 ? undefined : { zoom: zoom / 100 };
   return (
-    <div ref={areaRef} className="lumbrel-editor-area @container relative flex min-w-0 flex-1">
+    <main ref={areaRef} className="lumbrel-editor-area @container relative flex min-w-0 flex-1">
       <div className="min-w-0 flex-1 overflow-auto bg-white dark:bg-neutral-950" data-testid="editor-area">
         <div className="flex h-full min-h-0" style={scale} data-zoom={zoom}>
           <div className="min-w-0 flex-1" data-pane="main">
@@ -60,10 +60,10 @@ export function EditorArea({ zoom, overlay }: { zoom: number; overlay?: ReactNod
       </div>
       <div
         ref={overlayRef}
-        className="absolute right-3 bottom-[calc(var(--pane-footer-inset,2rem)+0.75rem)] z-30 flex max-w-[calc(100%-1.5rem)] justify-end"
+        className="absolute end-3 bottom-[calc(var(--pane-footer-inset,2rem)+0.75rem)] z-30 flex max-w-[calc(100%-1.5rem)] justify-end"
       >
         {overlay}
       </div>
-    </div>
+    </main>
   );
 }

@@ -17,7 +17,7 @@ const circle =
   'flex size-10 items-center justify-center rounded-full border shadow-md transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[rgb(var(--accent-rgb))]';
 const plain =
   'border-neutral-200 bg-white text-neutral-600 hover:text-neutral-900 dark:border-neutral-700 dark:bg-neutral-800 dark:text-neutral-300 dark:hover:text-white';
-const filled = 'border-transparent bg-[rgb(var(--accent-rgb))] text-white';
+const filled = 'border-transparent bg-[rgb(var(--accent-fill-rgb))] text-white';
 
 function RoundButton(props: { label: string; pressed?: boolean; onClick(): void; children: ReactNode }) {
   return (
@@ -58,7 +58,9 @@ export function FloatingButtons(props: FloatingButtonsProps) {
         aria-pressed={props.isAssistantOpen}
         onClick={props.onAssistant}
         className={`flex h-10 shrink-0 items-center justify-center gap-2 rounded-full px-4 text-sm whitespace-nowrap font-semibold shadow-md transition hover:-translate-y-0.5 hover:shadow-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-[rgb(var(--accent-rgb))] ${
-          props.isAssistantOpen ? 'bg-yellow-400 text-yellow-950' : 'bg-[rgb(var(--accent-rgb))] text-white'
+          props.isAssistantOpen
+            ? 'bg-yellow-400 text-yellow-950'
+            : 'bg-[rgb(var(--accent-fill-rgb))] text-white'
         }`}
       >
         <Sparkles className="size-4" aria-hidden />

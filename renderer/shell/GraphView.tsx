@@ -96,7 +96,10 @@ export function GraphView({ onClose }: GraphViewProps) {
           onDoubleClick={openNodeAt}
         />
       </div>
-      <footer className="border-t border-neutral-200 px-4 py-2 text-center text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">
+      <footer
+        role="none"
+        className="border-t border-neutral-200 px-4 py-2 text-center text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400"
+      >
         {t('graph_hint')}
       </footer>
     </div>

@@ -9,11 +9,13 @@ import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { formatShortDate, isoDateTime } from './formatDate';
 import { markNoteListShown } from './startupMarks';
+import { useRootFontSize } from './rootFontSize';
 
 /** Asked before the trash is emptied for good, as the menu's Empty Trash asks. */
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
 
-const ROW_HEIGHT = 88;
+/** A row's height in rem (88 pixels at the default text size): rows grow with the interface text. */
+const ROW_HEIGHT_REM = 5.5;
 const PREVIEW_LENGTH = 80;
 const SHOWN_TAGS = 3;
 
@@ -50,6 +52,10 @@ const NoteItem = memo(function NoteItem({
 }: NoteItemProps) {
   const store = useNotesStore.getState;
   const tags = note.tags ?? [];
+  // a step darker on the selected row's accent tint, so that it still reads
+  const secondaryText = active
+    ? 'text-neutral-600 dark:text-neutral-400'
+    : 'text-neutral-500 dark:text-neutral-400';
   return (
     <div
       data-note-id={note.id}
@@ -80,7 +86,7 @@ const NoteItem = memo(function NoteItem({
             dir="auto"
             tabIndex={tabStop ? 0 : -1}
             className={`min-w-0 flex-1 truncate text-start text-sm font-semibold after:absolute after:inset-0 focus-visible:outline-none ${
-              active ? 'text-[rgb(var(--accent-rgb))]' : 'text-neutral-900 dark:text-neutral-100'
+              active ? 'text-[rgb(var(--accent-text-rgb))]' : 'text-neutral-900 dark:text-neutral-100'
             } ${inTrash ? 'cursor-default' : ''}`}
             onClick={() => {
               if (!inTrash) store().setActiveNote(note.id);
@@ -95,10 +101,10 @@ const NoteItem = memo(function NoteItem({
             />
           )}
         </div>
-        <p className="truncate text-xs text-neutral-500 dark:text-neutral-400" data-part="preview" dir="auto">
+        <p className={`truncate text-xs ${secondaryText}`} data-part="preview" dir="auto">
           {note.contentText ? note.contentText.slice(0, PREVIEW_LENGTH) : t('no_content')}
         </p>
-        <div className="flex min-w-0 items-center gap-1.5 text-[11px] text-neutral-400 dark:text-neutral-500">
+        <div className={`flex min-w-0 items-center gap-1.5 text-[0.6875rem] ${secondaryText}`}>
           <time dateTime={isoDateTime(note.updatedAt)} className="shrink-0 tabular-nums">
             {formatShortDate(note.updatedAt, language)}
           </time>
@@ -228,13 +234,16 @@ export function NoteList() {
   // The same function while the list is the same, so the virtual list works out its rows again only
   // when the list changed.
   const getItemKey = useCallback((index: number) => listed[index]?.id ?? index, [listed]);
+  const rowHeight = ROW_HEIGHT_REM * useRootFontSize();
   const virtualizer = useVirtualizer({
     count: listed.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: () => rowHeight,
     getItemKey,
     overscan: 6,
   });
+  // A new text size lays every row out again at the new height.
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   useEffect(() => {
     // once per page: the list is mounted only after the notes have loaded
     markNoteListShown();
@@ -310,9 +319,12 @@ export function NoteList() {
 
   if (listed.length === 0) {
     return (
-      <section className={`${pane} items-center justify-center gap-3 px-6 text-center`}>
+      <section
+        aria-labelledby={headingId}
+        className={`${pane} items-center justify-center gap-3 px-6 text-center`}
+      >
         <FileText className="size-10 text-neutral-300 dark:text-neutral-600" aria-hidden />
-        <p className="text-sm text-neutral-500 dark:text-neutral-400">
+        <p id={headingId} className="text-sm text-neutral-500 dark:text-neutral-400">
           {showTrash ? t('trash_empty') : t('no_notes_empty')}
         </p>
       </section>
@@ -321,7 +333,7 @@ export function NoteList() {
 
   const now = Date.now();
   return (
-    <section className={pane}>
+    <section aria-labelledby={headingId} className={pane}>
       <header className="flex h-11 shrink-0 items-center justify-between border-b border-neutral-200 px-3 dark:border-neutral-800">
         {showTrash ? (
           <>

@@ -21,7 +21,7 @@ import { countNotesByNotebookAndTag } from './noteCounts';
 const rowBase =
   'flex w-full items-center gap-2 rounded-md px-2 py-1.5 text-left text-sm transition-colors focus-visible:outline-2 focus-visible:outline-[rgb(var(--accent-rgb))]';
 const rowIdle = 'text-neutral-700 hover:bg-neutral-200/70 dark:text-neutral-300 dark:hover:bg-neutral-800';
-const rowActive = 'bg-[rgb(var(--accent-rgb)/0.14)] font-medium text-[rgb(var(--accent-rgb))]';
+const rowActive = 'bg-[rgb(var(--accent-rgb)/0.14)] font-medium text-[rgb(var(--accent-text-rgb))]';
 
 function Count({ value }: { value: number }) {
   return <span className="ml-auto text-xs tabular-nums text-neutral-400 dark:text-neutral-500">{value}</span>;
@@ -108,7 +108,7 @@ export function Sidebar() {
   return (
     <aside className="flex h-full w-60 shrink-0 flex-col border-r border-neutral-200 bg-neutral-50 dark:border-neutral-800 dark:bg-neutral-900">
       <div className="flex items-center gap-2 px-4 pt-4 pb-3">
-        <span className="flex size-7 items-center justify-center rounded-md bg-[rgb(var(--accent-rgb))] text-sm font-bold text-white shadow-sm">
+        <span className="flex size-7 items-center justify-center rounded-md bg-[rgb(var(--accent-fill-rgb))] text-sm font-bold text-white shadow-sm">
           N
         </span>
         <span className="truncate text-[15px] font-semibold text-neutral-900 dark:text-neutral-100">
@@ -138,7 +138,7 @@ export function Sidebar() {
           <button
             type="button"
             onClick={() => requestEditorFocus(store().createNote().id)}
-            className="flex items-center justify-center gap-1.5 rounded-md bg-[rgb(var(--accent-rgb))] px-2 py-1.5 text-sm font-medium text-white shadow-sm transition hover:brightness-110 active:brightness-95"
+            className="flex items-center justify-center gap-1.5 rounded-md bg-[rgb(var(--accent-fill-rgb))] px-2 py-1.5 text-sm font-medium text-white shadow-sm transition hover:brightness-110 active:brightness-95"
           >
             <Plus className="size-4" aria-hidden />
             <span className="truncate">{t('new_note')}</span>
@@ -282,9 +282,9 @@ export function Sidebar() {
         })}
       </nav>
 
-      <footer className="border-t border-neutral-200 px-3 py-2.5 text-center text-[11px] leading-snug text-neutral-400 dark:border-neutral-800 dark:text-neutral-500">
+      <div className="lumbrel-phrases border-t border-neutral-200 px-3 py-2.5 text-center text-[0.6875rem] leading-snug text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">
         {t('tagline')}
-      </footer>
+      </div>
     </aside>
   );
 }

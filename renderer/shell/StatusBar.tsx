@@ -16,23 +16,26 @@ export function StatusBar({ zoom, onZoomChange }: { zoom: number; onZoomChange(z
   const { t } = useTranslation();
   const problem = useStorageProblem();
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      className="flex h-[var(--status-bar-height)] shrink-0 items-center justify-between gap-4 border-t border-neutral-200 bg-neutral-50 px-3 text-xs text-neutral-500 dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-400"
-    >
-      {problem ? (
-        <span
-          className="flex min-w-0 items-center gap-1.5 text-red-600 dark:text-red-400"
-          title={problem.detail}
-        >
-          <TriangleAlert className="size-3.5 shrink-0" aria-hidden />
-          <span className="truncate">{problem.text}</span>
-        </span>
-      ) : (
-        <span className="truncate">{t('tagline')}</span>
-      )}
-      <ZoomControl zoom={zoom} onZoomChange={onZoomChange} />
-    </div>
+    // The window's one content-info landmark, holding the polite live status region.
+    <footer className="shrink-0">
+      <div
+        role="status"
+        aria-live="polite"
+        className="flex h-[var(--status-bar-height)] items-center justify-between gap-4 border-t border-neutral-200 bg-neutral-50 px-3 text-xs text-neutral-500 dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-400"
+      >
+        {problem ? (
+          <span
+            className="flex min-w-0 items-center gap-1.5 text-red-600 dark:text-red-400"
+            title={problem.detail}
+          >
+            <TriangleAlert className="size-3.5 shrink-0" aria-hidden />
+            <span className="truncate">{problem.text}</span>
+          </span>
+        ) : (
+          <span className="truncate">{t('tagline')}</span>
+        )}
+        <ZoomControl zoom={zoom} onZoomChange={onZoomChange} />
+      </div>
+    </footer>
   );
 }

@@ -72,7 +72,10 @@ export function TemplateChooser({ onClose }: TemplateChooserProps) {
           );
         })}
       </ul>
-      <footer className="flex justify-end border-t border-neutral-200 px-4 py-3 dark:border-neutral-700">
+      <footer
+        role="none"
+        className="flex justify-end border-t border-neutral-200 px-4 py-3 dark:border-neutral-700"
+      >
         <button
           type="button"
           onClick={onClose}

@@ -50,7 +50,7 @@ export function VersionHistory({ noteId, onClose }: VersionHistoryProps) {
                 type="button"
                 title={t('versions_restore')}
                 onClick={() => restore(version.id)}
-                className="flex shrink-0 items-center gap-1 rounded-md px-2 py-1 text-xs font-medium text-[rgb(var(--accent-rgb))] hover:bg-[rgb(var(--accent-rgb)/0.1)]"
+                className="flex shrink-0 items-center gap-1 rounded-md px-2 py-1 text-xs font-medium text-[rgb(var(--accent-text-rgb))] hover:bg-[rgb(var(--accent-rgb)/0.1)]"
               >
                 <RotateCcw aria-hidden className="size-3.5" />
                 {t('versions_restore')}

@@ -163,7 +163,7 @@ export function VoiceButton(props: VoiceButtonProps) {
     <>
       <div
         ref={column}
-        className="fixed right-4 bottom-[var(--floating-buttons-top)] z-40 flex flex-col items-end gap-2"
+        className="fixed end-[calc(1rem+var(--assistant-panel-inset,0px))] bottom-[var(--floating-buttons-top)] z-40 flex flex-col items-end gap-2"
       >
         {showBubbles && (
           <div className="flex max-w-72 flex-col items-end gap-2">

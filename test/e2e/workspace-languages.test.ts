@@ -1,7 +1,8 @@
 // The workspace in real Chromium in the languages of other scripts: screenshots of Arabic (right to left
 // from the first render), Japanese and Hindi, written to the system's temporary folder for a person to
-// look at for missing glyphs and a broken layout.
-import type { Page } from 'playwright-core';
+// look at for missing glyphs and a broken layout; the floating buttons and cards on the mirrored side,
+// and Japanese phrases kept whole where a line breaks.
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ar } from '../../renderer/locales/ar';
 import { hi } from '../../renderer/locales/hi';
@@ -79,6 +80,66 @@ describe('English notes in the Arabic workspace', () => {
     });
     for (const offset of Object.values(offsets)) expect(offset).not.toBeNull();
     for (const offset of Object.values(offsets)) expect(offset!).toBeLessThan(4);
+    await page.close();
+  });
+});
+
+const boxOf = async (locator: Locator) => (await locator.boundingBox())!;
+const overlaps = (a: { x: number; width: number }, b: { x: number; width: number }) =>
+  a.x < b.x + b.width && b.x < a.x + a.width;
+
+describe('the floating buttons, the microphone and the cards in Arabic', () => {
+  it("stand at the window's left, beside the editor, away from the sidebar and the note list", async () => {
+    const page = await openIn('ar', ar);
+    const sidebar = await boxOf(page.getByRole('complementary'));
+    const list = await boxOf(page.getByTestId('note-list-scroll'));
+    const editor = await boxOf(page.getByTestId('editor-area'));
+    const gear = page.getByRole('button', { name: 'Appearance', exact: true });
+    const row = await boxOf(gear.locator('..'));
+    const microphone = await boxOf(page.getByRole('button', { name: /talk to Lumbrel/i }));
+    await gear.click();
+    const card = await boxOf(page.getByRole('dialog', { name: 'Appearance' }));
+    await shot(page, 'workspace-ar-appearance');
+    // mirrored: the editor area at the left, the buttons at its left end, the rest beside them
+    expect(editor.x).toBe(0);
+    expect(row.x).toBeLessThan(32);
+    for (const piece of [row, microphone, card]) {
+      expect(piece.x + piece.width).toBeLessThanOrEqual(list.x);
+      expect(overlaps(piece, sidebar)).toBe(false);
+    }
+    // the card opens over the gear button that opened it
+    const gearBox = await boxOf(gear);
+    expect(card.x).toBeLessThanOrEqual(gearBox.x + gearBox.width);
+    await page.close();
+  });
+});
+
+describe('the Japanese tagline', () => {
+  // its phrases, each kept whole on a line
+  const PHRASES = ['自由に', '考え、', '明快に', '書き、', 'すべてを', '手元に。'];
+
+  it('breaks its line only between phrases', async () => {
+    const page = await openIn('ja', ja);
+    expect(PHRASES.join('')).toBe(ja.tagline);
+    const footer = page.getByRole('complementary').getByText(ja.tagline);
+    const lineStarts = await footer.evaluate((element) => {
+      const text = element.firstChild!;
+      const starts: number[] = [];
+      let lastTop = -Infinity;
+      for (let index = 0; index < text.textContent!.length; index++) {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        if (top > lastTop + 2) starts.push(index);
+        lastTop = Math.max(lastTop, top);
+      }
+      return starts;
+    });
+    const phraseStarts = PHRASES.map((_, index) => PHRASES.slice(0, index).join('').length);
+    // it does wrap in the sidebar's width, and only where a phrase begins
+    expect(lineStarts.length).toBeGreaterThan(1);
+    for (const start of lineStarts) expect(phraseStarts).toContain(start);
     await page.close();
   });
 });

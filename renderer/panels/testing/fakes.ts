@@ -91,7 +91,13 @@ export function installColorScheme(prefersDark: boolean) {
 export function clearRootHooks(): void {
   const root = document.documentElement;
   root.classList.remove('dark', 'high-contrast', 'reduce-motion-always');
-  for (const property of ['--accent-rgb', '--accent-dark-rgb', '--ui-font-scale']) {
+  for (const property of [
+    '--accent-rgb',
+    '--accent-dark-rgb',
+    '--accent-fill-rgb',
+    '--accent-text-rgb',
+    '--ui-font-scale',
+  ]) {
     root.style.removeProperty(property);
   }
 }

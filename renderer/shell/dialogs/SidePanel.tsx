@@ -17,7 +17,7 @@ export function SidePanel({
   return (
     <aside
       aria-label={title}
-      className="fixed top-[var(--lmr-menubar-height,0px)] right-0 bottom-[var(--status-bar-height)] z-40 flex w-72 flex-col border-l border-neutral-200 bg-white text-neutral-900 shadow-xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
+      className="fixed end-0 top-[var(--lmr-menubar-height,0px)] bottom-[var(--status-bar-height)] z-40 flex w-72 flex-col border-s border-neutral-200 bg-white text-neutral-900 shadow-xl select-text dark:border-neutral-800 dark:bg-neutral-900 dark:text-neutral-100"
     >
       <header className="flex items-center justify-between border-b border-neutral-200 px-4 py-3 dark:border-neutral-800">
         <h2 className="text-sm font-semibold">{title}</h2>

@@ -24,7 +24,7 @@ export function SyncStatusDialog({ onClose }: { onClose: () => void }) {
             event.preventDefault();
             openPublisherSite();
           }}
-          className="text-[rgb(var(--accent-rgb))] underline-offset-2 hover:underline"
+          className="text-[rgb(var(--accent-text-rgb))] underline-offset-2 hover:underline"
         >
           {new URL(PUBLISHER_SITE).host}
         </a>{' '}

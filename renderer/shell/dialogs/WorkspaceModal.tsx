@@ -24,7 +24,8 @@ export function WorkspaceModal({ title, label, onClose, nearTop, children, foote
     >
       <h2 className="px-5 pt-5 pb-3 text-base font-semibold">{title}</h2>
       {children && <div className="min-h-0 flex-1 overflow-y-auto px-5 pb-2 text-sm">{children}</div>}
-      <footer className="flex justify-end gap-2 px-5 pt-3 pb-5">
+      {/* the button row, no landmark of the page */}
+      <footer role="none" className="flex justify-end gap-2 px-5 pt-3 pb-5">
         {footer ?? <DialogButton onClick={onClose}>Close</DialogButton>}
       </footer>
     </ModalFrame>
@@ -53,7 +54,7 @@ export function DialogButton({
       disabled={disabled}
       className={
         primary
-          ? 'rounded-lg bg-[rgb(var(--accent-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:opacity-90 disabled:opacity-60'
+          ? 'rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:opacity-90 disabled:opacity-60'
           : 'rounded-lg px-3 py-1.5 text-sm text-neutral-600 hover:bg-neutral-100 disabled:opacity-60 dark:text-neutral-300 dark:hover:bg-neutral-800'
       }
     >
@@ -101,7 +102,7 @@ export function TextFieldDialog({
             className="w-full rounded-lg border border-neutral-300 bg-white px-3 py-2 text-sm outline-none focus:border-[rgb(var(--accent-rgb))] dark:border-neutral-600 dark:bg-neutral-800"
           />
         </div>
-        <footer className="flex justify-end gap-2 px-5 pt-4 pb-5">
+        <footer role="none" className="flex justify-end gap-2 px-5 pt-4 pb-5">
           <DialogButton onClick={onClose}>Cancel</DialogButton>
           <DialogButton type="submit" primary>
             {submitLabel}

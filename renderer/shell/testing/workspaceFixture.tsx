@@ -1,5 +1,7 @@
 // The workspace in a plain browser page, without the host: an in-memory settings store seeded from the
-// query string (`?sample`, or `?notes=N` generated notes, `linked` for notes that link to others; `theme=dark`; `update=V` announces a version;
+// query string (`?sample`, or `?notes=N` generated notes, `linked` for notes that link to others;
+// `theme=dark`, `accent=ID`; `contrast=high` and `textSize=xl` as stored accessibility settings;
+// `update=V` announces a version;
 // `storeServer`, `syncServer` and `pem` as the build's sync settings), and `window.workspace` to push
 // menu commands and read timings. Used by the browser tests and the benchmarks.
 import '../../locales';
@@ -24,6 +26,12 @@ const settings = new Map<string, JsonValue>([
   ['activeNoteId', notes[0]?.id ?? null],
   ['theme', { mode: params.get('theme') ?? 'light', accentId: params.get('accent') ?? 'orange' }],
 ]);
+if (params.has('contrast') || params.has('textSize')) {
+  settings.set('accessibility', {
+    highContrast: params.get('contrast') === 'high',
+    uiFontSize: params.get('textSize') ?? 'default',
+  });
+}
 if (params.has('trash')) settings.set('trash', [notes[notes.length - 1]] as unknown as JsonValue);
 
 const syncSettings =
