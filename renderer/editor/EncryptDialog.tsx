@@ -72,7 +72,7 @@ export function EncryptDialog({
           <button
             type="submit"
             disabled={busy}
-            className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:opacity-90 disabled:opacity-60"
+            className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:brightness-90 disabled:opacity-60"
           >
             {t('encrypt_btn')}
           </button>

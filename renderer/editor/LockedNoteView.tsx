@@ -25,7 +25,7 @@ export function LockedNoteView({ password, onPasswordChange, onUnlock }: LockedN
         <button
           type="submit"
           aria-label={t('decrypt_btn')}
-          className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] p-2 text-white shadow-sm hover:opacity-90"
+          className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] p-2 text-white shadow-sm hover:brightness-90"
         >
           <LockOpen aria-hidden="true" className="size-5" />
         </button>

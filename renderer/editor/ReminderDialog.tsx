@@ -83,7 +83,7 @@ export function ReminderDialog({ noteId, onClose }: ReminderDialogProps) {
             type="button"
             disabled={customValue === ''}
             onClick={setCustom}
-            className="w-full rounded-md bg-[rgb(var(--accent-fill-rgb))] px-2 py-1.5 text-sm font-medium text-white hover:opacity-90 disabled:opacity-50"
+            className="w-full rounded-md bg-[rgb(var(--accent-fill-rgb))] px-2 py-1.5 text-sm font-medium text-white hover:brightness-90 disabled:opacity-50"
           >
             {t('reminder_set')}
           </button>

@@ -194,7 +194,7 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
             <button
               ref={okRef}
               type="submit"
-              className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-110 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none"
+              className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-90 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none"
             >
               OK
             </button>

@@ -34,7 +34,7 @@ export function UpdateBanner() {
       <button
         type="button"
         onClick={download}
-        className="rounded-md bg-[rgb(var(--accent-fill-rgb))] px-3 py-1 text-xs font-medium text-white shadow-sm hover:opacity-90 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-neutral-900"
+        className="rounded-md bg-[rgb(var(--accent-fill-rgb))] px-3 py-1 text-xs font-medium text-white shadow-sm hover:brightness-90 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-neutral-900"
       >
         Download
       </button>

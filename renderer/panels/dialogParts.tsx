@@ -50,7 +50,7 @@ export function DialogFooter({ label, onClose, accent = false }: DialogFooterPro
       <button
         type="button"
         onClick={onClose}
-        className={`rounded-lg px-4 py-1.5 text-sm font-medium focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-neutral-900 ${accent ? 'bg-[rgb(var(--accent-fill-rgb))] text-white shadow-sm hover:opacity-90' : 'bg-neutral-100 text-neutral-800 hover:bg-neutral-200 dark:bg-neutral-800 dark:text-neutral-100 dark:hover:bg-neutral-700'}`}
+        className={`rounded-lg px-4 py-1.5 text-sm font-medium focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-offset-2 focus-visible:outline-none dark:focus-visible:ring-offset-neutral-900 ${accent ? 'bg-[rgb(var(--accent-fill-rgb))] text-white shadow-sm hover:brightness-90' : 'bg-neutral-100 text-neutral-800 hover:bg-neutral-200 dark:bg-neutral-800 dark:text-neutral-100 dark:hover:bg-neutral-700'}`}
       >
         {label}
       </button>

@@ -138,7 +138,7 @@ export function Sidebar() {
           <button
             type="button"
             onClick={() => requestEditorFocus(store().createNote().id)}
-            className="flex items-center justify-center gap-1.5 rounded-md bg-[rgb(var(--accent-fill-rgb))] px-2 py-1.5 text-sm font-medium text-white shadow-sm transition hover:brightness-110 active:brightness-95"
+            className="flex items-center justify-center gap-1.5 rounded-md bg-[rgb(var(--accent-fill-rgb))] px-2 py-1.5 text-sm font-medium text-white shadow-sm transition hover:brightness-90 active:brightness-95"
           >
             <Plus className="size-4" aria-hidden />
             <span className="truncate">{t('new_note')}</span>

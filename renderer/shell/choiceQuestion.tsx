@@ -108,7 +108,7 @@ function ChoiceDialog({ question }: { question: OpenQuestion }) {
               onClick={() => question.answer(choice.id)}
               className={
                 index === 0
-                  ? 'rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-110 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none'
+                  ? 'rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-90 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none'
                   : 'rounded-lg border border-neutral-300 bg-white px-4 py-1.5 text-sm font-medium text-neutral-700 transition-colors hover:bg-neutral-100 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:outline-none'
               }
             >

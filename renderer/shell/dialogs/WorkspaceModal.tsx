@@ -54,7 +54,7 @@ export function DialogButton({
       disabled={disabled}
       className={
         primary
-          ? 'rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:opacity-90 disabled:opacity-60'
+          ? 'rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-3 py-1.5 text-sm font-medium text-white shadow-sm hover:brightness-90 disabled:opacity-60'
           : 'rounded-lg px-3 py-1.5 text-sm text-neutral-600 hover:bg-neutral-100 disabled:opacity-60 dark:text-neutral-300 dark:hover:bg-neutral-800'
       }
     >
