@@ -8,6 +8,8 @@ import { severeFindings, type Finding } from './harness/axe';
 import { openWorkspace, workspaceInChromium } from './harness/pageInChromium';
 
 const workspace = workspaceInChromium();
+/** Each axe-core run reads the whole page; a loaded machine takes its time over several. */
+const AXE_TIMEOUT = 240_000;
 
 const THEMES = [
   { theme: 'light', query: 'theme=light' },
@@ -50,22 +52,26 @@ type Report = Record<string, Finding[]>;
 const clean = (report: Report) => Object.fromEntries(Object.keys(report).map((view) => [view, []]));
 
 describe('axe-core on the workspace', () => {
-  it.each(THEMES)('finds nothing serious in $theme', async ({ query }) => {
-    const page = await open(query);
-    const report: Report = {};
-    await askForLink(page);
-    report['the link question'] = await severeFindings(page);
-    await answerLink(page);
-    report['a note open'] = await severeFindings(page);
-    await pushCommand(page, 'accessibility');
-    await page.getByRole('dialog', { name: 'Accessibility settings' }).waitFor();
-    report['a settings card'] = await severeFindings(page);
-    await pushCommand(page, 'new-notebook');
-    await page.getByRole('dialog', { name: 'New Notebook' }).waitFor();
-    report['a modal dialog'] = await severeFindings(page);
-    expect(report).toEqual(clean(report));
-    await page.close();
-  });
+  it.each(THEMES)(
+    'finds nothing serious in $theme',
+    async ({ query }) => {
+      const page = await open(query);
+      const report: Report = {};
+      await askForLink(page);
+      report['the link question'] = await severeFindings(page);
+      await answerLink(page);
+      report['a note open'] = await severeFindings(page);
+      await pushCommand(page, 'accessibility');
+      await page.getByRole('dialog', { name: 'Accessibility settings' }).waitFor();
+      report['a settings card'] = await severeFindings(page);
+      await pushCommand(page, 'new-notebook');
+      await page.getByRole('dialog', { name: 'New Notebook' }).waitFor();
+      report['a modal dialog'] = await severeFindings(page);
+      expect(report).toEqual(clean(report));
+      await page.close();
+    },
+    AXE_TIMEOUT,
+  );
 
   it.each(['light', 'dark'] as const)(
     'finds nothing serious in %s mode in any accent colour',

@@ -26,27 +26,29 @@ const rowsAsDrawn = (page: Page) =>
   );
 
 describe('the note list at the interface text sizes', () => {
-  it('draws rows that hold their lines at XL, stored or chosen on the card', async () => {
-    const stored = await openWorkspace(workspace, { query: 'sample&textSize=xl' });
-    const rows = await rowsAsDrawn(stored);
+  it('draws rows that hold their lines at the stored XL size', async () => {
+    const page = await openWorkspace(workspace, { query: 'sample&textSize=xl' });
+    const rows = await rowsAsDrawn(page);
     expect(rows.length).toBeGreaterThan(3);
     // 88 pixels at the default size, a quarter more at 125 %
     expect(rows.map((row) => row.height)).toEqual(rows.map(() => 110));
     expect(rows.every((row) => row.fits)).toBe(true);
-    await shot(stored, 'note-list-xl');
-    await stored.close();
+    await shot(page, 'note-list-xl');
+    await page.close();
+  });
 
-    const chosen = await openWorkspace(workspace, { query: 'sample' });
-    expect((await rowsAsDrawn(chosen))[0].height).toBe(88);
-    await chosen.evaluate(() =>
+  it('grows the rows as XL is chosen on the Accessibility card', async () => {
+    const page = await openWorkspace(workspace, { query: 'sample' });
+    expect((await rowsAsDrawn(page))[0].height).toBe(88);
+    await page.evaluate(() =>
       (window as unknown as { workspace: { pushCommand(id: string): void } }).workspace.pushCommand(
         'accessibility',
       ),
     );
-    await chosen.getByRole('button', { name: 'XL', exact: true }).click();
-    await expect.poll(async () => (await rowsAsDrawn(chosen))[0]?.height).toBe(110);
-    expect((await rowsAsDrawn(chosen)).every((row) => row.fits)).toBe(true);
-    await chosen.close();
+    await page.getByRole('button', { name: 'XL', exact: true }).click();
+    await expect.poll(async () => (await rowsAsDrawn(page))[0]?.height).toBe(110);
+    expect((await rowsAsDrawn(page)).every((row) => row.fits)).toBe(true);
+    await page.close();
   });
 });
 

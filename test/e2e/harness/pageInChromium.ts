@@ -71,8 +71,8 @@ export async function openWorkspace(
 ): Promise<Page> {
   const page = await workspace.browser.newPage(options);
   await beforeLoad?.(page);
-  await page.goto(`${workspace.url}?${query}`);
   // A cold dev server first prepares its dependencies, which can take a while.
+  await page.goto(`${workspace.url}?${query}`, { timeout: 60_000 });
   await page.getByRole('button', { name: newNoteName, exact: true }).waitFor({ timeout: 60_000 });
   return page;
 }
