@@ -233,7 +233,7 @@ describe('note actions', () => {
     showNotes(makeNote('a', { title: 'Old', content: docJson(para('Old')) }));
     render(<Editor />);
     act(() => void main().commands.insertContentAt({ from: 1, to: 4 }, 'New'));
-    click('Export Markdown');
+    click('MD: Export Markdown');
     click('Export PDF');
     click('Export HTML');
     expect(host.markdown).toHaveBeenCalledWith('New', 'New');
