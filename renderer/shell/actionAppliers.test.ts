@@ -97,15 +97,37 @@ describe('handleAIApply', () => {
       () => expect(html()).toBe('<p>Hello world</p>'),
     ],
     [
-      'createNote with a title, then renameNote renames the note active before',
+      'every note action after createNote goes to the new note, never to the one active before',
       [
         { action: 'createNote', title: 'Fresh', content: '<p>made</p>' },
+        { action: 'addTag', tag: '#Ideas' },
+        { action: 'pinNote' },
+        { action: 'favoriteNote' },
+        { action: 'removeTag', tag: 'work' },
         { action: 'renameNote', newTitle: 'Renamed ' },
       ],
       () => {
-        expect(notes().notes[0]).toMatchObject({ title: 'Fresh' });
+        expect(notes().notes[0]).toMatchObject({
+          title: 'Renamed ',
+          tags: ['ideas'],
+          isPinned: true,
+          isStarred: true,
+        });
         expect(notes().activeNoteId).toBe(notes().notes[0].id);
-        expect(activeNow().title).toBe('Renamed ');
+        expect(activeNow()).toMatchObject({
+          title: 'Plan',
+          tags: ['work'],
+          isPinned: false,
+          isStarred: false,
+        });
+      },
+    ],
+    [
+      'createNote with an empty title makes a note titled as an untitled note is',
+      [{ action: 'createNote', title: '', content: '<p>made</p>' }],
+      () => {
+        expect(notes().notes).toHaveLength(4);
+        expect(notes().notes[0]).toMatchObject({ title: 'Untitled Note' });
       },
     ],
     [

@@ -19,6 +19,7 @@ import {
   MAX_TABLE_ROWS,
   oneOf,
   optionalBoolean,
+  optionalText,
   optionalColor,
   optionalHtml,
   requiredHtml,
@@ -53,7 +54,8 @@ const focused = (change: (chain: ChainedCommands) => ChainedCommands): Plan => (
 
 const createNote: Planner = ({ title, content }) => {
   const html = optionalHtml(content);
-  const name = title === undefined ? '' : requiredText(title);
+  // without a title (or an empty one) the note keeps the store's "Untitled Note"
+  const name = optionalText(title);
   if (html === INVALID || name === INVALID) return null;
   return {
     notes(context) {
@@ -82,13 +84,16 @@ const searchNotes: Planner = ({ query }) => {
   return text === INVALID ? null : { notes: ({ notes }) => notes.setSearchQuery(text) };
 };
 
-/** An action on the note that was active when the list began; nothing without one. */
+/**
+ * An action on the note the list is about: the note an earlier action of the list created, else the
+ * note that was active when the list began; nothing without one.
+ */
 function onActiveNote(change: (notes: NotesState, note: Note) => void): Plan {
   return {
-    notes({ notes, activeNote }) {
+    notes({ notes, activeNote, createdNoteId }) {
+      const noteId = createdNoteId ?? activeNote?.id;
       // that note as it is now, after the list's earlier actions
-      const note =
-        activeNote && useNotesStore.getState().notes.find((candidate) => candidate.id === activeNote.id);
+      const note = noteId && useNotesStore.getState().notes.find((candidate) => candidate.id === noteId);
       if (note) change(notes, note);
     },
   };

@@ -48,6 +48,30 @@ describe('handleAIInsert', () => {
     expect(editor.getHTML()).toContain('<strong>bold</strong>');
   });
 
+  it('puts the reply through the checks of the actions: no attachment, no fetched image, no script link', () => {
+    const editor = mainEditor('<p>start</p>');
+    select(editor, 6, 6);
+    handleAIInsert(
+      '<p>kept <a href="javascript:alert(1)">bad</a> <a href="https://example.com">good</a></p>' +
+        '<div data-file-attachment data-name="run.exe" data-uri="data:application/octet-stream;base64,AA=="></div>' +
+        '<img src="https://tracker.example/p.png"><img src="data:image/png;base64,iVBORw0KGgo=">',
+    );
+    const html = editor.getHTML();
+    expect(html).toContain('kept');
+    expect(html).toMatch(/<a [^>]*href="https:\/\/example.com"/);
+    expect(html).not.toContain('javascript:');
+    expect(html).not.toContain('run.exe');
+    expect(html).not.toContain('tracker.example');
+    expect(html).toContain('src="data:image/png;base64,iVBORw0KGgo="');
+  });
+
+  it('inserts a reply of plain text as it stands, line breaks included', () => {
+    const editor = mainEditor('<p>start</p>');
+    select(editor, 6, 6);
+    handleAIInsert(' one\ntwo <3');
+    expect(editor.getText()).toBe('start one\ntwo <3');
+  });
+
   it('does nothing without a main editor', () => {
     expect(() => handleAIInsert('text')).not.toThrow();
   });

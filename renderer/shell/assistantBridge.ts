@@ -2,8 +2,10 @@
 // call time (the split pane never registers as the main editor).
 import type { Editor } from '@tiptap/core';
 import type { TFunction } from 'i18next';
+import { changeableEditor } from '../editor/changeableEditor';
 import { getEditorRef } from '../editor/editorRef';
 import { editorPlainText } from './commands/editorText';
+import { replyInsertion } from './modelContent';
 
 export interface DocumentContext {
   fullText: string;
@@ -29,11 +31,14 @@ export function getDocumentContext(): DocumentContext {
   return documentContextOf(getEditorRef());
 }
 
-/** Inserts at the selection, replacing it; markup in the text is read as markup. */
+/**
+ * Inserts a reply at the selection, replacing it. A reply is outside input: markup in it is read
+ * through the same checks as the actions' HTML (no attachments, images only as data, safe links).
+ */
 export function handleAIInsert(text: string): void {
   const editor = getEditorRef();
-  if (!editor) return;
-  editor.chain().focus().insertContent(text).run();
+  if (!changeableEditor(editor)) return;
+  editor.chain().focus().insertContent(replyInsertion(text, editor.schema)).run();
 }
 
 // The prompts stay English in every language; only the labels follow the interface language.

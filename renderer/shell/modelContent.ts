@@ -69,6 +69,15 @@ export function modelInsertion(html: string, schema: Schema): JSONContent[] {
   return blocks;
 }
 
+/**
+ * What the assistant panel's Insert puts in for a reply: markup goes through the checks the actions'
+ * HTML goes through; a text without markup goes in as it stands, its line breaks kept.
+ */
+export function replyInsertion(reply: string, schema: Schema): string | JSONContent[] {
+  const body = new window.DOMParser().parseFromString(`<body>${reply}</body>`, 'text/html').body;
+  return body.children.length === 0 ? reply : modelInsertion(reply, schema);
+}
+
 /** A note's stored content made from model HTML: the document's JSON text. */
 export function modelNoteContent(html: string): string {
   return html === '' ? '' : JSON.stringify(modelDocument(html));
