@@ -106,12 +106,12 @@ describe('More tools', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'More tools' }).click();
     await page.getByRole('menuitem', { name: item }).click();
-    await page.keyboard.type('typed here');
-    await expect.poll(async () => JSON.stringify(await storedBlocks())).toContain('typed here');
+    await page.keyboard.type('Typed here');
+    await expect.poll(async () => JSON.stringify(await storedBlocks())).toContain('Typed here');
     const blocks = await storedBlocks();
     expect(blocks[0]).toMatchObject(paragraph(text('Plan')));
     expect(blocks[1]).toMatchObject(block);
-    expect(JSON.stringify(blocks[1])).toContain('typed here');
+    expect(JSON.stringify(blocks[1])).toContain('Typed here');
   });
 });
 
