@@ -7,11 +7,12 @@ const workspace = workspaceInChromium();
 
 describe('the editor context menu in the zoomed editor area', () => {
   it.each([
-    ['130%', ['zoom-in', 'zoom-in', 'zoom-in']],
-    ['200%', Array<string>(10).fill('zoom-in')],
-  ])('opens at the pointer at %s', async (label, commands) => {
+    ['125%', 2],
+    ['200%', 5],
+  ])('opens at the pointer at %s', async (label, steps) => {
     const page = await openWorkspace(workspace, { viewport: { width: 1200, height: 1000 } });
-    await page.evaluate((ids) => ids.forEach((id) => window.workspace.pushCommand(id)), commands);
+    // the status bar's zoom steps: 110, 125, 150, 175, 200
+    for (let step = 0; step < steps; step += 1) await page.getByRole('button', { name: 'Zoom in' }).click();
     await page.getByRole('button', { name: label }).waitFor();
     const prose = page.locator('[data-pane="main"] .ProseMirror');
     const box = (await prose.boundingBox())!;
