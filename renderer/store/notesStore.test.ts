@@ -751,6 +751,22 @@ describe('versions, templates and daily notes', () => {
     expect(state().getVersions('nope')).toEqual([]);
   });
 
+  it('a version keeps the note as edited: its update time, so a later edit elsewhere still wins a merge, and its place', async () => {
+    state().updateNote('c', { content: '{"type":"doc"}', contentText: 'text' });
+    const edited = state().notes.find((n) => n.id === 'c')!;
+    vi.setSystemTime(T0 + 1);
+    state().updateNote('a', { title: 'a edited later' });
+    const order = ids(state().getFilteredNotes());
+    vi.setSystemTime(T0 + 60_000);
+    state().saveVersion('c');
+    const versioned = state().notes.find((n) => n.id === 'c')!;
+    expect(versioned.versions).toHaveLength(1);
+    expect(versioned.updatedAt).toBe(edited.updatedAt);
+    expect(ids(state().getFilteredNotes())).toEqual(order);
+    await vi.runAllTimersAsync();
+    expect(JSON.stringify(fake.stored('notes'))).toContain(versioned.versions[0].id);
+  });
+
   it('restoreVersion saves the current state first; restoring the oldest of 20 pushes it out', () => {
     const full = Array.from({ length: 20 }, (_, i) => makeVersion(`v${i}`));
     state().updateNote('c', { content: 'current', contentText: 'now', versions: full });

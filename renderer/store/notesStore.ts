@@ -275,18 +275,16 @@ export function createNotesStore() {
 
     const liveNote = (noteId: string) => get().notes.find((note) => note.id === noteId);
 
-    const updateNote = (noteId: string, changes: NoteChanges) => {
-      const now = Date.now();
+    const changeNote = (noteId: string, changes: NoteChanges) => {
       const notes = get().notes;
       if (notes.some((note) => note.id === noteId)) {
-        set({
-          notes: notes.map((note) =>
-            note.id === noteId ? withMembers(withMembers(note, changes), { updatedAt: now }) : note,
-          ),
-        });
+        set({ notes: notes.map((note) => (note.id === noteId ? withMembers(note, changes) : note)) });
       }
       saveLater(UPDATE_SAVE_DELAY_MS);
     };
+
+    const updateNote = (noteId: string, changes: NoteChanges) =>
+      changeNote(noteId, { ...changes, updatedAt: Date.now() });
 
     const createNote = (notebookId?: string, content?: string): Note => {
       const now = Date.now();
@@ -325,7 +323,9 @@ export function createNotesStore() {
         title: note.title,
         timestamp: Date.now(),
       };
-      updateNote(noteId, { versions: [...(note.versions ?? []), version].slice(-MAX_VERSIONS) });
+      // A version is a copy, not an edit: stamping the note's time would move it up the list and let
+      // this device's older text win a sync merge over a later edit made on another device.
+      changeNote(noteId, { versions: [...(note.versions ?? []), version].slice(-MAX_VERSIONS) });
     };
 
     const getTemplates = (): NoteTemplate[] => [...BUILTIN_TEMPLATES, ...get().templates];
