@@ -1,3 +1,5 @@
+// The assistant's proxy against stand-in model servers and providers on 127.0.0.1: chat, detection, image
+// generation and the rules every request keeps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AiConfig, ChatMessage } from '../bridge/contract';
 import {

@@ -1,3 +1,5 @@
+// The close handshake of one window, step by step: the unsaved-changes question, the save it asks for and the
+// answers that let the window close.
 import { describe, expect, it, vi } from 'vitest';
 import { installCloseHandshake } from './closeHandshake';
 import { FakeDialogs, FakeIpc, FakeWindow, settle } from './testing/fakes';

@@ -1,3 +1,5 @@
+// The build settings: where the outside services' addresses come from in a built, packaged or source run, and
+// what sync needs.
 import { describe, expect, it } from 'vitest';
 import {
   devServerUrl,

@@ -1,3 +1,5 @@
+// The host as a whole on the fake shell layer: start-up, closing and quitting, window policies, spell checking
+// and the update check.
 import {
   existsSync,
   mkdirSync,

@@ -1,3 +1,5 @@
+// The application menu on the fake shell layer: its command ids, disabled items, roles and keys, Open Recent
+// and Language.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

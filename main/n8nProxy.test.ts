@@ -1,3 +1,4 @@
+// The n8n proxy against a stand-in webhook on 127.0.0.1: the connection test, events and image generation.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,5 @@
+// The settings store on real files: dotted keys, durable writes, the journal and its fold, damaged files and
+// journals kept aside, and credential entries.
 import { spawn } from 'node:child_process';
 import {
   appendFileSync,

@@ -1,3 +1,4 @@
+// Finding the notes list's text in the settings file's text as the store writes it.
 import { describe, expect, it } from 'vitest';
 import { parseSettingsText } from './settingsText';
 

@@ -1,3 +1,4 @@
+// The system speech and playback commands of each operating system, with their arguments.
 import { describe, expect, it } from 'vitest';
 import { audioPlaybackCommand, systemSpeechCommand } from './speechCommands';
 

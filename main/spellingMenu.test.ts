@@ -1,3 +1,4 @@
+// The host's spelling context menu: its items for a misspelled word, and what each does.
 import { describe, expect, it, vi } from 'vitest';
 import type { ContextMenuParams, MenuItem } from './platform/types';
 import { buildSpellingMenu } from './spellingMenu';

@@ -1,3 +1,5 @@
+// The update check against a stand-in update service on 127.0.0.1: the request, the stored answer, and the
+// check at start-up.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// Opening an attachment through its short-lived private copy, and the name that copy is given.
 import {
   mkdtempSync,
   readdirSync,

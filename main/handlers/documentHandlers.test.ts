@@ -1,3 +1,5 @@
+// Native documents through the host's handlers: the atomic save, Save with its dialog, the backup copy, the
+// recent list and opening.
 import {
   chmodSync,
   mkdirSync,

@@ -1,3 +1,4 @@
+// The exports through the host's handlers: text exports, an export over an existing file, and PDF printing.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,5 @@
+// Import and the file pickers through the host: the line rules of an imported file, the type tables, images
+// and attachments.
 import { mkdirSync, mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// The spellcheck request operations: the page's spelling language, switch, custom words and word advice.
 import type { HostContext } from '../hostContext';
 import {
   addPageWord,

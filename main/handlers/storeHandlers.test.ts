@@ -1,3 +1,4 @@
+// The store request operations on a real settings store: later reads answered in the order they came.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

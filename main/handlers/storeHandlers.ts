@@ -1,3 +1,4 @@
+// The store request operations: the page's reads and changes of the settings store, answered in arrival order.
 import type { HostContext } from '../hostContext';
 import { refusePageChangeOfHostKey } from '../hostOwnedKeys';
 import { JsonText, PACK_FROM_CHARS } from '../platform/jsonText';

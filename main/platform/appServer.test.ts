@@ -1,3 +1,4 @@
+// Serving the built page: the content security policy, what is read ahead, and the methods refused.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// Launching the browser: the command line it is given, and the messages when none is found or one cannot run.
 import { describe, expect, it } from 'vitest';
 import { browserFlags, findBrowser, QUIET_BROWSER_FLAGS } from './browser';
 

@@ -1,3 +1,5 @@
+// The browser profile's quiet settings, written into a new profile, into one the browser already wrote
+// and over an unreadable one.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

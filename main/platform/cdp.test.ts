@@ -1,3 +1,5 @@
+// The DevTools-protocol client over a stand-in pipe: framing, answers matched to requests, events by session,
+// and a closed pipe.
 import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { CdpConnection, CdpError } from './cdp';

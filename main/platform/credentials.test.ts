@@ -1,3 +1,5 @@
+// Secrets protected at rest: round trips, the key file or keyring that holds the key, and values refused when
+// tampered with.
 import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

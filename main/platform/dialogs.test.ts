@@ -1,3 +1,4 @@
+// The dialog plans for zenity and kdialog, and the modal gate held while a question is open.
 import { describe, expect, it } from 'vitest';
 import { createModalGate } from './gate';
 import {

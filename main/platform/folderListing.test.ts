@@ -1,3 +1,4 @@
+// The folder listings the in-window file dialog shows.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,4 @@
+// The modal gate: work that arrives during a question waits and is replayed in arrival order.
 import { describe, expect, it, vi } from 'vitest';
 import { createModalGate } from './gate';
 

@@ -1,3 +1,5 @@
+// The single-instance lock: a second start hands over to the first, and a lock that cannot be taken stops the
+// start.
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

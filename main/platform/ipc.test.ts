@@ -1,3 +1,5 @@
+// The host's request and note channel: registration order, the modal gate, note listeners and failures passed
+// as their message.
 import { describe, expect, it, vi } from 'vitest';
 import { createModalGate } from './gate';
 import { createIpc } from './ipc';

@@ -1,3 +1,5 @@
+// Answers given as their JSON text: long texts packed in slices, short or hardly smaller ones left as they
+// are.
 import { randomBytes } from 'node:crypto';
 import { inflateRawSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// The menu model: what goes to the bridge, ids per serialization, and check and radio items.
 import { describe, expect, it, vi } from 'vitest';
 import { applyCheckState, createMenuRegistry, serializeMenu } from './menu';
 import type { MenuItem } from './types';

@@ -1,3 +1,4 @@
+// Where the user-data folder is on each system, and the variable that overrides it.
 import { describe, expect, it } from 'vitest';
 import { userDataFolder } from './paths';
 

@@ -1,3 +1,4 @@
+// Joining the pieces of a long request the page sends one binding call at a time.
 import { describe, expect, it } from 'vitest';
 import { PIECE_MARK } from '../../bridge/contract';
 import { createPieceJoiner } from './requestPieces';

@@ -1,3 +1,5 @@
+// The system opener of each operating system, given its target as one argument; web and mail addresses
+// handed over, other schemes refused, and an opener that failed reported.
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,3 +1,5 @@
+// The spell engine with the real dictionaries: suggestions, custom words, and dictionaries loaded only when
+// chosen.
 import { describe, expect, it, vi } from 'vitest';
 import { createSpellEngine, type LanguageChecker } from './spelling';
 

@@ -1,3 +1,4 @@
+// A start that cannot go on: the system message box and stderr, with the detail naming the folder.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

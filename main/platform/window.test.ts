@@ -1,3 +1,5 @@
+// AppWindow over a stand-in DevTools connection: the page channel, close requests with veto and the navigation
+// policy.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,3 +1,4 @@
+// A window's spelling messages: the page checks again once the chosen language's dictionary is read.
 import { describe, expect, it } from 'vitest';
 import type { HostMessage } from '../../bridge/contract';
 import type { PageChannel } from './pageChannel';
