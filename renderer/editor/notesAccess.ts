@@ -19,3 +19,9 @@ export function writtenNote(noteId: string): Note | null {
   flushNoteEditors();
   return findNote(noteId) ?? null;
 }
+
+/** Every live note once the editors have written their pending edits. */
+export function writtenNotes(): readonly Note[] {
+  flushNoteEditors();
+  return useNotesStore.getState().notes;
+}

@@ -173,6 +173,14 @@ describe('exports', () => {
     expect(h.host.n8n.sendEvent).toHaveBeenCalledWith({ event: 'note.exported', fileName: 'New' });
   });
 
+  it('export-all right after an edit sends the note as just typed', async () => {
+    const h = await commandHarness({ notes: [makeNote({ title: 'Old', content: '<p>Old</p>' })] });
+    render(createElement(NoteEditor));
+    act(() => void getEditorRef()!.commands.insertContentAt({ from: 1, to: 4 }, 'New words'));
+    await h.run('export-all');
+    expect(h.host.exporter.markdown).toHaveBeenCalledWith('# New words\n\nNew words\n\n---\n', 'All Notes');
+  });
+
   it('reports nothing to n8n for a cancelled or failed export, and names an untitled note "Untitled"', async () => {
     const h = await commandHarness({ notes: [titled('')] });
     h.host.exporter.text.mockResolvedValueOnce({ success: false });

@@ -1,4 +1,5 @@
 // The Share menu, besides the exports and the Markdown copy: the export of every note.
+import { writtenNotes } from '../../editor/notesAccess';
 import type { Note } from '../../store';
 import { nothing, type CommandTable } from './command';
 
@@ -11,8 +12,9 @@ export function allNotesText(notes: readonly Note[]): string {
 }
 
 export const SHARE_COMMANDS: CommandTable = {
-  'export-all': ({ notes }) =>
-    window.api.export.markdown(allNotesText(notes.notes), ALL_NOTES_TITLE).then(
+  // The open note as just typed: its editor writes its pending edit first.
+  'export-all': () =>
+    window.api.export.markdown(allNotesText(writtenNotes()), ALL_NOTES_TITLE).then(
       () => undefined,
       () => undefined,
     ),
