@@ -26,6 +26,20 @@ const noComponents = {
   message: 'The data layer imports no components.',
 };
 
+const noFeatures = {
+  group: [
+    '**/shell/**',
+    '**/editor/**',
+    '**/panels/**',
+    '**/assistant/**',
+    '**/voice/**',
+    '**/store/**',
+    '**/sync/**',
+    '**/locales/**',
+  ],
+  message: 'The shared pieces of renderer/ui import no feature; every feature may use them.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -49,6 +63,10 @@ export default tseslint.config(
   {
     files: ['renderer/store/**/*.{ts,tsx}', 'renderer/sync/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, noComponents] }] },
+  },
+  {
+    files: ['renderer/ui/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, noFeatures] }] },
   },
   {
     files: ['main/**/*.ts'],

@@ -4,6 +4,7 @@ import type { Editor as TiptapEditor } from '@tiptap/core';
 import { useNotesStore, type Note } from '../store';
 import { makeNote } from '../store/testing/fixtures';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import { answerQuestions } from '../ui/testing/questionAnswers';
 import { Editor } from './Editor';
 import { getEditorRef } from './editorRef';
 
@@ -241,12 +242,13 @@ describe('views', () => {
       return true;
     });
     useNotesStore.setState({ decryptNote });
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const questions = answerQuestions();
     render(<Editor />);
     const field = screen.getByPlaceholderText('Enter password...');
     fireEvent.change(field, { target: { value: 'wrong' } });
     await act(async () => void fireEvent.submit(field.closest('form')!));
-    expect(alert).toHaveBeenCalledWith('Wrong password. Could not decrypt.');
+    expect(questions.asked).toEqual(['Wrong password. Could not decrypt.']);
+    questions.stop();
     expect((field as HTMLInputElement).value).toBe('wrong');
     fireEvent.change(field, { target: { value: 'right' } });
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Decrypt' })));

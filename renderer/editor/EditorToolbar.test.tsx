@@ -5,6 +5,7 @@ import type { AttachmentFile, LumbrelApi } from '../../bridge/contract';
 import { useNotesStore, type EditorNode, type Note } from '../store';
 import { makeNote } from '../store/testing/fixtures';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import { PageQuestions } from '../ui/QuestionDialog';
 import { Editor } from './Editor';
 import { getEditorRef } from './editorRef';
 import { buildExportPage } from './exportPage';
@@ -94,11 +95,11 @@ describe('toolbar controls', () => {
     const bar = () => screen.getAllByTestId('text-color-bar')[0];
     expect(bar()).toHaveStyle({ backgroundColor: '#000' });
     click('Text color');
-    fireEvent.click(screen.getByRole('button', { name: '#2563eb' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '#2563eb' }));
     expect(bar()).toHaveStyle({ backgroundColor: '#2563eb' });
     expect(screen.queryByRole('menu')).toBeNull();
     click('Text color');
-    fireEvent.click(screen.getByRole('button', { name: 'Clear color' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Clear color' }));
     expect(bar()).toHaveStyle({ backgroundColor: '#000' });
   });
 
@@ -177,14 +178,21 @@ describe('the link question', () => {
     expect(hrefs()).toEqual([null]);
   });
 
-  it('refuses an address that is no web or mail address, with a message', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+  it('refuses an address that is no web or mail address, with a message of the page', async () => {
     showNotes(makeNote('a', { content: docJson(para('text')) }));
-    render(<Editor />);
+    render(
+      <>
+        <Editor />
+        <PageQuestions />
+      </>,
+    );
     selectAll();
     click('Link');
     await typeAnswer('javascript:alert(1)');
-    expect(alert).toHaveBeenCalledWith(expect.stringContaining('Only web addresses'));
+    const message = await screen.findByRole('alertdialog');
+    expect(message).toHaveTextContent('Only web addresses');
+    fireEvent.click(within(message).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(main().getHTML()).not.toContain('href');
   });
 });

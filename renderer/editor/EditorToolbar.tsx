@@ -124,6 +124,10 @@ export function EditorToolbar() {
     action();
     setMenu('showMoreTools', false);
   };
+  // After a choice the drop-down goes and the focus with it: the keys go on into the note.
+  const backToNote = () => {
+    if (changeableEditor(editor)) editor.commands.focus();
+  };
 
   const groups = [
     HISTORY_CONTROLS.map(focusedButton),
@@ -133,9 +137,15 @@ export function EditorToolbar() {
       <DropdownAnchor
         key="color"
         onClose={() => setMenu('showColorPicker', false)}
+        onFocusLost={backToNote}
         open={menus.showColorPicker}
+        columns={5}
         control={
-          <ToolBtn title={t('toolbar_text_color')} onClick={() => toggleMenu('showColorPicker')}>
+          <ToolBtn
+            title={t('toolbar_text_color')}
+            popup={{ kind: 'menu', open: menus.showColorPicker }}
+            onClick={() => toggleMenu('showColorPicker')}
+          >
             <span className="flex flex-col items-center">
               <Baseline className="size-3.5" />
               <span
@@ -153,6 +163,7 @@ export function EditorToolbar() {
               <button
                 key={color}
                 type="button"
+                role="menuitem"
                 title={color}
                 aria-label={color}
                 className="size-6 rounded-md border border-black/10 transition hover:scale-110"
@@ -166,6 +177,7 @@ export function EditorToolbar() {
           </div>
           <button
             type="button"
+            role="menuitem"
             className="mt-1 w-full rounded-md px-2 py-1 text-xs text-neutral-600 hover:bg-neutral-100 dark:text-neutral-300 dark:hover:bg-neutral-800"
             onClick={() => {
               runFocused(editor, { run: (c) => c.unsetColor() });
@@ -192,9 +204,14 @@ export function EditorToolbar() {
       <DropdownAnchor
         key="image"
         onClose={() => setMenu('showImageMenu', false)}
+        onFocusLost={backToNote}
         open={menus.showImageMenu}
         control={
-          <ToolBtn title={t('toolbar_image')} onClick={() => toggleMenu('showImageMenu')}>
+          <ToolBtn
+            title={t('toolbar_image')}
+            popup={{ kind: 'menu', open: menus.showImageMenu }}
+            onClick={() => toggleMenu('showImageMenu')}
+          >
             <Image className={ICON} />
             <ChevronDown className="size-3" />
           </ToolBtn>
@@ -231,9 +248,14 @@ export function EditorToolbar() {
       <DropdownAnchor
         key="more"
         onClose={() => setMenu('showMoreTools', false)}
+        onFocusLost={backToNote}
         open={menus.showMoreTools}
         control={
-          <ToolBtn title={t('toolbar_more')} onClick={() => toggleMenu('showMoreTools')}>
+          <ToolBtn
+            title={t('toolbar_more')}
+            popup={{ kind: 'menu', open: menus.showMoreTools }}
+            onClick={() => toggleMenu('showMoreTools')}
+          >
             <Ellipsis className={ICON} />
             <ChevronDown className="size-3" />
           </ToolBtn>
@@ -319,11 +341,13 @@ export function EditorToolbar() {
       <DropdownAnchor
         key="reminder"
         onClose={() => setMenu('showReminderDialog', false)}
+        onFocusLost={backToNote}
         open={menus.showReminderDialog && note !== null}
         control={
           <ToolBtn
             title={t('reminder_set')}
             active={note ? hasActiveReminder(note) : false}
+            popup={{ kind: 'dialog', open: menus.showReminderDialog && note !== null }}
             onClick={() => toggleMenu('showReminderDialog')}
           >
             <Bell className={ICON} />

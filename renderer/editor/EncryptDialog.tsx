@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDialogFocus } from '../ui/modalFocus';
 import { PasswordField } from './PasswordField';
 
 interface EncryptDialogProps {
@@ -24,9 +26,12 @@ export function EncryptDialog({
   onCancel,
 }: EncryptDialogProps) {
   const { t } = useTranslation();
+  const form = useRef<HTMLFormElement>(null);
+  useDialogFocus(form, { modal: true });
   return (
     <div className="fixed inset-0 z-50 flex items-center justify-center bg-black/40 backdrop-blur-[1px]">
       <form
+        ref={form}
         role="dialog"
         aria-modal="true"
         aria-label={t('encrypt_title')}

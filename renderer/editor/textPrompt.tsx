@@ -8,6 +8,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from 'react';
+import { useDialogFocus } from '../ui/modalFocus';
 
 /** The id of the prompt's text field; its label is the question's message. */
 export const TEXT_PROMPT_FIELD_ID = 'lumbrel-text-prompt';
@@ -119,13 +120,8 @@ interface TextPromptDialogProps {
 function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDialogProps) {
   const labelId = useId();
   const formRef = useRef<HTMLFormElement>(null);
-  const fieldRef = useRef<HTMLInputElement>(null);
-  const cancelRef = useRef<HTMLButtonElement>(null);
-  const okRef = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    fieldRef.current?.focus();
-  }, []);
+  // The field takes the focus (the dialog's first field); Tab cycles among field, Cancel and OK.
+  useDialogFocus(formRef, { modal: true });
 
   // A native listener on the form, so that no key typed here reaches the page's shortcut handlers,
   // whether they listen through React or on the document or window.
@@ -137,8 +133,6 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
       if (event.key === 'Escape') {
         event.preventDefault();
         onAnswer(null);
-      } else if (event.key === 'Tab') {
-        keepFocusInside(event, [fieldRef.current, cancelRef.current, okRef.current]);
       }
     };
     form.addEventListener('keydown', onKeyDown);
@@ -173,7 +167,6 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
             {message}
           </label>
           <input
-            ref={fieldRef}
             id={TEXT_PROMPT_FIELD_ID}
             type={PASSWORD_WORD.test(message) ? 'password' : 'text'}
             value={value}
@@ -184,7 +177,6 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
           />
           <div className="mt-4 flex justify-end gap-2">
             <button
-              ref={cancelRef}
               type="button"
               onClick={() => onAnswer(null)}
               className="rounded-lg border border-neutral-300 bg-white px-4 py-1.5 text-sm font-medium text-neutral-700 transition-colors hover:bg-neutral-100 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:outline-none"
@@ -192,7 +184,6 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
               Cancel
             </button>
             <button
-              ref={okRef}
               type="submit"
               className="rounded-lg bg-[rgb(var(--accent-fill-rgb))] px-4 py-1.5 text-sm font-semibold text-white shadow-sm transition hover:brightness-90 focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb,37_99_235))]/40 focus-visible:ring-offset-2 focus-visible:outline-none"
             >
@@ -208,18 +199,4 @@ function TextPromptDialog({ message, value, onChange, onAnswer }: TextPromptDial
 function keepFocusOnClick(event: ReactMouseEvent<HTMLDivElement>): void {
   const target = event.target;
   if (!(target instanceof HTMLInputElement) && !(target instanceof HTMLButtonElement)) event.preventDefault();
-}
-
-/** Tab on the last control goes to the first, Shift+Tab on the first to the last. */
-function keepFocusInside(event: KeyboardEvent, controls: readonly (HTMLElement | null)[]): void {
-  const present = controls.filter((control): control is HTMLElement => control !== null);
-  if (present.length === 0) return;
-  const first = present[0];
-  const last = present[present.length - 1];
-  const active = document.activeElement;
-  const target = event.shiftKey ? (active === first ? last : null) : active === last ? first : null;
-  if (target) {
-    event.preventDefault();
-    target.focus();
-  }
 }

@@ -8,6 +8,7 @@ import { applyLinkAddress, LINK_ADDRESS_REFUSED } from './linkAddress';
 import { documentToMarkdown } from './markdown';
 import { writtenNote } from './notesAccess';
 import type { AskText } from './textPrompt';
+import { showMessage } from '../ui/questions';
 
 function logFailure(what: string) {
   return (error: unknown) => console.error(what, error);
@@ -47,7 +48,7 @@ export async function askLink(editor: Editor | null, askText: AskText, message: 
   const current = editor.getAttributes('link').href;
   const answer = await askText(message, typeof current === 'string' ? current : '');
   if (answer === null || !changeableEditor(editor)) return;
-  if (applyLinkAddress(editor, answer) === 'refused') window.alert(LINK_ADDRESS_REFUSED);
+  if (applyLinkAddress(editor, answer) === 'refused') await showMessage(LINK_ADDRESS_REFUSED);
 }
 
 export async function insertImageFromFile(editor: Editor | null): Promise<void> {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Editor } from '@tiptap/core';
 import { useTranslation } from 'react-i18next';
 import { useNotesStore } from '../store';
+import { showMessage } from '../ui/questions';
 
 export interface NoteLock {
   /** The password of the unlock form and of the encrypt dialog (one value serves both). */
@@ -69,7 +70,7 @@ export function useNoteLock(editor: Editor, noteId: string | undefined): NoteLoc
   const unlock = async () => {
     if (noteId === undefined || !password) return;
     if (await useNotesStore.getState().decryptNote(noteId, password)) closeEncryptDialog();
-    else window.alert(t('decrypt_failed'));
+    else await showMessage(t('decrypt_failed'));
   };
 
   return {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNotesStore } from '../store';
 import { makeNote } from '../store/testing/fixtures';
 import { installMemorySettingsStore } from '../store/testing/memorySettingsStore';
+import { answerQuestions } from '../ui/testing/questionAnswers';
 import { followWikiLink } from './wikiNavigation';
 
 const note = (id: string, title: string, notebookId = 'default') => makeNote(id, { title, notebookId });
@@ -27,9 +28,11 @@ it('opens the one note of that title', async () => {
 
 describe('a title no note has', () => {
   it('creates the note titled with the link text on OK', async () => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const questions = answerQuestions(() => 'ok');
     await followWikiLink('New Idea', vi.fn());
-    expect(confirm).toHaveBeenCalledWith('No note titled "New Idea". Create it?');
+    questions.stop();
+    expect(questions.asked).toEqual(['No note titled "New Idea". Create it?']);
+    expect(questions.offered).toEqual([['OK', 'Cancel']]);
     const created = useNotesStore.getState().notes[0];
     expect(created).toMatchObject({ title: 'New Idea', notebookId: 'default' });
     expect(JSON.parse(created.content).content[0]).toMatchObject({
@@ -40,8 +43,10 @@ describe('a title no note has', () => {
   });
 
   it('changes nothing on Cancel', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(false);
+    const questions = answerQuestions(() => 'cancel');
     await followWikiLink('New Idea', vi.fn());
+    questions.stop();
+    expect(questions.asked).toHaveLength(1);
     expect(useNotesStore.getState().notes).toHaveLength(3);
     expect(active()).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { titledNoteContent, useNotesStore } from '../store';
+import { askConfirm } from '../ui/questions';
 import { requestEditorFocus } from './editorFocus';
 import type { AskText } from './textPrompt';
 
@@ -16,7 +17,7 @@ export async function followWikiLink(title: string, askText: AskText): Promise<v
   const store = useNotesStore.getState();
   const matches = store.getNotesByLink(title);
   if (matches.length === 0) {
-    if (!window.confirm(`No note titled "${title}". Create it?`)) return;
+    if (!(await askConfirm(`No note titled "${title}". Create it?`))) return;
     // The title is the note's first line, or the first sentence typed would rename it away from the link.
     const created = store.createNote(undefined, titledNoteContent(title));
     useNotesStore.getState().updateNote(created.id, { title });

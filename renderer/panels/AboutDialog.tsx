@@ -16,7 +16,7 @@ export function AboutDialog({ onClose }: AboutDialogProps) {
       cardClassName="relative w-[400px] max-w-full"
     >
       <div className="absolute top-3 right-3">
-        <IconButton label="Close" icon={X} onClick={onClose} />
+        <IconButton label="Close" icon={X} onClick={onClose} closes />
       </div>
       <div className="flex flex-col items-center px-8 pt-10 pb-8 text-center">
         <div

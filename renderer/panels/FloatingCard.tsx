@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { X } from 'lucide-react';
+import { CLOSE_CONTROL, useDialogFocus } from '../ui/modalFocus';
 
 interface FloatingCardProps {
   title: string;
@@ -24,7 +25,8 @@ interface FloatingCardProps {
  * A settings card floating at the bottom right of the window, above the workspace's round buttons and
  * the voice button (`--floating-cards-bottom`). It is never taller than the room up to the menu bar
  * (`--floating-cards-max-height`): the heading and its X stay in view and the body scrolls. It has no
- * backdrop: the page behind stays usable and nothing but its X closes it.
+ * backdrop: the page behind stays usable and nothing but its X closes it. It takes the focus when it
+ * opens and gives it back when it closes, but Tab may leave it for the page.
  */
 export function FloatingCard({
   title,
@@ -38,8 +40,11 @@ export function FloatingCard({
   ready,
   children,
 }: FloatingCardProps) {
+  const card = useRef<HTMLDivElement>(null);
+  useDialogFocus(card, { modal: false, ready });
   return (
     <div
+      ref={card}
       role="dialog"
       aria-modal={modal || undefined}
       aria-label={label}
@@ -54,6 +59,7 @@ export function FloatingCard({
         </h2>
         <button
           type="button"
+          {...{ [CLOSE_CONTROL]: '' }}
           aria-label={closeLabel}
           title={closeLabel}
           onClick={onClose}

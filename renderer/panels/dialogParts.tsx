@@ -28,7 +28,7 @@ export function DialogHeader({
       {before}
       {Icon && <Icon className={`size-5 shrink-0 ${iconClassName}`} aria-hidden />}
       <h2 className="min-w-0 flex-1 truncate text-base font-semibold">{title}</h2>
-      <IconButton label={closeLabel} icon={X} onClick={onClose} />
+      <IconButton label={closeLabel} icon={X} onClick={onClose} closes />
     </header>
   );
 }

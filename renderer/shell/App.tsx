@@ -11,7 +11,9 @@ import { UpdateBanner } from '../panels/UpdateBanner';
 import { DEFAULT_ZOOM } from '../panels/zoomLevels';
 import { useNotesStore } from '../store';
 import type { MenuCommand } from '../../bridge/contract';
-import { ChoiceQuestion } from './choiceQuestion';
+import { getEditorRef } from '../editor/editorRef';
+import { setFocusFallback } from '../ui/modalFocus';
+import { PageQuestions } from '../ui/QuestionDialog';
 import {
   applyNotesCollection,
   CloudFilesPanel,
@@ -70,6 +72,17 @@ const StableEditorArea = memo(EditorArea);
 const StableStatusBar = memo(StatusBar);
 const StableVoiceButton = memo(WorkspaceVoiceButton);
 
+/** When a dialog closes and what had the focus before is gone, the note's editor takes it. */
+function useEditorAsFocusFallback(): void {
+  useEffect(() => {
+    setFocusFallback(() => {
+      const editor = getEditorRef();
+      if (editor && !editor.isDestroyed) editor.commands.focus();
+    });
+    return () => setFocusFallback(null);
+  }, []);
+}
+
 /** Starts the notes store's load once for the page, also under StrictMode's second mount. */
 function useLoadNotesOnce(): void {
   const started = useRef(false);
@@ -127,6 +140,7 @@ export function App() {
   useHostPush(subscribeRecentFilePicks, openRecentFile);
   useReminderNotifications();
   usePendingWritesFlush();
+  useEditorAsFocusFallback();
 
   const floatingButtons = useMemo(
     () => (
@@ -144,12 +158,19 @@ export function App() {
     [viewMode, isAssistantOpen, showFlag, updateFlags],
   );
 
-  if (!isLoaded) return <LoadingScreen />;
+  // The page's questions come first in both forms, so an open one stays open when the notes load.
+  if (!isLoaded)
+    return (
+      <>
+        <PageQuestions />
+        <LoadingScreen />
+      </>
+    );
 
   return (
     <>
+      <PageQuestions />
       {prompt.promptElement}
-      <ChoiceQuestion />
       <StableCloudFilesPanel app={SYNC_APP} onOpen={handleOpenCloudFile} />
       <div
         data-assistant-panel={isAssistantOpen ? 'open' : undefined}

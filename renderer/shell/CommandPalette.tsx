@@ -3,6 +3,7 @@ import { Search } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { useNotesStore } from '../store';
+import { useDialogFocus } from '../ui/modalFocus';
 import { buildPaletteCommands, paletteRows, selectionWithin, type PaletteActions } from './paletteCommands';
 
 export interface CommandPaletteProps {
@@ -28,6 +29,8 @@ export function CommandPalette({ onClose }: CommandPaletteProps) {
   const viewMode = useNotesStore((state) => state.viewMode);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  useDialogFocus(box, { modal: true });
 
   // The owner gives a new close function at each of its drawings; the list need not follow that.
   const closeRef = useRef(onClose);
@@ -78,6 +81,7 @@ export function CommandPalette({ onClose }: CommandPaletteProps) {
   return (
     <div className="fixed inset-0 z-[70] bg-black/40" onClick={onClose}>
       <div
+        ref={box}
         role="dialog"
         aria-modal="true"
         aria-label={t('cmd_placeholder')}

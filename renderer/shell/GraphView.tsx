@@ -1,7 +1,10 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Minus, Plus, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { useNotesStore } from '../store';
+import { requestEditorFocus } from '../editor/editorFocus';
+import { UNTITLED_LABEL, useNotesStore } from '../store';
+import { indexAfterKey } from '../ui/listKeys';
+import { INITIAL_FOCUS, useDialogFocus } from '../ui/modalFocus';
 import { GraphAnimator } from './graphAnimator';
 import { IconButton } from './ModalFrame';
 import { buildGraph, zoomIn, zoomOut, zoomPercent, type Point } from './graphModel';
@@ -20,8 +23,14 @@ export function GraphView({ onClose }: GraphViewProps) {
   const notes = useNotesStore((state) => state.notes);
   const [zoom, setZoom] = useState(1);
   const [buttonHeld, setButtonHeld] = useState(false);
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  const hintId = useId();
+  const overlayRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const animatorRef = useRef<GraphAnimator | null>(null);
+  useDialogFocus(overlayRef, { modal: true });
+  const chosenIndex = chosenId === null ? -1 : notes.findIndex((note) => note.id === chosenId);
+  const chosen = chosenIndex < 0 ? null : notes[chosenIndex];
 
   useEffect(() => {
     const canvas = canvasRef.current!;
@@ -50,6 +59,16 @@ export function GraphView({ onClose }: GraphViewProps) {
     animatorRef.current?.setZoom(zoom);
   }, [zoom]);
 
+  useEffect(() => {
+    animatorRef.current?.setChosen(chosen?.id ?? null);
+  }, [chosen]);
+
+  const openNote = (id: string) => {
+    useNotesStore.getState().setActiveNote(id);
+    requestEditorFocus(id);
+    onClose();
+  };
+
   const release = () => {
     setButtonHeld(false);
     animatorRef.current?.pointerUp();
@@ -57,13 +76,25 @@ export function GraphView({ onClose }: GraphViewProps) {
 
   const openNodeAt = (event: MouseEvent<HTMLCanvasElement>) => {
     const id = animatorRef.current?.nodeAt(offsetOf(event)) ?? null;
-    if (id === null) return;
-    useNotesStore.getState().setActiveNote(id);
-    onClose();
+    if (id !== null) openNote(id);
+  };
+
+  const onCanvasKeyDown = (event: KeyboardEvent<HTMLCanvasElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      if (chosen) openNote(chosen.id);
+      return;
+    }
+    // The keyboard's road through the nodes, in the notes' order.
+    const next = indexAfterKey(event.key, chosenIndex, notes.length);
+    if (next === null) return;
+    event.preventDefault();
+    setChosenId(notes[next].id);
   };
 
   return (
     <div
+      ref={overlayRef}
       role="dialog"
       aria-modal="true"
       aria-label={t('graph_title')}
@@ -77,7 +108,7 @@ export function GraphView({ onClose }: GraphViewProps) {
           <output className="w-12 text-center text-xs text-neutral-500 tabular-nums dark:text-neutral-400">
             {zoomPercent(zoom)}
           </output>
-          <IconButton label="Close" icon={X} onClick={onClose} />
+          <IconButton label="Close" icon={X} onClick={onClose} closes />
         </div>
       </header>
       <div className="relative min-h-0 flex-1">
@@ -85,7 +116,13 @@ export function GraphView({ onClose }: GraphViewProps) {
           ref={canvasRef}
           width={800}
           height={600}
-          className={`absolute inset-0 block h-full w-full ${buttonHeld ? 'cursor-grabbing' : 'cursor-grab'}`}
+          {...{ [INITIAL_FOCUS]: '' }}
+          tabIndex={0}
+          role="application"
+          aria-label={t('graph_title')}
+          aria-describedby={hintId}
+          onKeyDown={onCanvasKeyDown}
+          className={`absolute inset-0 block h-full w-full outline-none focus-visible:ring-2 focus-visible:ring-[rgb(var(--accent-rgb))] focus-visible:ring-inset ${buttonHeld ? 'cursor-grabbing' : 'cursor-grab'}`}
           onMouseDown={(event) => {
             setButtonHeld(true);
             animatorRef.current?.pointerDown(offsetOf(event));
@@ -100,7 +137,11 @@ export function GraphView({ onClose }: GraphViewProps) {
         role="none"
         className="border-t border-neutral-200 px-4 py-2 text-center text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400"
       >
-        {t('graph_hint')}
+        {/* The note the arrow keys chose, which Enter opens. */}
+        <p aria-live="polite" className="font-semibold text-neutral-800 empty:hidden dark:text-neutral-100">
+          {chosen ? chosen.title || UNTITLED_LABEL : ''}
+        </p>
+        <p id={hintId}>{t('graph_hint')}</p>
       </footer>
     </div>
   );

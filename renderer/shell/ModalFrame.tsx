@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { X, type LucideIcon } from 'lucide-react';
+import { CLOSE_CONTROL, INITIAL_FOCUS, useDialogFocus } from '../ui/modalFocus';
 
 interface ModalFrameProps {
   /** The dialog's accessible name. */
@@ -16,7 +17,10 @@ interface ModalFrameProps {
 
 const LAYERS = { dialog: 'z-50', overlay: 'z-[60]' };
 
-/** A card over a dimmed backdrop; a click inside the card never reaches the backdrop. */
+/**
+ * A card over a dimmed backdrop; a click inside the card never reaches the backdrop. It takes the focus
+ * while it is shown, and the page behind it is inert.
+ */
 export function ModalFrame({
   label,
   onBackdropClick,
@@ -25,6 +29,8 @@ export function ModalFrame({
   layer = 'dialog',
   children,
 }: ModalFrameProps) {
+  const card = useRef<HTMLDivElement>(null);
+  useDialogFocus(card, { modal: true });
   return (
     <div
       data-testid="modal-backdrop"
@@ -32,6 +38,7 @@ export function ModalFrame({
       onClick={onBackdropClick}
     >
       <div
+        ref={card}
         role="dialog"
         aria-modal="true"
         aria-label={label}
@@ -49,30 +56,44 @@ interface FrameHeaderProps {
   /** The accessible name of the close button (an ×) at the right, "Close" by default. */
   closeLabel?: string;
   onClose?: () => void;
+  /**
+   * The heading takes the focus when the dialog opens, in place of its first control: where keys typed
+   * on, while the dialog was opening, must press nothing.
+   */
+  headingTakesFocus?: boolean;
 }
 
-export function FrameHeader({ children, closeLabel, onClose }: FrameHeaderProps) {
+export function FrameHeader({ children, closeLabel, onClose, headingTakesFocus = false }: FrameHeaderProps) {
+  const focusHere = headingTakesFocus ? { tabIndex: -1, [INITIAL_FOCUS]: '' } : {};
   return (
     <header className="flex items-center justify-between gap-2 border-b border-neutral-200 px-4 py-3 dark:border-neutral-700">
-      <h2 className="flex min-w-0 items-center gap-2 text-sm font-semibold">{children}</h2>
-      {onClose && <IconButton label={closeLabel ?? 'Close'} icon={X} onClick={onClose} />}
+      <h2 {...focusHere} className="flex min-w-0 items-center gap-2 text-sm font-semibold outline-none">
+        {children}
+      </h2>
+      {onClose && <IconButton label={closeLabel ?? 'Close'} icon={X} onClick={onClose} closes />}
     </header>
   );
 }
 
-/** A small square button showing only its icon; the label is its accessible name and tooltip. */
+/**
+ * A small square button showing only its icon; the label is its accessible name and tooltip. A dialog's
+ * close button (`closes`) takes the focus when the dialog opens only when nothing else in it can.
+ */
 export function IconButton({
   label,
   icon: Icon,
   onClick,
+  closes = false,
 }: {
   label: string;
   icon: LucideIcon;
   onClick: () => void;
+  closes?: boolean;
 }) {
   return (
     <button
       type="button"
+      {...(closes ? { [CLOSE_CONTROL]: '' } : {})}
       aria-label={label}
       title={label}
       onClick={onClick}

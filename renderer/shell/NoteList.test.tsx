@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLanguage } from '../locales';
 import { useNotesStore } from '../store';
 import { onEditorFocusRequest } from '../editor/editorFocus';
+import { PageQuestions } from '../ui/QuestionDialog';
 import { EMPTY_TRASH_QUESTION, NoteList } from './NoteList';
 import { installFakeApi } from './testing/testApi';
 import { makeNote } from './testing/testNotes';
@@ -149,11 +150,17 @@ describe('NoteList', () => {
     [true, 0],
   ])('Empty Trash asks first; answered %s it leaves %i entries', async (answer, left) => {
     const user = userEvent.setup();
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(answer);
     useNotesStore.setState({ trash: [makeNote({ title: 'Gone' })], showTrash: true });
-    render(<NoteList />);
+    render(
+      <>
+        <NoteList />
+        <PageQuestions />
+      </>,
+    );
     await user.click(screen.getByRole('button', { name: 'Empty Trash' }));
-    expect(confirm).toHaveBeenCalledWith(EMPTY_TRASH_QUESTION);
+    const question = screen.getByRole('alertdialog', { name: EMPTY_TRASH_QUESTION });
+    expect(useNotesStore.getState().trash).toHaveLength(1);
+    await user.click(within(question).getByRole('button', { name: answer ? 'OK' : 'Cancel' }));
     expect(useNotesStore.getState().trash).toHaveLength(left);
     if (left === 0) expect(screen.getByText('Trash is empty.')).toBeInTheDocument();
   });

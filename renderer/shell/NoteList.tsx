@@ -7,6 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { filterNotes, selectListView, useNotesStore, type Note } from '../store';
 import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { requestEditorFocus } from '../editor/editorFocus';
+import { askConfirm } from '../ui/questions';
 import { formatShortDate, isoDateTime } from './formatDate';
 import { markNoteListShown } from './startupMarks';
 import { useRootFontSize } from './rootFontSize';
@@ -310,8 +311,8 @@ export function NoteList() {
     moveTo(next);
   };
 
-  const emptyTrash = () => {
-    if (window.confirm(EMPTY_TRASH_QUESTION)) useNotesStore.getState().emptyTrash();
+  const emptyTrash = async () => {
+    if (await askConfirm(EMPTY_TRASH_QUESTION)) useNotesStore.getState().emptyTrash();
   };
 
   const pane =
@@ -342,7 +343,7 @@ export function NoteList() {
             </h2>
             <button
               type="button"
-              onClick={emptyTrash}
+              onClick={() => void emptyTrash()}
               className="rounded-md px-2 py-1 text-xs font-medium text-red-600 transition hover:bg-red-50 dark:text-red-400 dark:hover:bg-red-950/40"
             >
               {t('empty_trash')}

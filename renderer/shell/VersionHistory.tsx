@@ -25,7 +25,8 @@ export function VersionHistory({ noteId, onClose }: VersionHistoryProps) {
 
   return (
     <ModalFrame label={t('versions_title')} layer="overlay" cardClassName="w-[400px] max-h-[500px]">
-      <FrameHeader onClose={onClose}>
+      {/* Restoring asks nothing: keys typed on as the box opens must not press Restore. */}
+      <FrameHeader onClose={onClose} headingTakesFocus>
         <Clock aria-hidden className="size-4 shrink-0" />
         {t('versions_title')}
       </FrameHeader>

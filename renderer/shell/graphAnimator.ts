@@ -47,6 +47,7 @@ export class GraphAnimator {
   private graph: Graph = { nodes: [], edges: [] };
   private readonly view: GraphView = { zoom: 1, panX: 0, panY: 0 };
   private dragging: string | null = null;
+  private chosen: string | null = null;
   private panning = false;
   private panStart: Point = { x: 0, y: 0 };
   private frame = 0;
@@ -74,6 +75,12 @@ export class GraphAnimator {
     this.dragging = null;
     this.panning = false;
     this.wake();
+  }
+
+  /** The node the keyboard chose, drawn with a ring. */
+  setChosen(id: string | null): void {
+    this.chosen = id;
+    this.redraw();
   }
 
   setZoom(zoom: number): void {
@@ -183,6 +190,7 @@ export class GraphAnimator {
         currentColors(),
         this.canvas.width / DRAWING_WIDTH,
         this.canvas.height / DRAWING_HEIGHT,
+        this.chosen,
       );
       this.underWay = { picture, canvas };
     }

@@ -319,9 +319,15 @@ export interface GraphPicture {
   /** Node indices of each edge's two ends, in edge order; an edge with a missing end is left out. */
   readonly edgeEnds: Int32Array;
   readonly linked: ReadonlySet<string>;
+  /** The index of the node the keyboard chose, drawn with a ring at the end; -1 for none. */
+  readonly chosen: number;
   nextEdge: number;
   nextNode: number;
 }
+
+/** The ring around the node the keyboard chose: this far outside the node's circle, this wide. */
+const CHOSEN_RING_GAP = 4;
+const CHOSEN_RING_WIDTH = 2;
 
 /** How many edges or nodes a drawing draws between two looks at whether it should stop for now. */
 const ITEMS_BETWEEN_LOOKS = 64;
@@ -332,6 +338,7 @@ export function beginPicture(
   colors: GraphColors,
   scaleX = 1,
   scaleY = 1,
+  chosenId: string | null = null,
 ): GraphPicture {
   const indexOf = new Map<string, number>();
   const count = graph.nodes.length;
@@ -358,6 +365,7 @@ export function beginPicture(
     ys,
     edgeEnds: Int32Array.from(ends),
     linked: linkedIds(graph.edges),
+    chosen: chosenId === null ? -1 : (indexOf.get(chosenId) ?? -1),
     nextEdge: 0,
     nextNode: 0,
   };
@@ -378,9 +386,10 @@ function setViewTransform(context: GraphCanvas, picture: GraphPicture): void {
 
 /**
  * Goes on with a drawing over the whole drawing area: cleared first, then the edges, then each node and
- * its label, in list order, in graph units through the view transform (`scaleX`/`scaleY` map drawing
- * units to the canvas's pixels). With `pause`, asked every few edges or nodes, it may stop and go on
- * later where it stopped, on the same canvas. Answers whether the drawing is complete.
+ * its label, in list order, then the ring of the node the keyboard chose, in graph units through the
+ * view transform (`scaleX`/`scaleY` map drawing units to the canvas's pixels). With `pause`, asked every
+ * few edges or nodes, it may stop and go on later where it stopped, on the same canvas. Answers whether
+ * the drawing is complete.
  */
 export function continuePicture(context: GraphCanvas, picture: GraphPicture, pause?: () => boolean): boolean {
   const { colors, xs, ys, edgeEnds } = picture;
@@ -424,6 +433,15 @@ export function continuePicture(context: GraphCanvas, picture: GraphPicture, pau
     context.fillText(look.label, xs[i], ys[i] - look.radius - 4);
     picture.nextNode += 1;
     if (stopHere() && picture.nextNode < nodes.length) return false;
+  }
+  const chosen = picture.chosen;
+  if (chosen >= 0) {
+    const look = nodeLook(nodes[chosen], picture.linked.has(nodes[chosen].id), colors);
+    context.strokeStyle = colors.label;
+    context.lineWidth = CHOSEN_RING_WIDTH;
+    context.beginPath();
+    context.arc(xs[chosen], ys[chosen], look.radius + CHOSEN_RING_GAP, 0, 2 * Math.PI);
+    context.stroke();
   }
   return true;
 }

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageQuestions } from '../ui/QuestionDialog';
 import { CloudFilesPanel, NO_KEY_TO_LIST, NO_KEY_TO_OPEN, OPEN_QUESTION } from './CloudFilesPanel';
 import { getSyncAccountKey, listFiles, notify, pullFile, startSyncRetry } from './syncClient';
 import { NOT_CONFIGURED } from './syncCrypto';
@@ -16,7 +17,6 @@ vi.mock('./syncClient', async (original) => ({
 const stopRetry = vi.fn();
 
 const onOpen = vi.fn<(text: string, name: string) => Promise<void>>(async () => undefined);
-let confirm: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   setSyncSettingsForTests({
@@ -30,14 +30,23 @@ beforeEach(() => {
     { filename: 'Old.lmn', deleted: true },
     { filename: 'notes.json' },
   ]);
-  confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
 });
 afterEach(() => vi.clearAllMocks());
 
 function show() {
   const user = userEvent.setup();
-  const view = render(<CloudFilesPanel app="notes" onOpen={onOpen} />);
-  return { user, view };
+  const view = render(
+    <>
+      <CloudFilesPanel app="notes" onOpen={onOpen} />
+      <PageQuestions />
+    </>,
+  );
+  // The page's confirmation before an open, answered OK.
+  const confirmOpen = async () => {
+    const question = await screen.findByRole('alertdialog', { name: OPEN_QUESTION });
+    await user.click(within(question).getByRole('button', { name: 'OK' }));
+  };
+  return { user, view, confirmOpen };
 }
 const panel = () => screen.getByRole('region', { name: 'Cloud files' });
 const statusLine = () => screen.queryByRole('status');
@@ -98,13 +107,14 @@ describe('CloudFilesPanel', () => {
 
   it('opens a file only after the question, hands its text on, says so and closes', async () => {
     vi.mocked(pullFile).mockResolvedValue('{"format":"lmn"}');
-    const { user } = show();
+    const { user, confirmOpen } = show();
     await user.click(screen.getByRole('button', { name: 'Cloud files' }));
-    confirm.mockReturnValueOnce(false);
     await user.click(await within(panel()).findByRole('button', { name: 'Plan.lmn' }));
-    expect(confirm).toHaveBeenCalledWith(OPEN_QUESTION);
+    const question = screen.getByRole('alertdialog', { name: OPEN_QUESTION });
+    await user.click(within(question).getByRole('button', { name: 'Cancel' }));
     expect(pullFile).not.toHaveBeenCalled();
     await user.click(within(panel()).getByRole('button', { name: 'Plan.lmn' }));
+    await confirmOpen();
     expect(await screen.findByRole('status')).toHaveTextContent('Cloud version opened.');
     expect(pullFile).toHaveBeenCalledWith('key', 'notes', 'Plan.lmn');
     expect(onOpen).toHaveBeenCalledWith('{"format":"lmn"}', 'Plan.lmn');
@@ -123,11 +133,12 @@ describe('CloudFilesPanel', () => {
       `Error: ${NO_KEY_TO_OPEN}`,
     ],
   ])('an open that meets %s shows why and stays open', async (_case, arrange, message) => {
-    const { user } = show();
+    const { user, confirmOpen } = show();
     await user.click(screen.getByRole('button', { name: 'Cloud files' }));
     const file = await within(panel()).findByRole('button', { name: 'notes.json' });
     arrange();
     await user.click(file);
+    await confirmOpen();
     expect(await screen.findByRole('status')).toHaveTextContent(message);
     expect(panel()).toBeInTheDocument();
     expect(within(panel()).getByRole('button', { name: 'notes.json' })).toBeEnabled();

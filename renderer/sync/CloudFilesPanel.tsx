@@ -13,6 +13,7 @@ import {
 } from './syncClient';
 import { NOT_CONFIGURED } from './syncCrypto';
 import { getSyncSettings } from './syncSettings';
+import { askConfirm } from '../ui/questions';
 
 export const NO_KEY_TO_LIST = 'Set a sync account key in Tools › Sync Status to see your cloud files.';
 export const NO_KEY_TO_OPEN = 'Set a sync account key in Tools › Sync Status to open cloud files.';
@@ -73,8 +74,8 @@ export function CloudFilesPanel({ app, onOpen }: CloudFilesPanelProps) {
     }, NO_KEY_TO_LIST);
   };
 
-  const openFile = (file: CloudFileEntry) => {
-    if (!window.confirm(OPEN_QUESTION)) return;
+  const openFile = async (file: CloudFileEntry) => {
+    if (!(await askConfirm(OPEN_QUESTION))) return;
     void whileBusy(async (accountKey) => {
       const text = await pullFile(accountKey, app, file.filename);
       await onOpen(text, file.filename);
@@ -123,7 +124,7 @@ export function CloudFilesPanel({ app, onOpen }: CloudFilesPanelProps) {
                     type="button"
                     className="w-full truncate rounded-md px-2 py-1 text-left hover:bg-neutral-100 disabled:opacity-50 dark:hover:bg-neutral-800"
                     disabled={busy}
-                    onClick={() => openFile(file)}
+                    onClick={() => void openFile(file)}
                   >
                     {file.filename}
                   </button>

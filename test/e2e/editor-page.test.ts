@@ -156,10 +156,13 @@ describe('clicks on links', () => {
 describe('a wiki link to a missing note', () => {
   it('makes the note with its title as first line and the caret below it, so typing keeps its name', async () => {
     await open([note('a', 'Visit', docJson(paragraph(text('Go to [[Fresh Idea]] now'))))]);
-    page.on('dialog', (dialog) => void dialog.accept());
     const wiki = prose().locator('.wikilink-highlight');
     await expect.poll(() => wiki.getAttribute('data-wikilink-title')).toBe('Fresh Idea');
     await wiki.click();
+    await page
+      .getByRole('alertdialog', { name: 'No note titled "Fresh Idea". Create it?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect.poll(() => page.evaluate(() => window.editorHarness.activeNoteId())).not.toBe('a');
     const created = (await page.evaluate(() => window.editorHarness.activeNoteId()))!;
     await page.keyboard.type('The first sentence of the body.');
@@ -211,28 +214,24 @@ describe('attachment card', () => {
 
   it('opens a document after a confirmation that names it', async () => {
     await open([note('a', 'Files', attachment('minutes.pdf', 'application/pdf'))]);
-    const questions: string[] = [];
-    page.on('dialog', (dialog) => {
-      questions.push(dialog.message());
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: 'Open' }).click();
+    const question = page.getByRole('alertdialog');
+    expect(await question.textContent()).toContain('"minutes.pdf"');
+    expect(await calls()).toEqual([]);
+    await question.getByRole('button', { name: 'OK' }).click();
     await expect
       .poll(calls)
       .toEqual([{ operation: 'file.openTemp', args: ['minutes.pdf', 'data:application/pdf;base64,AAAA'] }]);
-    expect(questions[0]).toContain('"minutes.pdf"');
   });
 
   it('refuses a program with a message', async () => {
     await open([note('a', 'Files', attachment('update.exe', 'application/octet-stream'))]);
-    const messages: string[] = [];
-    page.on('dialog', (dialog) => {
-      messages.push(`${dialog.type()}: ${dialog.message()}`);
-      void dialog.accept();
-    });
     await page.getByRole('button', { name: 'Open' }).click();
-    await expect.poll(() => messages.length).toBe(1);
-    expect(messages[0]).toMatch(/^alert: "update.exe" was not opened/);
+    const message = page.getByRole('alertdialog');
+    expect(await message.textContent()).toMatch(/^"update.exe" was not opened/);
+    expect(await message.getByRole('button').allTextContents()).toEqual(['OK']);
+    await message.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => message.count()).toBe(0);
     expect(await calls()).toEqual([]);
   });
 });
@@ -246,14 +245,12 @@ describe('locked note', () => {
     expect(await page.getByText('This note is encrypted.').count()).toBe(1);
     expect((await stored('a'))?.content).toBe('');
 
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
     await field.fill('guess');
     await field.press('Enter');
-    await expect.poll(() => alerts).toEqual(['Wrong password. Could not decrypt.']);
+    const message = page.getByRole('alertdialog');
+    expect(await message.textContent()).toContain('Wrong password. Could not decrypt.');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => message.count()).toBe(0);
     expect(await field.inputValue()).toBe('guess');
 
     await field.fill('open sesame');

@@ -40,13 +40,12 @@ describe('the workspace in Chromium', () => {
     const page = await openWorkspace('sample&trash');
     await page.getByRole('button', { name: /^Trash\s*1$/ }).click();
     await shot(page, 'workspace-trash');
-    let question = '';
-    page.once('dialog', (dialog) => {
-      question = dialog.message();
-      void dialog.dismiss();
-    });
     await page.getByRole('button', { name: 'Empty Trash' }).click();
-    expect(question).toBe('Permanently delete all notes in Trash?');
+    const question = page.getByRole('alertdialog', { name: 'Permanently delete all notes in Trash?' });
+    await question.waitFor();
+    await shot(page, 'workspace-empty-trash-question');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => question.count()).toBe(0);
     await expect.poll(() => page.getByRole('row').count()).toBe(1);
     await page.close();
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type { LumbrelApi } from '../../../bridge/contract';
+import { answerQuestions } from '../../ui/testing/questionAnswers';
 import { createTestEditor } from '../testing/testEditor';
 import { isRunnableAttachment } from '../../../bridge/shared/attachmentSafety';
 
@@ -64,24 +65,30 @@ describe('attachment card', () => {
     expect(card(pdf).style.background).toBe('rgb(31, 41, 55)');
   });
 
-  it('opens an ordinary file only after a confirmation that names it', () => {
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+  it('opens an ordinary file only after a confirmation that names it', async () => {
+    const answers = ['cancel', 'ok'];
+    const questions = answerQuestions(() => answers.shift()!);
     const open = card(pdf).querySelector('button')!;
     open.click();
-    expect(confirm.mock.calls[0][0]).toContain('"report.pdf"');
+    await vi.waitFor(() => expect(questions.asked).toHaveLength(1));
+    expect(questions.asked[0]).toContain('"report.pdf"');
+    await Promise.resolve();
     expect(openTemp).not.toHaveBeenCalled();
     open.click();
-    expect(openTemp).toHaveBeenCalledWith('report.pdf', pdf.dataUri);
+    await vi.waitFor(() => expect(openTemp).toHaveBeenCalledWith('report.pdf', pdf.dataUri));
+    questions.stop();
   });
 
-  it('refuses a program with a message and never asks the host', () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const confirm = vi.spyOn(window, 'confirm');
+  it('refuses a program with a message and never asks the host', async () => {
+    const questions = answerQuestions();
     card({ ...pdf, name: 'invoice.pdf.exe', type: 'application/pdf' })
       .querySelector('button')!
       .click();
-    expect(alert.mock.calls[0][0]).toContain('"invoice.pdf.exe" was not opened');
-    expect(confirm).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(questions.asked).toHaveLength(1));
+    await Promise.resolve();
+    questions.stop();
+    expect(questions.asked[0]).toContain('"invoice.pdf.exe" was not opened');
+    expect(questions.offered).toEqual([['OK']]);
     expect(openTemp).not.toHaveBeenCalled();
   });
 });

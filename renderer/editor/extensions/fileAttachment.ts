@@ -2,6 +2,7 @@ import { Node } from '@tiptap/core';
 import { DOMSerializer, type DOMOutputSpec } from '@tiptap/pm/model';
 import type { AttachmentFile } from '../../../bridge/contract';
 import { isRunnableAttachment } from '../../../bridge/shared/attachmentSafety';
+import { askConfirm, showMessage } from '../../ui/questions';
 import { formatFileSize, getFileIcon } from './fileInfo';
 
 declare module '@tiptap/core' {
@@ -71,16 +72,17 @@ export function attachmentAttrs(attrs: Record<string, unknown>): AttachmentFile 
  * "Open" on a card: files that would run as a program are refused; anything else opens only after
  * the user has confirmed the file by its name.
  */
-export function openAttachment(file: AttachmentFile): void {
+export async function openAttachment(file: AttachmentFile): Promise<void> {
   if (isRunnableAttachment(file.name, file.type)) {
-    window.alert(
+    await showMessage(
       `"${file.name}" was not opened. Programs, scripts and shortcuts attached to a note are never run; save the file and check it first if you trust it.`,
     );
     return;
   }
   const openTemp = window.api?.file?.openTemp;
   if (typeof openTemp !== 'function') return;
-  if (!window.confirm(`Open "${file.name}" with the program your system uses for this kind of file?`)) return;
+  if (!(await askConfirm(`Open "${file.name}" with the program your system uses for this kind of file?`)))
+    return;
   // The host reports its own failures; the card does not wait for the answer.
   void openTemp(file.name, file.dataUri).catch(() => undefined);
 }
@@ -146,7 +148,7 @@ function buildCard(file: AttachmentFile, colours: CardColours): HTMLElement {
   open.addEventListener('mousedown', swallow);
   open.addEventListener('click', (event) => {
     swallow(event);
-    openAttachment(file);
+    void openAttachment(file);
   });
   return dom;
 }

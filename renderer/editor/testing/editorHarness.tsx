@@ -9,6 +9,7 @@ import { useNotesStore, type Note } from '../../store';
 import { Editor } from '../Editor';
 import { getEditorRef } from '../editorRef';
 import { FindReplace } from '../FindReplace';
+import { PageQuestions } from '../../ui/QuestionDialog';
 
 export interface HarnessCall {
   operation: string;
@@ -70,6 +71,7 @@ if (root) {
         </div>
       )}
       {query.has('find') && <FindReplace onClose={() => undefined} />}
+      <PageQuestions />
     </div>,
   );
 }

@@ -2,6 +2,7 @@
 import type { Editor } from '@tiptap/core';
 import { insertPlainText } from '../../editor/editorClipboard';
 import { requestFindFieldFocus } from '../../editor/findFieldFocus';
+import { askConfirm } from '../../ui/questions';
 import { needsEditor, needsNote, showFlags, stillThere, type Command, type CommandTable } from './command';
 import { editorMarkdown } from './editorText';
 
@@ -30,7 +31,7 @@ export const EDIT_COMMANDS: CommandTable = {
   'copy-as-markdown': needsEditor((_context, editor) =>
     navigator.clipboard.writeText(editorMarkdown(editor)),
   ),
-  'delete-note': needsNote(({ notes }, note) => {
-    if (window.confirm(deleteQuestion(note.title))) notes.deleteNote(note.id);
+  'delete-note': needsNote(async ({ notes }, note) => {
+    if (await askConfirm(deleteQuestion(note.title))) notes.deleteNote(note.id);
   }),
 };

@@ -14,6 +14,7 @@ import { editorMarkdown, editorPlainText } from './editorText';
 import { requestEditorFocus } from '../../editor/editorFocus';
 import { writtenNote } from '../../editor/notesAccess';
 import type { Note } from '../../store';
+import { askConfirm } from '../../ui/questions';
 
 export const RENAME_PROMPT = 'Rename note:';
 export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
@@ -69,8 +70,8 @@ const renameNote: Command = needsNote(async (context, note) => {
   context.notes.updateNote(note.id, { title: answer.trim() });
 });
 
-const emptyTrash: Command = ({ notes }) => {
-  if (window.confirm(EMPTY_TRASH_QUESTION)) notes.emptyTrash();
+const emptyTrash: Command = async ({ notes }) => {
+  if (await askConfirm(EMPTY_TRASH_QUESTION)) notes.emptyTrash();
 };
 
 const exportMarkdown = needsNoteAndEditor((_context, note, editor) => {

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { Editor as NoteEditor } from '../../editor/Editor';
 import { onEditorFocusRequest } from '../../editor/editorFocus';
 import { getEditorRef, setEditorRef } from '../../editor/editorRef';
+import { answerQuestions } from '../../ui/testing/questionAnswers';
 import { makeNote } from '../testing/testNotes';
 import { allNotesText } from './shareCommands';
 import { commandHarness } from './testing/commandHarness';
@@ -114,10 +115,11 @@ describe('confirmations', () => {
       const keep = titled('Keep me');
       const h = await commandHarness({ notes: [keep, titled('Old')] });
       h.store().deleteNote(h.store().notes[1].id);
-      const confirm = vi.spyOn(window, 'confirm').mockReturnValue(ok);
+      const questions = answerQuestions(() => (ok ? 'ok' : 'cancel'));
       await h.run('delete-note');
       await h.run('empty-trash');
-      expect(confirm.mock.calls.map(([text]) => text)).toEqual([
+      questions.stop();
+      expect(questions.asked).toEqual([
         'Delete "Keep me"? It will be moved to Trash.',
         'Permanently delete all notes in Trash?',
       ]);
@@ -275,10 +277,11 @@ describe('commands without what they need', () => {
   ])('%s does nothing without an active note', async (id) => {
     const h = await commandHarness({ notes: [titled('Idle')], activeNoteId: null });
     const before = h.store().notes;
-    const confirm = vi.spyOn(window, 'confirm');
+    const questions = answerQuestions();
     await h.run(id);
+    questions.stop();
     expect(h.askText).not.toHaveBeenCalled();
-    expect(confirm).not.toHaveBeenCalled();
+    expect(questions.asked).toEqual([]);
     expect(h.host.exporter.pdf).not.toHaveBeenCalled();
     expect(h.store().notes).toBe(before);
   });
@@ -287,10 +290,11 @@ describe('commands without what they need', () => {
     '%s does nothing without a main editor',
     async (id) => {
       const h = await commandHarness({ notes: [titled('Idle')], editorContent: null });
-      const alert = vi.spyOn(window, 'alert');
+      const questions = answerQuestions();
       await h.run(id);
+      questions.stop();
       expect(h.askText).not.toHaveBeenCalled();
-      expect(alert).not.toHaveBeenCalled();
+      expect(questions.asked).toEqual([]);
       expect(h.host.exporter.markdown).not.toHaveBeenCalled();
     },
   );
@@ -414,7 +418,7 @@ describe('editor and note commands', () => {
     ['a cancelled repeat', ['secret', null], []],
     ['an empty repeat, which ends it as a cancel does', ['secret', ''], []],
   ])('encrypt-note with %s leaves the note unlocked, its versions kept', async (_case, answers, alerts) => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const questions = answerQuestions();
     const version = { id: 'v1', content: '{}', contentText: 'before', title: 'T', timestamp: 1 };
     const note = makeNote({ content: '{"type":"doc","content":[]}', versions: [version] });
     const h = await commandHarness({ notes: [note] });
@@ -423,6 +427,7 @@ describe('editor and note commands', () => {
     expect(h.note(note.id)?.isEncrypted).not.toBe(true);
     expect(h.note(note.id)?.versions).toEqual([version]);
     expect(h.askText).toHaveBeenCalledTimes(2);
-    expect(alert.mock.calls.map(([message]) => message)).toEqual(alerts);
+    questions.stop();
+    expect(questions.asked).toEqual(alerts);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEditorRef } from '../../editor/editorRef';
 import * as locales from '../../locales';
 import { INITIAL_FLAGS, type FlagName, type ShellFlags } from '../shellState';
+import { answerQuestions } from '../../ui/testing/questionAnswers';
 import { makeNote } from '../testing/testNotes';
 import { isKnownCommand, PREFIXES, STATIC_IDS } from './registry';
 import { commandHarness } from './testing/commandHarness';
@@ -63,13 +64,12 @@ describe('the allow-list', () => {
 
   it('drops an unknown id without a prompt, a message or a change', async () => {
     const h = await commandHarness({ notes: [makeNote({ title: 'Kept' })] });
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const questions = answerQuestions();
     const before = h.store().notes;
     for (const id of ['move-to-notebook', 'delete', 'toString', '__proto__', 7]) await h.run(id);
+    questions.stop();
     expect(h.askText).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    expect(confirm).not.toHaveBeenCalled();
+    expect(questions.asked).toEqual([]);
     expect(h.store().notes).toBe(before);
     expect(h.shell.flags).toEqual(INITIAL_FLAGS);
   });

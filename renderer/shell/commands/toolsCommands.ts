@@ -5,6 +5,7 @@ import { importFile } from './fileCommands';
 import { exactLocalTime } from '../../editor/reminderTimes';
 import { countText } from '../dialogs/textCounts';
 import { editorPlainText } from './editorText';
+import { showMessage } from '../../ui/questions';
 
 // The floating settings cards share one spot. The theme, accessibility, n8n and MCP cards give way to
 // any other card; the spelling and suggestions cards stand together and give way only to n8n and MCP.
@@ -47,7 +48,7 @@ const encryptNote: Command = needsNote(async (context, note) => {
   // A mistyped password would lock the note for good (its versions go with the lock): it is typed twice.
   const repeated = await ask(context, ENCRYPT_REPEAT_PROMPT);
   if (repeated === null) return;
-  if (repeated !== password) window.alert(PASSWORDS_DIFFER);
+  if (repeated !== password) await showMessage(PASSWORDS_DIFFER);
   else await context.notes.encryptNote(note.id, password);
 });
 
@@ -61,7 +62,7 @@ export const TOOLS_COMMANDS: CommandTable = {
   n8n: showFlags({ ...EVERY_CARD_CLOSED, showN8n: true }),
   mcp: showFlags({ ...EVERY_CARD_CLOSED, showMcp: true }),
   'tags-manager': showFlags({ showTagsManager: true }),
-  'word-count': needsEditor((_context, editor) => window.alert(wordCountMessage(editorPlainText(editor)))),
+  'word-count': needsEditor((_context, editor) => showMessage(wordCountMessage(editorPlainText(editor)))),
   'import-notion': importFile,
   'import-obsidian': importFile,
   'sync-status': showFlags({ showSyncStatus: true }),

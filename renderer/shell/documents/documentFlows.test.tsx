@@ -9,7 +9,8 @@ import {
   type Note,
   type NoteTombstone,
 } from '../../store';
-import { ChoiceQuestion } from '../choiceQuestion';
+import { PageQuestions } from '../../ui/QuestionDialog';
+import { answerQuestions, type AnsweredQuestions } from '../../ui/testing/questionAnswers';
 import { installFakeHost } from '../testing/fakeHost';
 import { makeNote } from '../testing/testNotes';
 import { reportedDirty, trackNoteChanges, useDocumentStore } from './documentState';
@@ -24,7 +25,7 @@ import {
 } from './index';
 
 let host: ReturnType<typeof installFakeHost>;
-let alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
+let messages: AnsweredQuestions;
 let stopTracking: () => void;
 
 async function start(stored: Record<string, unknown> = {}) {
@@ -38,10 +39,11 @@ async function start(stored: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  alert = vi.fn<(message?: string) => void>();
-  vi.spyOn(window, 'alert').mockImplementation(alert);
+  // The page's messages (OK alone) are answered and recorded; its other questions are left to a view.
+  messages = answerQuestions((question) => (question.choices.length === 1 ? 'ok' : null));
 });
 afterEach(() => {
+  messages.stop();
   stopTracking();
   vi.restoreAllMocks();
 });
@@ -114,7 +116,7 @@ describe('Save', () => {
       state().updateNote(state().notes[0].id, { tags: ['x'] });
       expect(doc().isFileDirty).toBe(true);
       host.file.saveNative.mockImplementation(answer);
-      alert.mockClear();
+      messages.asked.length = 0;
 
       await handleSave(requestId);
 
@@ -128,7 +130,7 @@ describe('Save', () => {
       if (reported[0] === 'saveDone') expect(host.app.saveDone).toHaveBeenCalledWith(requestId);
       expect(host.n8n.sendEvent).toHaveBeenCalledTimes(path ? 1 : 0);
       if (path) expect(host.n8n.sendEvent).toHaveBeenCalledWith({ event: 'note.saved', fileName: path });
-      expect(alert.mock.calls.map(([text]) => text)).toEqual(message ? [message] : []);
+      expect(messages.asked).toEqual(message ? [message] : []);
     }
   });
 
@@ -234,7 +236,7 @@ describe('reading a document', () => {
     await start(local());
     const before = state().notes;
     expect(await loadFromLMN(text)).toBe(false);
-    expect(alert).toHaveBeenCalledWith(message);
+    expect(messages.asked).toContain(message);
     expect(state().notes).toBe(before);
     expect(docIdRef.current).toBe('');
     expect(host.settings.setKeys()).toEqual([]);
@@ -274,7 +276,7 @@ describe('reading a document', () => {
     await start({ notes: [makeNote({ title: 'Local' })] });
     host.settings.failing.set.add('notes');
     expect(await loadFromLMN(envelopeText())).toBe(false);
-    expect(alert).toHaveBeenCalledWith('Failed to open file: write of notes failed');
+    expect(messages.asked).toContain('Failed to open file: write of notes failed');
     expect(state().notes.map((n) => n.title)).toEqual(['Local']);
   });
 });
@@ -308,7 +310,7 @@ describe('Open and Open Recent', () => {
     await start();
     host.file.openNative.mockImplementation(answer);
     await handleOpen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(messages.asked).toEqual([]);
     expect(doc().currentFilePath).toBeNull();
   });
 
@@ -317,7 +319,7 @@ describe('Open and Open Recent', () => {
     useDocumentStore.setState({ currentFilePath: '/docs/mine.lmn' });
     host.file.openNative.mockRejectedValue(new Error('Could not read "secret.lmn": permission denied'));
     await handleOpen();
-    expect(alert).toHaveBeenCalledWith('Could not read "secret.lmn": permission denied');
+    expect(messages.asked).toContain('Could not read "secret.lmn": permission denied');
     expect(doc().currentFilePath).toBe('/docs/mine.lmn');
   });
 
@@ -343,7 +345,7 @@ describe('Open and Open Recent', () => {
     host.file.openNative.mockResolvedValue({ filePath: '/docs/bad.lmn', content: 'not json' });
     await handleOpen();
     expect(host.file.writeBackup).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Failed to open file: invalid JSON.');
+    expect(messages.asked).toContain('Failed to open file: invalid JSON.');
     expect(doc().currentFilePath).toBeNull();
   });
 
@@ -351,7 +353,7 @@ describe('Open and Open Recent', () => {
     await start();
     await handleOpenRecentFile('/docs/gone.lmn');
     expect(host.file.openRecent).toHaveBeenCalledWith('/docs/gone.lmn');
-    expect(alert).toHaveBeenCalledWith('Could not open recent file: File not found');
+    expect(messages.asked).toContain('Could not open recent file: File not found');
     host.file.openRecent.mockResolvedValue({ filePath: '/docs/here.lmn', content: envelopeText() });
     await handleOpenRecentFile('/docs/here.lmn');
     expect(doc().currentFilePath).toBe('/docs/here.lmn');
@@ -371,7 +373,7 @@ describe('Open and Open Recent', () => {
 
 describe('asking before the notes are replaced', () => {
   beforeEach(() => {
-    render(<ChoiceQuestion />);
+    render(<PageQuestions />);
   });
   const question = () => screen.findByRole('alertdialog');
 
@@ -452,7 +454,7 @@ describe('the cloud open', () => {
     await start();
     await expect(handleOpenCloudFile('{oops')).rejects.toThrow(/JSON/);
     await expect(handleOpenCloudFile(envelopeText({ format: 'lmk' }))).rejects.toThrow('Invalid notes file');
-    expect(alert).toHaveBeenCalledWith('This file is not a Lumbrel Notes file.');
+    expect(messages.asked).toContain('This file is not a Lumbrel Notes file.');
     await handleOpenCloudFile(envelopeText());
     expect(state().notes.map((n) => n.title)).toEqual(['From file']);
   });
@@ -483,6 +485,6 @@ describe('Backup', () => {
     expect(await handleSaveBackup()).toBe(true);
     host.file.saveBackup.mockRejectedValueOnce(new Error('Read-only file system'));
     expect(await handleSaveBackup()).toBe(false);
-    expect(alert).toHaveBeenCalledWith('Could not save: Read-only file system');
+    expect(messages.asked).toContain('Could not save: Read-only file system');
   });
 });

@@ -1,6 +1,6 @@
 // Open, Open Recent and the cloud open: another collection of notes takes the place of the current one.
 import { adoptDocumentHeader, isLegacyFormat, mergeCollection, useNotesStore } from '../../store';
-import { askChoice } from '../choiceQuestion';
+import { askChoice, showMessage } from '../../ui/questions';
 import {
   asDocumentLoad,
   setCurrentFilePath,
@@ -41,7 +41,7 @@ export async function confirmReplacingNotes(): Promise<boolean> {
 async function loadParsed(value: unknown): Promise<boolean> {
   const reading = readDocumentValue(value);
   if (!reading.ok) {
-    window.alert(reading.message);
+    await showMessage(reading.message);
     return false;
   }
   const { document } = reading;
@@ -53,7 +53,7 @@ async function loadParsed(value: unknown): Promise<boolean> {
     );
   } catch (error) {
     // The settings store refused the notes: say so, rather than blame the file.
-    window.alert(`Failed to open file: ${failureMessage(error)}`);
+    await showMessage(`Failed to open file: ${failureMessage(error)}`);
     return false;
   }
   adoptDocumentHeader(document.documentId, document.createdAt);
@@ -62,8 +62,8 @@ async function loadParsed(value: unknown): Promise<boolean> {
 
 /** Reads a document's text into the notes store; false, with the reason shown, when it was refused. */
 export function loadFromLMN(text: string): Promise<boolean> {
-  return loadParsed(parseJson(text)).catch(() => {
-    window.alert(INVALID_JSON);
+  return loadParsed(parseJson(text)).catch(async () => {
+    await showMessage(INVALID_JSON);
     return false;
   });
 }
@@ -91,7 +91,7 @@ export async function handleOpen(): Promise<void> {
     answer = await window.api.file.openNative();
   } catch (error) {
     // the host names the file and the reason
-    window.alert(failureMessage(error));
+    await showMessage(failureMessage(error));
     return;
   }
   if (!('content' in answer)) return;
@@ -107,7 +107,7 @@ export async function handleOpenRecentFile(filePath: string): Promise<void> {
     answer = { error: failureMessage(error) };
   }
   if ('error' in answer) {
-    window.alert(`Could not open recent file: ${answer.error}`);
+    await showMessage(`Could not open recent file: ${answer.error}`);
     return;
   }
   if (!('content' in answer)) return;

@@ -2,6 +2,7 @@
 import type { NativeSaveResult } from '../../../bridge/contract';
 import { flushNoteEditors, serializeToLMN, useNotesStore, type LegacyDocument } from '../../store';
 import { COLLECTION_FILE, getSyncAccountKey, pushFile, SYNC_APP } from '../../sync';
+import { showMessage } from '../../ui/questions';
 import { fileNameOf, setCurrentFilePath, setFileDirty, useDocumentStore } from './documentState';
 
 /** How a save ended: written with nothing changed meanwhile, written while the notes changed, or not. */
@@ -17,7 +18,7 @@ async function savedByHost(write: Promise<NativeSaveResult>): Promise<NativeSave
   try {
     return await write;
   } catch (error) {
-    window.alert(`Could not save: ${failureMessage(error)}`);
+    await showMessage(`Could not save: ${failureMessage(error)}`);
     return null;
   }
 }

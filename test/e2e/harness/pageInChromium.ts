@@ -89,3 +89,11 @@ export function screenshotsIn(folderName: string): Screenshot {
   mkdirSync(folder, { recursive: true });
   return (page, name, options = {}) => page.screenshot({ ...options, path: join(folder, `${name}.png`) });
 }
+
+/** Pushes a menu command to the workspace fixture, as the host's menu does. */
+export function pushCommand(page: Page, command: string): Promise<void> {
+  return page.evaluate(
+    (id) => (window as unknown as { workspace: { pushCommand(id: string): void } }).workspace.pushCommand(id),
+    command,
+  );
+}
