@@ -68,6 +68,8 @@ export interface GeneratedImage {
 }
 
 export type N8nEventId = 'note.saved' | 'note.exported';
+/** The settings key of the n8n record; the host holds it encrypted and reads it when sending events. */
+export const N8N_SETTINGS_KEY = 'n8n';
 export interface N8nConfig {
   webhookUrl: string;
   apiKey: string;

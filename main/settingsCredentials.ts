@@ -1,21 +1,21 @@
 // The settings entries held encrypted at rest: which members they are, how they are stored and read,
 // and what happens to one that can no longer be decrypted (it reads as absent and is written back as
 // it was found, until the user enters it again).
-import type { JsonValue } from '../bridge/contract';
+import { N8N_SETTINGS_KEY, type JsonValue } from '../bridge/contract';
 import type { Credentials } from './platform/types';
 import { deleteAtPath, getAtPath, isJsonRecord, setAtPath } from './dottedKeys';
 
 /** Entries held encrypted at rest, as paths: a top-level key and the member below it ([] = all of it). */
 const CREDENTIAL_ENTRIES = new Map<string, readonly (readonly string[])[]>([
   ['ai-config', [[]]],
-  ['n8n', [[]]],
+  [N8N_SETTINGS_KEY, [[]]],
   ['sync', [['accountKey']]],
 ]);
 
 /** What the user is told to enter again, by entry. */
 const CREDENTIAL_NAMES = new Map<string, string>([
   ['ai-config', 'the AI provider settings and keys (Ask Lumbrel)'],
-  ['n8n', 'the n8n settings and key'],
+  [N8N_SETTINGS_KEY, 'the n8n settings and key'],
   ['sync.accountKey', 'the sync account key'],
 ]);
 

@@ -1,6 +1,12 @@
 // The request operations of the AI and n8n proxy. The page's arguments are checked for their shape
 // here; what each request does is in aiProxy and n8nProxy.
-import type { AiConfig, AiProvider, ChatMessage, N8nEvent } from '../../bridge/contract';
+import {
+  N8N_SETTINGS_KEY,
+  type AiConfig,
+  type AiProvider,
+  type ChatMessage,
+  type N8nEvent,
+} from '../../bridge/contract';
 import { chat, detect, generateImage } from '../aiProxy';
 import { isJsonRecord } from '../dottedKeys';
 import type { HostContext } from '../hostContext';
@@ -57,7 +63,7 @@ export function registerN8nSendEvent({ platform: { ipc }, store }: HostContext):
       event: event.event as N8nEvent['event'],
       fileName: optionalText(event.fileName),
     };
-    return sendEvent(store.get('n8n'), request);
+    return sendEvent(store.get(N8N_SETTINGS_KEY), request);
   });
 }
 

@@ -1,6 +1,6 @@
 // Request operations that need a line or two each: links, speech stop, n8n settings, the window
 // title, GPU information, the update check and the sync settings.
-import type { GpuInfo } from '../../bridge/contract';
+import { N8N_SETTINGS_KEY, type GpuInfo } from '../../bridge/contract';
 import { syncSettings } from '../config';
 import { isJsonRecord } from '../dottedKeys';
 import { externalHref } from '../../bridge/shared/externalUrl';
@@ -27,7 +27,7 @@ export function registerSpeechStop({ platform: { ipc } }: HostContext, speech: S
 export function registerN8nSaveConfig({ platform: { ipc }, store }: HostContext): void {
   ipc.handle('n8n', 'saveConfig', (_sender, config) => {
     if (!isJsonRecord(config)) throw new Error('The n8n settings must be a record');
-    store.set('n8n', config);
+    store.set(N8N_SETTINGS_KEY, config);
   });
 }
 

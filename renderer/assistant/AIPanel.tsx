@@ -18,6 +18,7 @@ import {
   n8nImageSettings,
 } from './imageTurn';
 import { ProviderSettings } from './ProviderSettings';
+import { N8N_SETTINGS_KEY } from '../../bridge/contract';
 import type { DocumentContext, QuickAction } from '../shell/assistantBridge';
 
 export interface AIPanelProps {
@@ -74,7 +75,7 @@ export function AIPanel({
     if (!isOpen) return;
     void useAIStore.getState().detect();
     Promise.resolve()
-      .then(() => window.api.store.get('n8n'))
+      .then(() => window.api.store.get(N8N_SETTINGS_KEY))
       .then(
         (stored) => setHasN8nImageGen(n8nImageSettings(stored) !== null),
         () => undefined,

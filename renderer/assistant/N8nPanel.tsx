@@ -13,10 +13,10 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import type { N8nConfig, N8nEventId } from '../../bridge/contract';
+import { N8N_SETTINGS_KEY, type N8nConfig, type N8nEventId } from '../../bridge/contract';
 import { FloatingCard, ToggleSwitch } from '../panels';
 import { getGPUInfo, type GpuHint } from './gpuInfo';
-import { APP_EVENTS, EMPTY_N8N_CONFIG, N8N_KEY, readN8nConfig } from './n8nSettings';
+import { APP_EVENTS, EMPTY_N8N_CONFIG, readN8nConfig } from './n8nSettings';
 
 export const TEST_RESULT_MS = 4000;
 const TEST_PROMPT = 'test: a small blue square';
@@ -147,7 +147,7 @@ export function N8nPanel({ onClose }: { onClose: () => void }) {
   useEffect(() => {
     let open = true;
     Promise.resolve()
-      .then(() => window.api.store.get(N8N_KEY))
+      .then(() => window.api.store.get(N8N_SETTINGS_KEY))
       .then(
         async (stored) => {
           if (!open) return;

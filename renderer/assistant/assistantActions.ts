@@ -59,7 +59,7 @@ export const ASSISTANT_ACTIONS: readonly ActionDescription[] = [
     fields: [{ name: 'pinned', type: 'optional boolean' }],
   },
   { action: 'favoriteNote', text: 'Toggle favorite on active note.' },
-  { action: 'archiveNote', text: 'Toggle archive on active note.' },
+  { action: 'archiveNote', text: 'Archive active note (an archived note stays archived).' },
   { action: 'addTag', text: 'Add tag to active note.', fields: [{ name: 'tag', type: 'string' }] },
   { action: 'removeTag', text: 'Remove tag from active note.', fields: [{ name: 'tag', type: 'string' }] },
   {

@@ -1,6 +1,6 @@
 // An image request of the panel: the user's n8n image webhook first, when one is set, then the
 // chosen provider; and the two messages the turn adds to the chat.
-import type { AiConfig, GeneratedImage } from '../../bridge/contract';
+import { N8N_SETTINGS_KEY, type AiConfig, type GeneratedImage } from '../../bridge/contract';
 import { isImageDataUri } from './imageData';
 
 export const IMAGE_REQUEST_PREFIX = '🎨 Generate image: ';
@@ -29,7 +29,7 @@ export async function generateImage(
   config: AiConfig,
 ): Promise<GeneratedImage & { b64: string }> {
   let image: GeneratedImage | null = null;
-  const n8n = n8nImageSettings(await window.api.store.get('n8n'));
+  const n8n = n8nImageSettings(await window.api.store.get(N8N_SETTINGS_KEY));
   if (n8n) {
     try {
       image = await window.api.n8n.generateImage(n8n.imageGenWebhookUrl, n8n.apiKey, prompt);

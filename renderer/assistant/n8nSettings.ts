@@ -1,8 +1,6 @@
 // The n8n settings record as the n8n card reads and writes it, and the events it can switch on.
 import type { N8nConfig, N8nEventId } from '../../bridge/contract';
 
-export const N8N_KEY = 'n8n';
-
 export const APP_EVENTS: readonly { id: N8nEventId; label: string }[] = [
   { id: 'note.saved', label: 'Note Saved' },
   { id: 'note.exported', label: 'Note Exported' },

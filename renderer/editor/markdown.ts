@@ -1,7 +1,7 @@
 // A note's document as Markdown, for the Markdown export and "Copy as Markdown", written so that a
 // CommonMark reader (with pipe tables) reads the note's structure and all its text. One direction
 // only: nothing reads Markdown back through these functions.
-import type { EditorMark, EditorNode } from '../store';
+import type { EditorNode } from '../store';
 import { cellCode, escapePunctuation, imageMarkdown, inlineText } from './markdownInline';
 
 const LIST_INDENT = '  ';
@@ -15,11 +15,6 @@ const LIST_SEPARATOR = '\n\n<!-- -->\n\n';
 /** The inline text of these nodes, concatenated. */
 export function serializeInline(nodes?: readonly EditorNode[]): string {
   return inlineText(nodes, 'text');
-}
-
-/** One text wrapped in the Markdown form of each of its marks. */
-export function serializeMarks(text: string, marks: readonly EditorMark[]): string {
-  return serializeInline([{ type: 'text', text, marks: [...marks] }]);
 }
 
 const LINE_FEED = 10;

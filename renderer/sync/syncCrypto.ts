@@ -15,11 +15,6 @@ export const NOT_CONFIGURED = 'Sync is not configured in this build.';
 const cachedKeys = new Map<string, CryptoKey>();
 const keyRequests = new Map<string, Promise<CryptoKey>>();
 
-/** Forgets every cached key (a new page does the same). */
-export function forgetSyncKeys(): void {
-  cachedKeys.clear();
-}
-
 async function requestKey(accountKey: string): Promise<CryptoKey> {
   const settings = await getSyncSettings();
   if (!settings) throw new Error(NOT_CONFIGURED);

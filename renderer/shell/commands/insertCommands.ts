@@ -105,6 +105,9 @@ export const INSERT_COMMANDS: CommandTable = {
     content: [text('graph TD\n    A[Start] --> B[End]')],
   }),
   'insert-audio': insert(paragraph(text('[Audio Recording - use voice button to record]'))),
+  // The menu's Toggle Section item keeps its first meaning, a bulleted list, which its id and the
+  // reference tables carry; the collapsible section itself comes from the toolbar's More menu and the
+  // assistant's insertToggle.
   'insert-toggle': onEditor((chain) => chain.toggleBulletList()),
   'insert-toc': insert(paragraph(text('[Table of Contents]', BOLD))),
   'insert-callout-info': insertCallout('info'),
