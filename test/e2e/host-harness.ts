@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { browserPid, endBrowser } from './harness/browserProcess';
 
 export const APP_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -35,6 +36,21 @@ async function waitFor<T>(
   }
 }
 
+/** The hosts started in this test file that have not ended, and the folders they were started on. */
+const hostsRunning = new Set<RunningHost>();
+const hostFolders = new Set<string>();
+
+/**
+ * Ends every host this test file started that still runs, and a browser that a killed host left: for
+ * `afterEach`, so that a test that failed or timed out (whose own `finally` may never run) leaves
+ * nothing running on the folders its hooks then remove.
+ */
+export async function endHostsLeft(): Promise<void> {
+  await Promise.all([...hostsRunning].map((host) => host.stop()));
+  for (const folder of hostFolders) await endBrowser(browserPid(folder));
+  hostFolders.clear();
+}
+
 export function startHost(userData: string, env: Record<string, string> = {}): RunningHost {
   const portFile = join(userData, 'browser-profile', 'DevToolsActivePort');
   rmSync(portFile, { force: true }); // a previous run's port
@@ -47,7 +63,7 @@ export function startHost(userData: string, env: Record<string, string> = {}): R
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
 
-  return {
+  const host: RunningHost = {
     child,
     output: () => output,
     exited,
@@ -75,6 +91,10 @@ export function startHost(userData: string, env: Record<string, string> = {}): R
       return code;
     },
   };
+  hostsRunning.add(host);
+  hostFolders.add(userData);
+  void exited.then(() => hostsRunning.delete(host));
+  return host;
 }
 
 /** Waits until the page has drawn itself and its start-up effects (such as its first dirty flag) ran. */

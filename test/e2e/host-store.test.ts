@@ -1,14 +1,16 @@
 // The real host with headless Chromium: the page reaches the settings store through the real pipe,
 // and what it stored is there after a restart.
 import { rmSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempFolder } from './host-harness';
+import { endHostsLeft, startHost, tempFolder } from './host-harness';
 import { browserPid, endBrowser } from './harness/browserProcess';
 import { storedSettings } from './harness/storedSettings';
 
 const userData = tempFolder('lumbrel-e2e-store-');
-afterAll(() => rmSync(userData, { recursive: true, force: true }));
+const keysFolder = tempFolder('lumbrel-e2e-keys-');
+afterEach(endHostsLeft);
+afterAll(() => [userData, keysFolder].forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
 describe('the settings store through the bridge', () => {
   it('answers in order, serves the page with its policy, and keeps values across a restart', async () => {
@@ -73,7 +75,6 @@ describe('the settings store through the bridge', () => {
   });
 
   it('stores keys that name built-in properties of records as plain keys, also across a kill -9', async () => {
-    const folder = tempFolder('lumbrel-e2e-keys-');
     const keys = ['__proto__', 'constructor', 'toString'];
     const valueOf = (key: string) => ({ kept: key, list: [1, 2] });
     const expected = keys.map((key) => [key, valueOf(key)]);
@@ -83,33 +84,25 @@ describe('the settings store through the bridge', () => {
         (names) => Promise.all(names.map(async (name) => [name, await window.api.store.get(name)])),
         keys,
       );
-    const first = startHost(folder, { LUMBREL_HEADLESS: '1' });
-    try {
-      const { page } = await first.connect();
-      // the file is written whole at the first change: these keys' changes go to its journal
-      await page.evaluate(() => window.api.store.set('first', 1));
-      await page.evaluate(async (names) => {
-        for (const name of names) await window.api.store.set(name, { kept: name, list: [1, 2] });
-      }, keys);
-      expect(await readBack(page)).toEqual(expected);
-      const browser = browserPid(folder);
-      first.child.kill('SIGKILL');
-      await first.exited;
-      await endBrowser(browser);
-      for (const key of keys) expect(await storedSettings(folder, key), key).toEqual(valueOf(key));
+    const first = startHost(keysFolder, { LUMBREL_HEADLESS: '1' });
+    const { page } = await first.connect();
+    // the file is written whole at the first change: these keys' changes go to its journal
+    await page.evaluate(() => window.api.store.set('first', 1));
+    await page.evaluate(async (names) => {
+      for (const name of names) await window.api.store.set(name, { kept: name, list: [1, 2] });
+    }, keys);
+    expect(await readBack(page)).toEqual(expected);
+    const browser = browserPid(keysFolder);
+    first.child.kill('SIGKILL');
+    await first.exited;
+    await endBrowser(browser);
+    for (const key of keys) expect(await storedSettings(keysFolder, key), key).toEqual(valueOf(key));
 
-      const second = startHost(folder, { LUMBREL_HEADLESS: '1' });
-      try {
-        const again = await second.connect();
-        expect(await readBack(again.page)).toEqual(expected);
-        await again.browser.close();
-      } finally {
-        await second.stop();
-      }
-    } finally {
-      await first.stop();
-      rmSync(folder, { recursive: true, force: true });
-    }
+    const second = startHost(keysFolder, { LUMBREL_HEADLESS: '1' });
+    const again = await second.connect();
+    expect(await readBack(again.page)).toEqual(expected);
+    await again.browser.close();
+    await second.stop();
   });
 
   it('lets a second start of the same user data hand over to the running one and exit', async () => {

@@ -2,12 +2,13 @@
 // exactly as it was, to the byte and to its modification time.
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createSettingsStore } from '../../main/settingsStore';
 import { fakeCredentials } from '../../main/testing/fakes';
-import { startHost, tempFolder, waitForPageStart } from './host-harness';
+import { endHostsLeft, startHost, tempFolder, waitForPageStart } from './host-harness';
 
 const userData = tempFolder('lumbrel-e2e-quit-');
+afterEach(endHostsLeft);
 afterAll(() => rmSync(userData, { recursive: true, force: true }));
 const settingsFile = join(userData, 'settings.json');
 const fileState = () => ({ bytes: readFileSync(settingsFile), mtimeMs: statSync(settingsFile).mtimeMs });
@@ -38,15 +39,12 @@ describe('quitting', () => {
     const before = fileState();
 
     const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
-    try {
-      const { browser, page } = await host.connect();
-      await waitForPageStart(page);
-      await page.getByText('A note that is kept').first().waitFor();
-      await page.waitForTimeout(1_500);
-      await browser.close();
-    } finally {
-      expect(await host.stop()).toBe(0);
-    }
+    const { browser, page } = await host.connect();
+    await waitForPageStart(page);
+    await page.getByText('A note that is kept').first().waitFor();
+    await page.waitForTimeout(1_500);
+    await browser.close();
+    expect(await host.stop()).toBe(0);
     expect(fileState()).toEqual(before);
   });
 });

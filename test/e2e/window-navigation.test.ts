@@ -3,11 +3,12 @@
 // real close of the window starts the close handshake.
 import { chmodSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startHost, tempFolder, waitForPageStart } from './host-harness';
+import { endHostsLeft, startHost, tempFolder, waitForPageStart } from './host-harness';
 
 const userData = tempFolder('lumbrel-e2e-navigation-');
+afterEach(endHostsLeft);
 afterAll(() => rmSync(userData, { recursive: true, force: true }));
 
 type Navigation = (target: string) => void;
@@ -49,24 +50,20 @@ describe('the page navigating its own window', () => {
     chmodSync(opener, 0o755);
     const host = startHost(userData, { LUMBREL_HEADLESS: '1', LUMBREL_OPENER: opener });
     const { browser, page } = await host.connect();
-    try {
-      await waitForPageStart(page);
-      for (const [name, navigate, target] of NAVIGATIONS) {
-        await page.evaluate((label) => ((window as unknown as { stayed: string }).stayed = label), name);
-        await page.evaluate(navigate, target).catch(() => undefined);
-        await page.waitForTimeout(2_000);
-        expect(host.child.exitCode, name).toBeNull();
-        expect(await stillTheSamePage(page), name).toBe(name);
-        expect(page.url(), name).toBe('http://notes.localhost/');
-      }
-      expect(existsSync(opened) ? readFileSync(opened, 'utf8') : '').toBe('https://example.com/away\n');
-      expect(await page.evaluate(() => typeof window.api.store.get)).toBe('function');
-
-      await page.close({ runBeforeUnload: true });
-      expect(await host.exited).toBe(0);
-    } finally {
-      await browser.close().catch(() => undefined);
-      await host.stop();
+    await waitForPageStart(page);
+    for (const [name, navigate, target] of NAVIGATIONS) {
+      await page.evaluate((label) => ((window as unknown as { stayed: string }).stayed = label), name);
+      await page.evaluate(navigate, target).catch(() => undefined);
+      await page.waitForTimeout(2_000);
+      expect(host.child.exitCode, name).toBeNull();
+      expect(await stillTheSamePage(page), name).toBe(name);
+      expect(page.url(), name).toBe('http://notes.localhost/');
     }
+    expect(existsSync(opened) ? readFileSync(opened, 'utf8') : '').toBe('https://example.com/away\n');
+    expect(await page.evaluate(() => typeof window.api.store.get)).toBe('function');
+
+    await page.close({ runBeforeUnload: true });
+    expect(await host.exited).toBe(0);
+    await browser.close().catch(() => undefined);
   });
 });
