@@ -199,7 +199,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         },
         (error: Error) => {
           throw browserProblem(
-            `The browser that draws the window ended before the window could open (${error.message}).`,
+            `The browser that draws the window ended, or its connection to it broke, before the window could open (${error.message}).`,
             paths.userData,
           );
         },
