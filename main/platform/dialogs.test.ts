@@ -97,6 +97,16 @@ describe('other dialog plans', () => {
     },
   );
 
+  it.each([
+    ['-x.md', './-x.md'],
+    ['--help.md', './--help.md'],
+    ['notes.md', 'notes.md'],
+    ['/home/u/-x.md', '/home/u/-x.md'],
+  ])('kdialog is given the proposed name %s as a name, never as one of its options', (name, given) => {
+    const { args } = kdialogFileDialog('save', { title: 'Export', defaultPath: name });
+    expect(args.slice(0, 3)).toEqual(['--title=Export', '--getsavefilename', given]);
+  });
+
   it('kdialog maps its three answers back to the button indices', () => {
     const plan = kdialogMessageBox(unsaved)!;
     expect(plan.args.slice(0, 2)).toEqual(['--title=Unsaved Changes', '--warningyesnocancel']);

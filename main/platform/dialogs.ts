@@ -173,7 +173,9 @@ export function kdialogFileDialog(
 ): CommandPlan<string | null> {
   const args: string[] = [];
   if (options.title) args.push(`--title=${options.title}`);
-  args.push(mode === 'save' ? '--getsavefilename' : '--getopenfilename', options.defaultPath ?? '.');
+  // kdialog takes a name that begins with a dash (a note titled "-x") for one of its options
+  const start = options.defaultPath?.startsWith('-') ? `./${options.defaultPath}` : options.defaultPath;
+  args.push(mode === 'save' ? '--getsavefilename' : '--getopenfilename', start ?? '.');
   if (options.filters?.length) {
     args.push(
       options.filters.map((f) => `${f.name} (${f.extensions.map(namePattern).join(' ')})`).join('\n'),
