@@ -1,7 +1,7 @@
 // The graph view's model: notes as nodes, wiki links as edges, a force layout stepped once per frame,
 // the view transform between graph units and the 800 × 600 drawing, the hit test and the zoom steps.
 // Plain functions over plain records, so the layout and the drawing can be tested and measured alone.
-import { UNTITLED_LABEL, UNTITLED_NOTE_TITLE, type Note } from '../store';
+import { isUnlinkableTitle, UNTITLED_LABEL, wikiLinkRuns, type Note } from '../store';
 
 export const DRAWING_WIDTH = 800;
 export const DRAWING_HEIGHT = 600;
@@ -40,16 +40,12 @@ export interface Point {
   y: number;
 }
 
-/** Titles that are never a link target, compared as written. */
-const UNLINKABLE_TITLES: ReadonlySet<string> = new Set(['', UNTITLED_LABEL, UNTITLED_NOTE_TITLE]);
-const WIKI_LINK = /\[\[([^\]]+)\]\]/g;
-
 /** Builds the nodes on a ring of random radii around the centre, and the edges of their links. */
 export function buildGraph(notes: readonly Note[], random: () => number = Math.random): Graph {
   const idByTitle = new Map<string, string>();
   for (const note of notes) {
     // A later note with the same lower-cased title replaces an earlier one.
-    if (!UNLINKABLE_TITLES.has(note.title)) idByTitle.set(note.title.toLowerCase(), note.id);
+    if (!isUnlinkableTitle(note.title, 'as written')) idByTitle.set(note.title.toLowerCase(), note.id);
   }
   const count = notes.length;
   const nodes: GraphNode[] = [];
@@ -58,8 +54,8 @@ export function buildGraph(notes: readonly Note[], random: () => number = Math.r
     const angle = (i / count) * 2 * Math.PI;
     const radius = 150 + 100 * random();
     const links: string[] = [];
-    for (const match of (note.contentText ?? '').matchAll(WIKI_LINK)) {
-      const target = idByTitle.get(match[1].toLowerCase());
+    for (const { title } of wikiLinkRuns(note.contentText ?? '')) {
+      const target = idByTitle.get(title.toLowerCase());
       if (target !== undefined && target !== note.id) {
         links.push(target);
         edges.push({ from: note.id, to: target });

@@ -14,6 +14,7 @@ export {
   splitCollection,
 } from './records';
 export { BUILTIN_TEMPLATES, isBuiltinTemplateId, titledNoteContent } from './templates';
+export { isUnlinkableTitle, wikiLinkRuns, wikiLinkTo, type WikiLinkRun } from './wikiLinks';
 export { backlinksOf, filterNotes, selectListView, LIST_VIEW_KEYS, type ListView } from './queries';
 export {
   useNotesStore,

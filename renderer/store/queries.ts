@@ -3,6 +3,7 @@
 // notes list to the next by the records that changed.
 import { hasActiveReminder } from './reminders';
 import type { Note, NoteFilter, SortOrder } from './types';
+import { isUnlinkableTitle, WIKI_LINK_CLOSE, WIKI_LINK_OPEN, wikiLinkTo } from './wikiLinks';
 
 /** Every field of the store that the note list's answer depends on: the one list of them. */
 export const LIST_VIEW_KEYS = [
@@ -303,9 +304,6 @@ function fieldsMatch(note: Note, query: string): boolean {
   );
 }
 
-/** Titles that never collect backlinks: none of their own, or the defaults given to untitled notes. */
-const UNLINKABLE_TITLES: ReadonlySet<string> = new Set(['', 'untitled', 'untitled note']);
-
 /** Link targets longer than this are looked for by a plain scan instead of the cached spans. */
 const MAX_CACHED_SPAN = 400;
 
@@ -321,11 +319,14 @@ function spansOf(note: Note): ReadonlySet<string> {
   if (spans) return spans;
   const text = lowerOf(note).text;
   const found = new Set<string>();
-  for (let open = text.indexOf('[['); open !== -1; open = text.indexOf('[[', open + 1)) {
-    const start = open + 2;
-    for (let close = text.indexOf(']]', start); close !== -1 && close - start <= MAX_CACHED_SPAN;) {
+  for (let open = text.indexOf(WIKI_LINK_OPEN); open !== -1; open = text.indexOf(WIKI_LINK_OPEN, open + 1)) {
+    const start = open + WIKI_LINK_OPEN.length;
+    for (
+      let close = text.indexOf(WIKI_LINK_CLOSE, start);
+      close !== -1 && close - start <= MAX_CACHED_SPAN;
+    ) {
       found.add(text.slice(start, close));
-      close = text.indexOf(']]', close + 1);
+      close = text.indexOf(WIKI_LINK_CLOSE, close + 1);
     }
   }
   spans = found;
@@ -370,7 +371,7 @@ export function backlinksOf(notes: readonly Note[], noteId: string): Note[] {
 function linksTo(note: Note, title: string): boolean {
   return title.length <= MAX_CACHED_SPAN
     ? spansOf(note).has(title)
-    : lowerOf(note).text.includes(`[[${title}]]`);
+    : lowerOf(note).text.includes(wikiLinkTo(title));
 }
 
 /**
@@ -382,7 +383,7 @@ function carriedOver(last: BacklinkAnswer, notes: readonly Note[], noteId: strin
   const before = last.notes;
   if (before.length !== notes.length) return null;
   const { title } = last;
-  const linkable = !UNLINKABLE_TITLES.has(title);
+  const linkable = !isUnlinkableTitle(title, 'ignoring case');
   let replaced: Map<string, Note> | null = null;
   for (let i = 0; i < notes.length; i += 1) {
     const was = before[i];
@@ -405,7 +406,7 @@ function computeBacklinks(notes: readonly Note[], noteId: string): BacklinkAnswe
   // a note the list does not hold has no answer to carry over: its title is none
   const title = target ? lowerOf(target).title : '';
   const answer =
-    !target || UNLINKABLE_TITLES.has(title)
+    !target || isUnlinkableTitle(title, 'ignoring case')
       ? []
       : notes.filter((note) => note.id !== noteId && linksTo(note, title));
   return { notes, title, answer };

@@ -1,10 +1,9 @@
 import type { Node as PMNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { wikiLinkRuns } from '../../store/wikiLinks';
 
 export const wikiLinkDecorationKey = new PluginKey('wikiLinkDecoration');
-
-const WIKI_LINK = /\[\[([^\]]+)\]\]/g;
 
 export interface WikiLinkMatch {
   from: number;
@@ -17,9 +16,9 @@ export function findWikiLinks(doc: PMNode): WikiLinkMatch[] {
   const found: WikiLinkMatch[] = [];
   doc.descendants((node, pos) => {
     if (!node.isText || !node.text) return;
-    for (const match of node.text.matchAll(WIKI_LINK)) {
-      const from = pos + (match.index ?? 0);
-      found.push({ from, to: from + match[0].length, title: match[1] });
+    for (const run of wikiLinkRuns(node.text)) {
+      const from = pos + run.index;
+      found.push({ from, to: from + run.length, title: run.title });
     }
   });
   return found;
