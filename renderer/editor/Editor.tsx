@@ -321,8 +321,9 @@ export function Editor({ noteId }: EditorProps) {
           <EditorContent
             editor={editor}
             className="mx-auto w-full max-w-3xl flex-1 px-8 py-6"
-            // printing the window prints the main pane's note alone
-            data-print-note={noteId === undefined ? '' : undefined}
+            // printing the window prints the main pane's note alone, and only while it shows one: in
+            // the other views the instance holds hidden text (the last note's) that must not print
+            data-print-note={noteId === undefined && view === 'note' ? '' : undefined}
           />
         </div>
         {view === 'note' && contextMenu && (
