@@ -1,8 +1,9 @@
 // What one typed character costs once the editor hands it to the notes store, with 10,000 and 50,000
 // notes from the sample generator: the bytes the save sends across the bridge and writes to disk,
-// against the changed note's own JSON, and the time from the save to the change being on disk,
-// against a plain append + fsync of the same bytes in the same folder. The page's bridge and the
-// host's store run in one process here (no browser), wired by their own wire text.
+// against the changed note's own JSON, and the time from the keystroke's change of the store (the save
+// asked at once) to the change being on disk, against a plain append + fsync of the same bytes in the
+// same folder, measured right after it (the figure is the median of the per-pair ratios). The page's
+// bridge and the host's store run in one process here (no browser), wired by their own wire text.
 import { closeSync, fdatasyncSync, mkdtempSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { fakeCredentials } from '../main/testing/fakes';
 import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/sampleCollection';
 import { createNotesStore } from '../renderer/store/notesStore';
 import { linkPageToHost } from '../test/harness/pageHostLink';
+import { pairSummary } from './pairs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '10000,50000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
@@ -59,26 +61,30 @@ for (const size of SIZES) {
     const own: number[] = [];
     const durable: number[] = [];
     const plain: number[] = [];
+    const storeChange: number[] = [];
     let first = '';
     for (let run = 0; run <= RUNS; run += 1) {
       const note = state().notes[(run * 97) % size];
-      state().updateNote(note.id, {
-        contentText: `${note.contentText}x`,
-        content: note.content.replace('"}]', 'x"}]'),
-      });
-      const changed = state().notes.find((candidate) => candidate.id === note.id)!;
       const journalBefore = statSync(journal, { throwIfNoEntry: false })?.size ?? 0;
       const fileBefore = statSync(join(userData, 'settings.json')).mtimeMs;
       const sentBefore = link.sent();
       const started = performance.now();
+      state().updateNote(note.id, {
+        contentText: `${note.contentText}x`,
+        content: note.content.replace('"}]', 'x"}]'),
+      });
+      const changedAt = performance.now();
       await state().saveToStore();
       const took = performance.now() - started;
+      storeChange.push(changedAt - started);
+      const changed = state().notes.find((candidate) => candidate.id === note.id)!;
       const rewritten = statSync(join(userData, 'settings.json')).mtimeMs !== fileBefore;
       const bytes = rewritten
         ? statSync(join(userData, 'settings.json')).size
         : statSync(journal).size - journalBefore;
       const figures = { bytes, sent: link.sent() - sentBefore, own: JSON.stringify(changed).length, took };
       if (run === 0) {
+        storeChange.pop();
         first = `first edit after the start: wrote ${figures.bytes} B, sent ${figures.sent} B for a note of ${figures.own} B, ${took.toFixed(1)} ms`;
         continue;
       }
@@ -99,7 +105,11 @@ for (const size of SIZES) {
       `  bytes sent per edit ${median(sent)} B, ${ratio(median(sent), ownMedian)} the note's own JSON`,
     );
     console.log(
-      `  save to durable ${median(durable).toFixed(2)} ms against append + fsync of the same bytes ${median(plain).toFixed(2)} ms: ${ratio(median(durable), median(plain))}`,
+      `  keystroke to durable (the store's change ${median(storeChange).toFixed(2)} ms of it) against append + fsync of the same bytes: ${pairSummary(
+        durable.map((app, index) => ({ app, reference: plain[index] })),
+        'ms',
+        2,
+      )}`,
     );
   } finally {
     rmSync(userData, { recursive: true, force: true });

@@ -211,6 +211,49 @@ describe('writes', () => {
     expect((reread('notes') as typeof notes)[7].title).toBe('Changed');
   });
 
+  it('records changed in their places reach every later read, never a list handed out before', async () => {
+    writeFileSync(filePath, `{"theme":"dark","notes":[{"id":"a","v":1},{"id":"b","v":1},{"id":"c","v":1}]}`);
+    const store = open(fakeCredentials, () => undefined, 200);
+    const inPlace = (id: string, index: number, v: number | string) =>
+      store.write('notes', {
+        patch: { upsert: [{ id, v }], remove: [], at: [index] },
+        base: store.versionOf('notes'),
+      });
+    const texts = [store.read('notes').text]; // the text as the file holds it
+    await inPlace('b', 1, 2); // the list read at start, held by no one: changed where it lies
+    texts.push(store.read('notes').text);
+    const handedOut = store.get('notes');
+    await inPlace('c', 2, 2); // the list was handed out: the change goes into a copy
+    await inPlace('a', 0, 2); // and that copy is the store's own again
+    texts.push(store.read('notes').text);
+    // refused: another record at that place, or the file would grow too large; nothing changes
+    expect(await inPlace('a', 1, 3)).toEqual({ stale: true });
+    await expect(inPlace('a', 0, 'x'.repeat(300))).rejects.toThrow(/load again/);
+
+    expect(handedOut).toEqual([
+      { id: 'a', v: 1 },
+      { id: 'b', v: 2 },
+      { id: 'c', v: 1 },
+    ]);
+    const now = [
+      { id: 'a', v: 2 },
+      { id: 'b', v: 2 },
+      { id: 'c', v: 2 },
+    ];
+    expect(texts.map((text) => JSON.parse(text!) as JsonValue)).toEqual([
+      [
+        { id: 'a', v: 1 },
+        { id: 'b', v: 1 },
+        { id: 'c', v: 1 },
+      ],
+      handedOut,
+      now,
+    ]);
+    expect(store.get('notes')).toEqual(now);
+    await store.flush();
+    expect(reread('notes')).toEqual(now);
+  });
+
   it('a patch of another version than the stored one is refused as stale and changes nothing', async () => {
     const store = open();
     await store.set('notes', [{ id: 'a', v: 1 }]);

@@ -8,8 +8,10 @@ import { dirname } from 'node:path';
 import type { JsonValue, ListPatch, WireStoreWrite } from '../bridge/contract';
 import {
   applyListPatch,
+  checkInPlacePatch,
   COLLECTION_KEYS,
   ListPatchMismatch,
+  writeInPlace,
   type IdRecord,
 } from '../bridge/shared/listPatch';
 import type { Credentials } from './platform/types';
@@ -43,6 +45,7 @@ import {
 } from './settingsJournal';
 import { TRAILING_KEY } from './settingsText';
 import {
+  forgetListText,
   hasKnownText,
   jsonLengthOf,
   jsonTextOf,
@@ -137,6 +140,11 @@ interface Entry {
   chars: number | null;
   /** A notes-store list that cannot be read as one: copied aside before anything is written over it. */
   unreadable?: boolean;
+  /**
+   * A list that only the store holds (made by it, and not handed out since): records changed in their
+   * places are put into it as they are, rather than into a copy of the whole list.
+   */
+  owned?: boolean;
 }
 
 interface Waiter {
@@ -500,19 +508,28 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     const count = (record: IdRecord | undefined, sign: number) => {
       if (record !== undefined) delta += sign * (recordLength(record as unknown as JsonValue) + 1);
     };
+    const counted = (before: IdRecord | undefined, after: IdRecord | undefined) => {
+      count(before, -1);
+      count(after, 1);
+    };
+    const list = entry.value as unknown as IdRecord[];
+    const inPlace = entry.owned === true && change.at !== undefined;
     try {
-      value = applyListPatch(entry.value as unknown as IdRecord[], change, (before, after) => {
-        count(before, -1);
-        count(after, 1);
-      }) as unknown as JsonValue;
+      if (inPlace) checkInPlacePatch(list, change, counted);
+      value = inPlace ? entry.value : (applyListPatch(list, change, counted) as unknown as JsonValue);
     } catch (error) {
       if (error instanceof ListPatchMismatch) return Promise.resolve({ stale: true });
       throw error;
     }
     const chars = charsOf(key, entry) + delta;
     if (delta > 0) refuseIfTooLarge(key, chars);
+    if (inPlace) {
+      writeInPlace(list, change);
+      forgetListText(list as unknown as JsonValue[]);
+    }
     const version = ++lastVersion;
-    entries.set(key, { value, version, stored: null, locked: [], chars });
+    // a patched list is the store's own: a new one, or the owned one changed in place
+    entries.set(key, { value, version, stored: null, locked: [], chars, owned: true });
     return enqueue(encodeOp({ patch: key, change })).then(() => ({ version }));
   }
 
@@ -677,7 +694,8 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     for (const [key, stored] of record) {
       const { value, locked, foundPlain } = codec.revive(key, stored);
       for (const secret of locked) enterAgain.push(credentialName(key, secret.path));
-      const entry: Entry = { value, version: ++lastVersion, stored: null, locked, chars: null };
+      // parsed here, held by no one else
+      const entry: Entry = { value, version: ++lastVersion, stored: null, locked, chars: null, owned: true };
       if (foundPlain) entry.plainText = JSON.stringify(stored);
       if (COLLECTION_KEYS.has(key) && !isReadableCollection(stored)) entry.unreadable = true;
       entries.set(key, entry);
@@ -726,7 +744,10 @@ export function createSettingsStore(options: SettingsStoreOptions): SettingsStor
     },
     get(key) {
       const [top, ...rest] = splitKey(key);
-      return getAtPath(entries.get(top)?.value, rest);
+      const entry = entries.get(top);
+      // the caller may keep what it gets: it must not change under it
+      if (entry) entry.owned = false;
+      return getAtPath(entry?.value, rest);
     },
     set(key, value) {
       const [top, ...rest] = splitKey(key);

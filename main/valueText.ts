@@ -14,6 +14,11 @@ export function rememberListText(value: JsonValue[], text: string): void {
   listTexts.set(value, text);
 }
 
+/** Forgets the text kept for a list that its owner changed in place. */
+export function forgetListText(value: JsonValue[]): void {
+  listTexts.delete(value);
+}
+
 /** Whether the text of `value` is known without making it. */
 export function hasKnownText(value: JsonValue): boolean {
   return Array.isArray(value) && listTexts.has(value);

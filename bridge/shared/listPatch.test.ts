@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ListPatch } from '../contract';
 import { applyListPatch, diffList, ListPatchMismatch } from './listPatch';
+import { placeOfId, withRecordAt } from './replacedPlaces';
 
 type Rec = { id: string; v: number };
 const rec = (id: string, v = 0): Rec => ({ id, v });
@@ -81,5 +82,36 @@ describe('list patches', () => {
     const stored = list.slice();
     expect(() => applyListPatch(stored, patch)).toThrow(ListPatchMismatch);
     expect(stored).toEqual(list);
+  });
+});
+
+describe('lists made by replacing records in their places', () => {
+  /** The same lists with no marks: what the diff finds by looking through them. */
+  const unmarked = <T>(value: T[]): T[] => [...value];
+  const root = list.slice();
+  const first = withRecordAt(root, 1, rec('b', 1));
+  const second = withRecordAt(first, 3, rec('d', 1));
+  const third = withRecordAt(second, 1, rec('b', 2));
+  const otherLine = withRecordAt(list.slice(), 2, rec('c', 5));
+  const renamed = withRecordAt(first, 0, rec('z'));
+
+  it.each<[string, Rec[], Rec[]]>([
+    ['the first change of a list', root, first],
+    ['the changes between two saves', first, third],
+    ['changes of several places since the list the line began with', root, third],
+    ['a list of another line', second, otherLine],
+    ['a record given another id', first, renamed],
+    ['the same list', second, second],
+  ])('%s: the same patch as looking through them', (_name, previous, next) => {
+    const patch = diffList(previous, next);
+    expect(patch).toEqual(diffList(unmarked(previous), unmarked(next)));
+    if (patch) expect(applyListPatch(overTheWire(previous), overTheWire(patch))).toEqual(next);
+  });
+
+  it('finds each record by its id through the whole line, and nothing for an id that is not there', () => {
+    expect(['a', 'b', 'c', 'd', 'zz'].map((id) => placeOfId(third, id))).toEqual([0, 1, 2, 3, -1]);
+    expect(placeOfId(renamed, 'a')).toBe(-1);
+    expect(placeOfId(renamed, 'z')).toBe(0);
+    expect(JSON.stringify(third)).toBe(JSON.stringify(unmarked(third)));
   });
 });

@@ -2,6 +2,7 @@
 // the host as patches: the records that changed, the ids that went, and the order only when it changed.
 // The page's records are never changed in place, so a record that is the same object is unchanged.
 import type { ListPatch, ListPatchRun } from '../contract';
+import { replacedPlacesBetween } from './replacedPlaces';
 
 export interface IdRecord {
   readonly id: string;
@@ -43,11 +44,15 @@ const hasTextId = (value: unknown): value is IdRecord => isRecord(value) && type
  */
 export function diffList(previous: readonly IdRecord[], nextValue: readonly unknown[]): ListPatch | null {
   const upsert: IdRecord[] = [];
-  // The usual change, one record edited in place, is found without building any index.
+  // The usual change, one record edited in place, is found without building any index; when both
+  // lists say where they were changed, without looking through them either.
   if (previous.length === nextValue.length) {
     const at: number[] = [];
     let sameIds = true;
-    for (let index = 0; index < nextValue.length; index += 1) {
+    const places = replacedPlacesBetween(previous, nextValue);
+    const count = places ? places.length : nextValue.length;
+    for (let step = 0; step < count; step += 1) {
+      const index = places ? places[step] : step;
       const before = previous[index];
       const after = nextValue[index];
       if (before === after) continue;
@@ -200,19 +205,51 @@ function replaceInPlace<T extends IdRecord>(
   patch: ListPatch,
   onChange?: (before: T | undefined, after: T | undefined) => void,
 ): T[] {
-  const at = patch.at!;
-  if (!Array.isArray(at) || at.length !== patch.upsert.length || patch.remove.length > 0 || patch.order)
-    throw new ListPatchMismatch('the places do not match the records');
+  checkInPlacePatch(previous, patch, onChange);
   const result = previous.slice();
+  writeInPlace(result, patch);
+  return result;
+}
+
+/**
+ * Checks that a patch of records changed in their places (`at`) fits `list`, telling each change;
+ * throws `ListPatchMismatch` otherwise. Nothing is changed.
+ */
+export function checkInPlacePatch<T extends IdRecord>(
+  list: readonly T[],
+  patch: ListPatch,
+  onChange?: (before: T | undefined, after: T | undefined) => void,
+): void {
+  if (!isIdList(list)) throw new ListPatchMismatch('the stored value is not a list of records');
+  const at = patch.at;
+  if (
+    !Array.isArray(at) ||
+    !Array.isArray(patch.upsert) ||
+    at.length !== patch.upsert.length ||
+    !Array.isArray(patch.remove) ||
+    patch.remove.length > 0 ||
+    patch.order
+  )
+    throw new ListPatchMismatch('the places do not match the records');
   const seen = new Set<number>();
   at.forEach((index, position) => {
     const record = patch.upsert[position] as unknown as T;
-    if (!Number.isInteger(index) || seen.has(index) || !isRecord(record) || previous[index]?.id !== record.id)
+    if (!Number.isInteger(index) || seen.has(index) || !isRecord(record) || list[index]?.id !== record.id)
       throw new ListPatchMismatch('a changed record is not at its place');
     seen.add(index);
-    onChange?.(previous[index], record);
-    result[index] = record;
   });
-  knownIdLists.add(result);
-  return result;
+  if (onChange)
+    at.forEach((index, position) => onChange(list[index], patch.upsert[position] as unknown as T));
+}
+
+/**
+ * Puts the records of a patch checked by `checkInPlacePatch` into `list` itself: for a list that no
+ * one but its owner holds, so that a change of a few records costs what they are, not the list. The
+ * ids stay where they were, so the list stays an id list.
+ */
+export function writeInPlace<T extends IdRecord>(list: T[], patch: ListPatch): void {
+  patch.at!.forEach((index, position) => {
+    list[index] = patch.upsert[position] as unknown as T;
+  });
+  knownIdLists.add(list);
 }

@@ -1,6 +1,7 @@
 // The page's one owner of note data: notes, trash, tombstones, notebooks, user templates, the
 // active note and notebook, and the note list's view state.
 import { create } from 'zustand';
+import { placeOfId, withRecordAt } from '../../bridge/shared/replacedPlaces';
 import { decryptString, encryptString } from './crypto';
 import { documentToPlainText, parseEditorDocument } from './editorDocument';
 import { createPersistence, DocumentWriteError, type StoredFields, type StoredKey } from './persistence';
@@ -277,9 +278,9 @@ export function createNotesStore() {
 
     const changeNote = (noteId: string, changes: NoteChanges) => {
       const notes = get().notes;
-      if (notes.some((note) => note.id === noteId)) {
-        set({ notes: notes.map((note) => (note.id === noteId ? withMembers(note, changes) : note)) });
-      }
+      // found and replaced in its place, so that the save sends it without looking through the list
+      const index = placeOfId(notes, noteId);
+      if (index >= 0) set({ notes: withRecordAt(notes, index, withMembers(notes[index], changes)) });
       saveLater(UPDATE_SAVE_DELAY_MS);
     };
 
