@@ -513,8 +513,10 @@ describe('the page channel of a window', () => {
       await vi.waitFor(() =>
         expect(sent().filter((message) => message.kind === 'folderListing')).toHaveLength(2),
       );
+      // The two listings are read at once and may be answered in either order; the page matches them by id.
       const names = sent()
         .filter((message) => message.kind === 'folderListing')
+        .sort((a, b) => a.id - b.id)
         .map((message) => (message.listing as WireFolderListing).entries.map((entry) => entry.name));
       expect(names).toEqual([['plan.lmn'], ['notes.txt', 'Plan', 'plan.lmn']]);
     } finally {
