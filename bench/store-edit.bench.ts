@@ -34,6 +34,17 @@ function appendAndSync(path: string, bytes: number): number {
   return performance.now() - started;
 }
 
+/** The bytes `work` wrote to the settings file: none when it left the file as it was. */
+async function bytesWrittenBy(work: () => Promise<unknown>, userData: string): Promise<number> {
+  const path = join(userData, 'settings.json');
+  const before = statSync(path);
+  await work();
+  const after = statSync(path);
+  const untouched =
+    after.ino === before.ino && after.mtimeMs === before.mtimeMs && after.size === before.size;
+  return untouched ? 0 : after.size;
+}
+
 for (const size of SIZES) {
   const userData = mkdtempSync(join(tmpdir(), 'lumbrel-bench-edit-'));
   const journal = join(userData, 'settings.json.journal');
@@ -55,6 +66,8 @@ for (const size of SIZES) {
     const store = createNotesStore();
     await store.getState().loadFromStore();
     const state = () => store.getState();
+    // what the quit writes (it folds the journal into the file) after a session without an edit
+    const quitWithoutEdits = await bytesWrittenBy(() => link.host.compact(), userData);
 
     const written: number[] = [];
     const sent: number[] = [];
@@ -94,6 +107,7 @@ for (const size of SIZES) {
       durable.push(took);
       plain.push(appendAndSync(join(userData, 'reference.bin'), figures.bytes));
     }
+    const quitAfterEdits = await bytesWrittenBy(() => link.host.compact(), userData);
     await link.close();
     const ownMedian = median(own);
     console.log(`${size} notes (${RUNS} one-character edits, medians):`);
@@ -110,6 +124,9 @@ for (const size of SIZES) {
         'ms',
         2,
       )}`,
+    );
+    console.log(
+      `  quit without an edit wrote ${quitWithoutEdits} B to settings.json against 0 B (nothing changed since the last fold); after the edits ${quitAfterEdits} B (the file rewritten with the journal folded in)`,
     );
   } finally {
     rmSync(userData, { recursive: true, force: true });

@@ -4,6 +4,7 @@
 // Only the last write can be cut short by a crash: an unreadable entry with nothing sound after it is
 // such a tail; one with sound entries after it is damage, and ends what can be applied.
 import { createHash } from 'node:crypto';
+import { constants } from 'node:fs';
 import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -167,6 +168,13 @@ export function readJournal(bytes: Buffer, expectedBase?: string): JournalConten
   return ended(offset, 'none');
 }
 
+/**
+ * Where the system has it, the journal is opened so that each write returns once its bytes are on
+ * disk (as a write and a data sync would, in one step instead of two).
+ */
+const SYNCED_WRITES = constants.O_DSYNC;
+const openFlags = (plain: number) => (SYNCED_WRITES === undefined ? plain : plain | SYNCED_WRITES);
+
 /** An open journal, appended to by one writer at a time. */
 export class JournalFile {
   private constructor(
@@ -183,7 +191,11 @@ export class JournalFile {
   static async create(path: string, base: string): Promise<JournalFile> {
     const temporary = temporaryPathFor(path);
     const header = encodeHeader(base);
-    const handle = await open(temporary, 'wx+', 0o600);
+    const handle = await open(
+      temporary,
+      openFlags(constants.O_RDWR | constants.O_CREAT | constants.O_EXCL),
+      0o600,
+    );
     try {
       await handle.write(header, 0, header.length, 0);
       await handle.sync();
@@ -199,7 +211,7 @@ export class JournalFile {
 
   /** Opens an existing journal to go on appending after its sound entries; a cut-short tail is cut off first. */
   static async reopen(path: string, soundBytes: number): Promise<JournalFile> {
-    const handle = await open(path, 'r+');
+    const handle = await open(path, openFlags(constants.O_RDWR));
     try {
       const { size } = await handle.stat();
       if (size !== soundBytes) {
@@ -229,7 +241,7 @@ export class JournalFile {
         );
         written += bytesWritten;
       }
-      await this.handle.datasync();
+      if (SYNCED_WRITES === undefined) await this.handle.datasync();
       this.length += bytes.length;
     } catch (error) {
       const cutBack = await this.handle.truncate(this.length).then(
