@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Bot, Check, Copy, ExternalLink } from 'lucide-react';
 import { PUBLISHER_SITE } from '../../bridge/contract';
 import { reportClipboardRefusal } from '../editor/editorClipboard';
-import { FloatingCard } from '../panels';
+import { FloatingCard } from '../ui/FloatingCard';
 import { CONFIG_SNIPPET, MCP_INSTALL_COMMAND } from './n8nSettings';
 
 export const COPIED_MARK_MS = 2000;

@@ -14,7 +14,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { N8N_SETTINGS_KEY, type N8nConfig, type N8nEventId } from '../../bridge/contract';
-import { FloatingCard, ToggleSwitch } from '../panels';
+import { FloatingCard } from '../ui/FloatingCard';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { getGPUInfo, type GpuHint } from './gpuInfo';
 import { APP_EVENTS, EMPTY_N8N_CONFIG, readN8nConfig } from './n8nSettings';
 

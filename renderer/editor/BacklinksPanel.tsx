@@ -1,7 +1,7 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ArrowLeft, FileText } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { afterNextPaint } from '../shell/afterPaint';
+import { afterNextPaint } from '../ui/afterPaint';
 import { backlinksOf, UNTITLED_LABEL, useNotesStore, type Note } from '../store';
 
 const NO_NOTES: readonly Note[] = [];

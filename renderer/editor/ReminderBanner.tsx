@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Bell, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { hasActiveReminder, isReminderDue, useNotesStore } from '../store';
-import { formatTime } from '../shell/formatDate';
+import { formatTime } from '../ui/formatDate';
 
 export interface ReminderBannerProps {
   noteId: string;

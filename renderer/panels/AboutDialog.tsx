@@ -1,7 +1,7 @@
 import { PROGRAM_VERSION } from '../../bridge/contract';
 import { en } from '../locales';
 import { X } from 'lucide-react';
-import { IconButton, ModalFrame } from '../shell/ModalFrame';
+import { IconButton, ModalFrame } from '../ui/ModalFrame';
 
 interface AboutDialogProps {
   onClose: () => void;

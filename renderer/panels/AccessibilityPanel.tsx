@@ -1,8 +1,8 @@
 import { Contrast, Globe, Type, Zap } from 'lucide-react';
 import { fontScaleOf, useAccessibility, type ReducedMotion, type UiFontSize } from './accessibility';
-import { ChoiceButtons, type Choice } from './ChoiceButtons';
-import { CardSection, FloatingCard } from './FloatingCard';
-import { ToggleSwitch } from './ToggleSwitch';
+import { ChoiceButtons, type Choice } from '../ui/ChoiceButtons';
+import { CardSection, FloatingCard } from '../ui/FloatingCard';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 
 const SIZE_CHOICES: readonly Choice<UiFontSize>[] = [
   { value: 'small', label: 'S' },

@@ -3,7 +3,7 @@ import { Heart } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import type { StringKey } from '../locales';
 import { DialogFooter, DialogHeader } from './dialogParts';
-import { ModalFrame } from '../shell/ModalFrame';
+import { ModalFrame } from '../ui/ModalFrame';
 
 interface GoodNewsDialogProps {
   onClose: () => void;

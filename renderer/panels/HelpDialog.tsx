@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ArrowLeft, BookOpen } from 'lucide-react';
 import { filterHelpArticles, type HelpArticle } from '../../bridge/shared/helpArticles';
 import { DialogHeader, DialogSearchField } from './dialogParts';
-import { IconButton, ModalFrame } from '../shell/ModalFrame';
+import { IconButton, ModalFrame } from '../ui/ModalFrame';
 
 interface HelpDialogProps {
   onClose: () => void;

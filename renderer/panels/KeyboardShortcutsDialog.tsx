@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'lucide-react';
 import { filterShortcuts } from '../../bridge/shared/shortcuts';
 import { DialogHeader, DialogSearchField } from './dialogParts';
-import { ModalFrame } from '../shell/ModalFrame';
+import { ModalFrame } from '../ui/ModalFrame';
 
 interface KeyboardShortcutsDialogProps {
   onClose: () => void;

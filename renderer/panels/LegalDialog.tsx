@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DialogFooter, DialogHeader } from './dialogParts';
-import { ModalFrame } from '../shell/ModalFrame';
+import { ModalFrame } from '../ui/ModalFrame';
 
 export const LEGAL_LAST_UPDATED = 'Last updated: February 23, 2026';
 

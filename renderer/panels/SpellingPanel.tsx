@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import { BookA, Globe, SpellCheck, Trash } from 'lucide-react';
 import type { JsonValue, SpellcheckSettings } from '../../bridge/contract';
 import { dictionaryLanguageFor, SPELL_LANGUAGES } from '../../bridge/shared/spellLanguages';
-import { CardSection, FloatingCard } from './FloatingCard';
+import { CardSection, FloatingCard } from '../ui/FloatingCard';
 import { sendWithoutWaiting } from './storedRecord';
-import { ToggleSwitch } from './ToggleSwitch';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { useSettledRead } from './useSettledRead';
 import { DEFAULT_SPELL_LANGUAGE, noteWritingLanguage, SPELL_LANGUAGE_KEY } from './writingLanguage';
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Lightbulb } from 'lucide-react';
-import { FloatingCard } from './FloatingCard';
+import { FloatingCard } from '../ui/FloatingCard';
 import {
   noteStoredSuggestions,
   readSuggestionSettings,
@@ -10,7 +10,7 @@ import {
   type SuggestionField,
   type SuggestionRecord,
 } from './suggestions';
-import { ToggleSwitch } from './ToggleSwitch';
+import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { useSettledRead } from './useSettledRead';
 
 interface SuggestionsPanelProps {

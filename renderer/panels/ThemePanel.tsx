@@ -1,7 +1,7 @@
 import { Monitor, Moon, Sun } from 'lucide-react';
 import { resolveAccent } from './accentColors';
-import { ChoiceButtons, type Choice } from './ChoiceButtons';
-import { CardSection, FloatingCard } from './FloatingCard';
+import { ChoiceButtons, type Choice } from '../ui/ChoiceButtons';
+import { CardSection, FloatingCard } from '../ui/FloatingCard';
 import { useTheme, type ThemeMode } from './theme';
 
 const MODE_CHOICES: readonly Choice<ThemeMode>[] = [

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { Search, X } from 'lucide-react';
-import { IconButton } from '../shell/ModalFrame';
+import { IconButton } from '../ui/ModalFrame';
 
 interface DialogHeaderProps {
   title: ReactNode;

@@ -44,6 +44,3 @@ export {
 } from '../../bridge/shared/shortcuts';
 export { HELP_ARTICLES, filterHelpArticles, type HelpArticle } from '../../bridge/shared/helpArticles';
 export { ZOOM_LEVELS, MIN_ZOOM, MAX_ZOOM, DEFAULT_ZOOM, stepZoom, zoomIn, zoomOut } from './zoomLevels';
-export { FloatingCard, CardSection } from './FloatingCard';
-export { ChoiceButtons, type Choice } from './ChoiceButtons';
-export { ToggleSwitch } from './ToggleSwitch';

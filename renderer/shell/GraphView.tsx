@@ -6,7 +6,7 @@ import { UNTITLED_LABEL, useNotesStore } from '../store';
 import { indexAfterKey } from '../ui/listKeys';
 import { INITIAL_FOCUS, useDialogFocus } from '../ui/modalFocus';
 import { GraphAnimator } from './graphAnimator';
-import { IconButton } from './ModalFrame';
+import { IconButton } from '../ui/ModalFrame';
 import { buildGraph, zoomIn, zoomOut, zoomPercent, type Point } from './graphModel';
 
 export interface GraphViewProps {

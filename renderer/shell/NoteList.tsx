@@ -8,7 +8,7 @@ import { filterNotes, selectListView, useNotesStore, type Note } from '../store'
 import { hasActiveReminder, isReminderDue } from '../store/reminders';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { askConfirm } from '../ui/questions';
-import { formatShortDate, isoDateTime } from './formatDate';
+import { formatShortDate, isoDateTime } from '../ui/formatDate';
 import { markNoteListShown } from './startupMarks';
 import { useRootFontSize } from './rootFontSize';
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
 import { requestEditorFocus } from '../editor/editorFocus';
 import { isBuiltinTemplateId, useNotesStore } from '../store';
-import { FrameHeader, ModalFrame } from './ModalFrame';
+import { FrameHeader, ModalFrame } from '../ui/ModalFrame';
 
 export interface TemplateChooserProps {
   onClose: () => void;

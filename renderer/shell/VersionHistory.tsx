@@ -2,8 +2,8 @@ import { Clock, RotateCcw } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';
 import { FLUSH_NOTE_EDITOR_EVENT, useNotesStore } from '../store';
-import { formatTime } from './formatDate';
-import { FrameHeader, ModalFrame } from './ModalFrame';
+import { formatTime } from '../ui/formatDate';
+import { FrameHeader, ModalFrame } from '../ui/ModalFrame';
 
 export interface VersionHistoryProps {
   noteId: string;

@@ -2,7 +2,7 @@
 // is first drawn, or at once when one is wanted sooner. Once they are in, a piece is drawn in the very
 // render that asks for it, and a menu command runs at once, as if they had been in the first script.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../ui/afterPaint';
 
 type LaterPieces = typeof import('./laterPieces');
 

@@ -1,7 +1,7 @@
 // Sets the start-up marks of the performance timeline (their names are in performanceMarks.ts).
 import { getMainEditorNote, onMainEditorNote } from '../editor/editorRef';
 import { useNotesStore } from '../store';
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../ui/afterPaint';
 import { NOTE_LIST_PAINTED_MARK, NOTE_LIST_SHOWN_MARK, WORKSPACE_PAINTED_MARK } from './performanceMarks';
 
 /** Called once the note list is first drawn with the loaded notes; sets the marks above, once per page. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Mic } from 'lucide-react';
 import { useAIStore } from '../assistant/aiStore';
-import { FrameHeader, ModalFrame } from '../shell/ModalFrame';
+import { FrameHeader, ModalFrame } from '../ui/ModalFrame';
 import { useVoiceStore } from './voiceStore';
 
 export const TEST_PHRASE = 'Hello! I am Lumbrel, your note-taking assistant. How can I help you today?';

@@ -1,7 +1,7 @@
 // The parts the workspace's own dialogs share: a card over a dimmed backdrop that a click closes
 // (Escape does not), a heading, a body, and buttons at its foot.
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { ModalFrame } from '../ModalFrame';
+import { ModalFrame } from '../../ui/ModalFrame';
 
 interface WorkspaceModalProps {
   title: ReactNode;

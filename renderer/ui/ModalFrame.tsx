@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { X, type LucideIcon } from 'lucide-react';
-import { CLOSE_CONTROL, INITIAL_FOCUS, useDialogFocus } from '../ui/modalFocus';
+import { CLOSE_CONTROL, INITIAL_FOCUS, useDialogFocus } from './modalFocus';
 
 interface ModalFrameProps {
   /** The dialog's accessible name. */

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { X } from 'lucide-react';
-import { CLOSE_CONTROL, useDialogFocus } from '../ui/modalFocus';
+import { CLOSE_CONTROL, useDialogFocus } from './modalFocus';
 
 interface FloatingCardProps {
   title: string;
