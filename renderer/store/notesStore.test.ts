@@ -64,12 +64,15 @@ describe('changing operations', () => {
     expect(s.activeNoteId).toBe('c');
   });
 
-  it.each<[string, string, Partial<NotesState>, string | null]>([
+  const nextNoteCases: [string, string, Partial<NotesState>, string | null][] = [
     ['the one after it in the list', 'n2', {}, 'n3'],
     ['the one before it, for the last of the list', 'n4', {}, 'n3'],
     ['the first the list shows, for a note it does not show', 'n1', { searchQuery: 'three' }, 'n3'],
     ['none, when the list shows no other note', 'n3', { searchQuery: 'three' }, null],
-  ])('deleting the open note shows %s, never an archived note', async (_case, deleted, view, next) => {
+  ];
+  it.each(
+    (['deleteNote', 'archiveNote'] as const).flatMap((op) => nextNoteCases.map((c) => [op, ...c] as const)),
+  )('%s of the open note shows %s, never an archived note', async (op, _case, deleted, view, next) => {
     await loadWith({
       notes: [
         makeNote('old', { isArchived: true, updatedAt: 9 }),
@@ -81,7 +84,7 @@ describe('changing operations', () => {
       activeNoteId: deleted,
     });
     store.setState(view);
-    state().deleteNote(deleted);
+    state()[op](deleted);
     expect(state().activeNoteId).toBe(next);
   });
 

@@ -49,7 +49,7 @@ export function flushNoteEditors(): void {
 }
 
 /**
- * The note to show once `noteId` has left the live notes: its neighbour in the note list as the user
+ * The note to show once `noteId` has left the list (deleted or archived): its neighbour in the note list as the user
  * sees it, the one after it or else the one before; for a note the list did not show, the first note
  * the list shows now; none when the list shows no live note.
  */
@@ -465,11 +465,10 @@ export function createNotesStore() {
       archiveNote(noteId) {
         const note = liveNote(noteId);
         if (!note || note.isArchived === true) return;
+        const before = get();
         updateNote(noteId, { isArchived: true });
-        const s = get();
-        if (s.activeNoteId === noteId) {
-          set({ activeNoteId: s.notes.find((n) => n.isArchived !== true)?.id ?? null });
-        }
+        // As after a delete: the note shown next is one the list shows, not merely the first unarchived.
+        if (before.activeNoteId === noteId) set({ activeNoteId: nextShownNote(before, get().notes, noteId) });
       },
 
       restoreFromArchive(noteId) {
