@@ -19,7 +19,7 @@ import {
 } from './imageTurn';
 import { ProviderSettings } from './ProviderSettings';
 import { N8N_SETTINGS_KEY } from '../../bridge/contract';
-import type { DocumentContext, QuickAction } from '../shell/assistantBridge';
+import type { DocumentContext, QuickAction } from './documentContext';
 
 export interface AIPanelProps {
   systemPrompt: string;

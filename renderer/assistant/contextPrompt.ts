@@ -1,6 +1,6 @@
 // What a request tells the model about the open note: the system message (the shell's prompt, the
 // note's text and the selection), and a quick action's message.
-import type { DocumentContext } from '../shell/assistantBridge';
+import type { DocumentContext } from './documentContext';
 
 export const DOCUMENT_LIMIT = 8000;
 export const QUICK_ACTION_LIMIT = 4000;

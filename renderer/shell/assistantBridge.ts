@@ -6,16 +6,7 @@ import { changeableEditor } from '../editor/changeableEditor';
 import { getEditorRef } from '../editor/editorRef';
 import { editorPlainText } from './commands/editorText';
 import { replyInsertion } from './modelContent';
-
-export interface DocumentContext {
-  fullText: string;
-  selectedText: string;
-}
-
-export interface QuickAction {
-  label: string;
-  prompt: string;
-}
+import type { DocumentContext, QuickAction } from '../assistant/documentContext';
 
 /** The editor's plain text separates blocks by a blank line; a selection across blocks by one blank. */
 export function documentContextOf(editor: Editor | null): DocumentContext {
