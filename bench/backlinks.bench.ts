@@ -2,7 +2,7 @@
 // the editor writes into the store, beside the full look through every note that a change of the
 // note's title needs, measured in the same run.
 import { createNotesStore } from '../renderer/store/notesStore';
-import { linkedGeneratedNotes } from '../renderer/shell/testing/sampleCollection';
+import { linkedGeneratedNotes } from '../renderer/store/testing/sampleCollection';
 import { median } from './pairs';
 
 const COUNT = 50_000;

@@ -46,7 +46,7 @@ Object.assign(globalThis, {
   requestAnimationFrame: (run: () => void) => setTimeout(run, 0),
 });
 
-const { generatedNotes, SAMPLE_NOTEBOOKS } = await import('../renderer/shell/testing/sampleCollection');
+const { generatedNotes, SAMPLE_NOTEBOOKS } = await import('../renderer/store/testing/sampleCollection');
 const { useNotesStore, envelopeToText, WRITER_APP_VERSION } = await import('../renderer/store');
 const { handleOpen, handleSave, useDocumentStore } = await import('../renderer/shell/documents');
 const { dispatchCommand } = await import('../renderer/shell/commands/registry');

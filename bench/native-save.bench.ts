@@ -10,7 +10,7 @@ import { saveNative } from '../main/handlers/documentHandlers';
 import { startHost } from '../main/host';
 import { fakePlatform } from '../main/testing/fakes';
 import { envelopeToText, baseEnvelope } from '../renderer/store/envelope';
-import { generatedNotes } from '../renderer/shell/testing/sampleCollection';
+import { generatedNotes } from '../renderer/store/testing/sampleCollection';
 
 const SIZES = [10_000, 50_000];
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -6,9 +6,13 @@ import { localizer } from '../renderer/locales';
 import { tagSuggestions } from '../renderer/editor/tagSuggestions';
 import { createNotesStore } from '../renderer/store/notesStore';
 import type { Note } from '../renderer/store/types';
-import { buildGraph, stepGraph } from '../renderer/shell/graphModel';
-import { buildPaletteCommands, paletteRows, type PaletteActions } from '../renderer/shell/paletteCommands';
-import { generatedNotes, linkedGeneratedNotes } from '../renderer/shell/testing/sampleCollection';
+import { buildGraph, stepGraph } from '../renderer/shell/overlays/graph/graphModel';
+import {
+  buildPaletteCommands,
+  paletteRows,
+  type PaletteActions,
+} from '../renderer/shell/overlays/palette/paletteCommands';
+import { generatedNotes, linkedGeneratedNotes } from '../renderer/store/testing/sampleCollection';
 import { pairSummary, runPairs } from './pairs';
 import { serveWorkspaceFixture } from './workspaceFixtureServer';
 

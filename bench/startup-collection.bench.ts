@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { browserFlags, findBrowser } from '../main/platform/browser';
-import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/sampleCollection';
+import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/store/testing/sampleCollection';
 import { NOTE_LIST_PAINTED_MARK, WORKSPACE_PAINTED_MARK } from '../renderer/shell/performanceMarks';
 import { startHost, tempFolder } from '../test/e2e/host-harness';
 import { median, pairSummary, runPairs } from './pairs';

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { JsonValue } from '../bridge/contract';
 import { createSettingsStore } from '../main/settingsStore';
 import { fakeCredentials } from '../main/testing/fakes';
-import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/shell/testing/sampleCollection';
+import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/store/testing/sampleCollection';
 import { createNotesStore } from '../renderer/store/notesStore';
 import { linkPageToHost } from '../test/harness/pageHostLink';
 import { pairSummary } from './pairs';

@@ -4,7 +4,7 @@
 // (with the upload that follows), the page's long tasks recorded, against one plain JSON.parse of the
 // same collection in the same page.
 import { chromium, type Page } from 'playwright-core';
-import { generatedNotes } from '../renderer/shell/testing/sampleCollection';
+import { generatedNotes } from '../renderer/store/testing/sampleCollection';
 import { startFakeSyncService } from '../test/fakes/syncService';
 import { serveWorkspaceFixture } from './workspaceFixtureServer';
 

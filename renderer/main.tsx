@@ -3,7 +3,7 @@ import './locales';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
-import { App } from './shell/App';
+import { App } from './shell/workspace/App';
 
 const container = document.getElementById('root');
 if (container) {

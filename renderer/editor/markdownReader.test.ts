@@ -5,7 +5,7 @@ import MarkdownIt from 'markdown-it';
 import { getHTMLFromFragment, getSchema } from '@tiptap/core';
 import { Node as PMNode } from '@tiptap/pm/model';
 import { BUILTIN_TEMPLATES, type EditorNode } from '../store';
-import { sampleNotes } from '../shell/testing/sampleCollection';
+import { sampleNotes } from '../store/testing/sampleCollection';
 import { createEditorExtensions } from './extensions';
 import { documentToMarkdown } from './markdown';
 import { documentShape } from './testing/documentShape';

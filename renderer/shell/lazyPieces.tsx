@@ -1,17 +1,17 @@
-// The workspace's later pieces (`laterPieces.ts`), loaded when the page is idle after the workspace
+// The workspace's later pieces (`laterChunkEntry.ts`), loaded when the page is idle after the workspace
 // is first drawn, or at once when one is wanted sooner. Once they are in, a piece is drawn in the very
 // render that asks for it, and a menu command runs at once, as if they had been in the first script.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { afterNextPaint } from '../ui/afterPaint';
 
-type LaterPieces = typeof import('./laterPieces');
+type LaterPieces = typeof import('./laterChunkEntry');
 
 let loaded: LaterPieces | null = null;
 let loading: Promise<LaterPieces> | null = null;
 
 /** Loads the later pieces once; after a failed load (the chunk could not be read) the next call tries again. */
 export function loadLaterPieces(): Promise<LaterPieces> {
-  loading ??= import('./laterPieces').then(
+  loading ??= import('./laterChunkEntry').then(
     (pieces) => (loaded = pieces),
     (error: unknown) => {
       loading = null;

@@ -7,7 +7,7 @@ import {
   takeDueReminders,
   useReminderNotifications,
 } from './reminderNotifications';
-import { makeNote } from './testing/testNotes';
+import { makeNote } from '../store/testing/testNotes';
 
 const NOW = 1_750_000_000_000;
 

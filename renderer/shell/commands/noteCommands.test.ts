@@ -6,7 +6,7 @@ import { Editor as NoteEditor } from '../../editor/Editor';
 import { onEditorFocusRequest } from '../../editor/editorFocus';
 import { getEditorRef, setEditorRef } from '../../editor/editorRef';
 import { answerQuestions } from '../../ui/testing/questionAnswers';
-import { makeNote } from '../testing/testNotes';
+import { makeNote } from '../../store/testing/testNotes';
 import { allNotesText } from './shareCommands';
 import { commandHarness } from './testing/commandHarness';
 import { parseReminderTime, wordCountMessage } from './toolsCommands';

@@ -3,7 +3,7 @@ import { setEditorRef } from '../../editor/editorRef';
 import * as locales from '../../locales';
 import { INITIAL_FLAGS, type FlagName, type ShellFlags } from '../shellState';
 import { answerQuestions } from '../../ui/testing/questionAnswers';
-import { makeNote } from '../testing/testNotes';
+import { makeNote } from '../../store/testing/testNotes';
 import { isKnownCommand, PREFIXES, STATIC_IDS } from './registry';
 import { commandHarness } from './testing/commandHarness';
 

@@ -7,11 +7,11 @@ import { ArchivedNotesDialog } from './ArchivedNotesDialog';
 import { BackupDialog } from './BackupDialog';
 import { MoveDialog } from './MoveDialog';
 import { NewNotebookDialog } from './NewNotebookDialog';
-import { OutlinePanel } from './OutlinePanel';
+import { OutlinePanel } from '../sidePanels/OutlinePanel';
 import { PreferencesDialog } from './PreferencesDialog';
 import { SyncStatusDialog } from './SyncStatusDialog';
 import { TagsManagerDialog } from './TagsManagerDialog';
-import { TagsPanel } from './TagsPanel';
+import { TagsPanel } from '../sidePanels/TagsPanel';
 import { WordCountPanel } from './WordCountPanel';
 
 interface WorkspaceDialogsProps {

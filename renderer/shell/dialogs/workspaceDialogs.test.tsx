@@ -8,8 +8,8 @@ import { setEditorRef } from '../../editor/editorRef';
 import { createTestEditor } from '../../editor/testing/testEditor';
 import { useNotesStore, type Note } from '../../store';
 import { INITIAL_FLAGS, type FlagName, type ShellFlags } from '../shellState';
-import { installFakeApi } from '../testing/testApi';
-import { makeNote } from '../testing/testNotes';
+import { installFakeApi } from '../../store/testing/testApi';
+import { makeNote } from '../../store/testing/testNotes';
 import { countText } from './textCounts';
 import { WorkspaceDialogs } from './WorkspaceDialogs';
 

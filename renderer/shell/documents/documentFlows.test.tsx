@@ -12,7 +12,7 @@ import {
 import { PageQuestions } from '../../ui/QuestionDialog';
 import { answerQuestions, type AnsweredQuestions } from '../../ui/testing/questionAnswers';
 import { installFakeHost } from '../testing/fakeHost';
-import { makeNote } from '../testing/testNotes';
+import { makeNote } from '../../store/testing/testNotes';
 import { reportedDirty, trackNoteChanges, useDocumentStore } from './documentState';
 import {
   handleOpen,

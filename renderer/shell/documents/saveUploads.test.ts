@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNotesStore } from '../../store';
 import { getSyncAccountKey, pushFile } from '../../sync';
 import { installFakeHost } from '../testing/fakeHost';
-import { makeNote } from '../testing/testNotes';
+import { makeNote } from '../../store/testing/testNotes';
 import { useDocumentStore } from './documentState';
 import { handleSave } from './index';
 

@@ -2,7 +2,7 @@
 // of the fake settings store and pushes. Each operation is a mock the test can answer.
 import { vi } from 'vitest';
 import type { LumbrelApi } from '../../../bridge/contract';
-import { installFakeApi } from './testApi';
+import { installFakeApi } from '../../store/testing/testApi';
 
 type Api = LumbrelApi;
 

@@ -10,8 +10,13 @@ import { createRoot } from 'react-dom/client';
 import '../../index.css';
 import type { JsonValue, LumbrelApi, MenuCommand } from '../../../bridge/contract';
 import { decrypt, encrypt, encryptionKey } from '../../sync';
-import { App } from '../App';
-import { generatedNotes, linkedGeneratedNotes, sampleNotes, SAMPLE_NOTEBOOKS } from './sampleCollection';
+import { App } from '../workspace/App';
+import {
+  generatedNotes,
+  linkedGeneratedNotes,
+  sampleNotes,
+  SAMPLE_NOTEBOOKS,
+} from '../../store/testing/sampleCollection';
 
 const params = new URLSearchParams(window.location.search);
 const now = Date.now();

@@ -1,0 +1,455 @@
+// The graph view's model: notes as nodes, wiki links as edges, a force layout stepped once per frame,
+// the view transform between graph units and the 800 × 600 drawing, the hit test and the zoom steps.
+// Plain functions over plain records, so the layout and the drawing can be tested and measured alone.
+import { isUnlinkableTitle, UNTITLED_LABEL, wikiLinkRuns, type Note } from '../../../store';
+
+export const DRAWING_WIDTH = 800;
+export const DRAWING_HEIGHT = 600;
+const CENTER_X = DRAWING_WIDTH / 2;
+const CENTER_Y = DRAWING_HEIGHT / 2;
+
+export interface GraphNode {
+  id: string;
+  title: string;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  /** The notes this one links to, in the order found, repeats kept. */
+  links: string[];
+}
+
+export interface GraphEdge {
+  from: string;
+  to: string;
+}
+
+export interface Graph {
+  nodes: GraphNode[];
+  edges: GraphEdge[];
+}
+
+export interface GraphView {
+  zoom: number;
+  panX: number;
+  panY: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Builds the nodes on a ring of random radii around the centre, and the edges of their links. */
+export function buildGraph(notes: readonly Note[], random: () => number = Math.random): Graph {
+  const idByTitle = new Map<string, string>();
+  for (const note of notes) {
+    // A later note with the same lower-cased title replaces an earlier one.
+    if (!isUnlinkableTitle(note.title, 'as written')) idByTitle.set(note.title.toLowerCase(), note.id);
+  }
+  const count = notes.length;
+  const nodes: GraphNode[] = [];
+  const edges: GraphEdge[] = [];
+  notes.forEach((note, i) => {
+    const angle = (i / count) * 2 * Math.PI;
+    const radius = 150 + 100 * random();
+    const links: string[] = [];
+    for (const { title } of wikiLinkRuns(note.contentText ?? '')) {
+      const target = idByTitle.get(title.toLowerCase());
+      if (target !== undefined && target !== note.id) {
+        links.push(target);
+        edges.push({ from: note.id, to: target });
+      }
+    }
+    nodes.push({
+      id: note.id,
+      title: note.title || UNTITLED_LABEL,
+      x: CENTER_X + Math.cos(angle) * radius,
+      y: CENTER_Y + Math.sin(angle) * radius,
+      vx: 0,
+      vy: 0,
+      links,
+    });
+  });
+  return { nodes, edges };
+}
+
+/** Below this speed (graph units per frame) a node counts as at rest. */
+export const REST_SPEED = 0.01;
+
+const REPULSION = 2000;
+const SPRING = 0.005;
+const CENTER_PULL = 0.01;
+const DAMPING = 0.9;
+
+/**
+ * For each node, the indices of the other ends of its edges in edge-list order (a repeated edge
+ * repeated), so a step finds them without searching the node list; the sums come out the same.
+ */
+function springEnds(graph: Graph): number[][] {
+  const indexOf = new Map<string, number>();
+  graph.nodes.forEach((node, i) => {
+    if (!indexOf.has(node.id)) indexOf.set(node.id, i);
+  });
+  const ends: number[][] = graph.nodes.map(() => []);
+  for (const edge of graph.edges) {
+    const from = indexOf.get(edge.from);
+    const to = indexOf.get(edge.to);
+    if (from === undefined || to === undefined) continue;
+    ends[from].push(to);
+    ends[to].push(from);
+  }
+  return ends;
+}
+
+const endsCache = new WeakMap<Graph, number[][]>();
+
+/** A layout step under way: the node it visits next, and whether a node it moved still moves. */
+export interface LayoutStep {
+  next: number;
+  moving: boolean;
+}
+
+export const newLayoutStep = (): LayoutStep => ({ next: 0, moving: false });
+
+/** How many nodes a step visits between two looks at whether it should stop for now. */
+const NODES_BETWEEN_LOOKS = 16;
+
+/**
+ * Goes on with a layout step: the nodes are visited one after another in list order, from
+ * `step.next`, and each is moved at once, so later nodes see the new positions of earlier ones; the
+ * dragged node stays where the pointer put it. With `pause`, asked every few nodes, the step may stop
+ * before its end and go on later from where it stopped (the forces are the same, however the step is
+ * spread). Answers whether the step has visited every node.
+ */
+export function advanceLayoutStep(
+  graph: Graph,
+  step: LayoutStep,
+  draggingId: string | null = null,
+  pause?: () => boolean,
+): boolean {
+  const { nodes } = graph;
+  let ends = endsCache.get(graph);
+  if (!ends) {
+    ends = springEnds(graph);
+    endsCache.set(graph, ends);
+  }
+  const count = nodes.length;
+  // The positions in flat arrays for the pair loop, kept up to date as each node moves.
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  for (let i = 0; i < count; i += 1) {
+    xs[i] = nodes[i].x;
+    ys[i] = nodes[i].y;
+  }
+  for (let i = step.next; i < count; i += 1) {
+    if (pause && i > step.next && (i - step.next) % NODES_BETWEEN_LOOKS === 0 && pause()) {
+      step.next = i;
+      return false;
+    }
+    const node = nodes[i];
+    if (node.id === draggingId) continue;
+    const xi = xs[i];
+    const yi = ys[i];
+    let fx = 0;
+    let fy = 0;
+    for (let j = 0; j < count; j += 1) {
+      if (j === i) continue;
+      const dx = xi - xs[j];
+      const dy = yi - ys[j];
+      // (dx / dist) × (REPULSION / dist²), with one division; at a distance of 0, dx and dy are 0.
+      const squared = dx * dx + dy * dy;
+      const scale = squared === 0 ? 0 : REPULSION / (squared * Math.sqrt(squared));
+      fx += dx * scale;
+      fy += dy * scale;
+    }
+    for (const end of ends[i]) {
+      fx += (xs[end] - xi) * SPRING;
+      fy += (ys[end] - yi) * SPRING;
+    }
+    fx += (CENTER_X - xi) * CENTER_PULL;
+    fy += (CENTER_Y - yi) * CENTER_PULL;
+    node.vx = (node.vx + fx) * DAMPING;
+    node.vy = (node.vy + fy) * DAMPING;
+    node.x = xi + node.vx;
+    node.y = yi + node.vy;
+    xs[i] = node.x;
+    ys[i] = node.y;
+    if (!step.moving && node.vx * node.vx + node.vy * node.vy >= REST_SPEED * REST_SPEED) step.moving = true;
+  }
+  step.next = count;
+  return true;
+}
+
+/**
+ * One whole step of the layout (see `advanceLayoutStep`). Answers whether any node still moves at
+ * `REST_SPEED` or faster.
+ */
+export function stepGraph(graph: Graph, draggingId: string | null = null): boolean {
+  const step = newLayoutStep();
+  advanceLayoutStep(graph, step, draggingId);
+  return step.moving;
+}
+
+/** A graph point in drawing units: zoomed about the drawing's centre, then panned unscaled. */
+export function graphToDrawing(point: Point, view: GraphView): Point {
+  return {
+    x: (point.x - CENTER_X) * view.zoom + CENTER_X + view.panX,
+    y: (point.y - CENTER_Y) * view.zoom + CENTER_Y + view.panY,
+  };
+}
+
+export function drawingToGraph(point: Point, view: GraphView): Point {
+  return {
+    x: (point.x - view.panX - CENTER_X) / view.zoom + CENTER_X,
+    y: (point.y - view.panY - CENTER_Y) / view.zoom + CENTER_Y,
+  };
+}
+
+/** A pointer's offset from the shown canvas's top left corner, in drawing units, each axis scaled alone. */
+export function pointerToDrawing(offset: Point, shownWidth: number, shownHeight: number): Point {
+  return {
+    x: (offset.x * DRAWING_WIDTH) / shownWidth,
+    y: (offset.y * DRAWING_HEIGHT) / shownHeight,
+  };
+}
+
+const HIT_DISTANCE = 10;
+
+/** The first node, in list order, strictly within 10 graph units of the point; its radius plays no part. */
+export function hitTest(nodes: readonly GraphNode[], point: Point): GraphNode | null {
+  for (const node of nodes) {
+    if (Math.hypot(node.x - point.x, node.y - point.y) < HIT_DISTANCE) return node;
+  }
+  return null;
+}
+
+const ZOOM_STEP = 0.2;
+export const MAX_ZOOM = 3;
+export const MIN_ZOOM = 0.3;
+
+export const zoomIn = (zoom: number): number => Math.min(zoom + ZOOM_STEP, MAX_ZOOM);
+export const zoomOut = (zoom: number): number => Math.max(zoom - ZOOM_STEP, MIN_ZOOM);
+export const zoomPercent = (zoom: number): string => `${Math.round(zoom * 100)}%`;
+
+export const LABEL_LENGTH = 25;
+
+export interface GraphColors {
+  edge: string;
+  unlinked: string;
+  label: string;
+  /** The accent, for linked nodes. */
+  linked: string;
+}
+
+export const LIGHT_COLORS: Omit<GraphColors, 'linked'> = {
+  edge: '#d1d5db',
+  unlinked: '#9ca3af',
+  label: '#374151',
+};
+
+// On the dark overlay the light scheme's dark-grey labels and pale lines could not be read.
+export const DARK_COLORS: Omit<GraphColors, 'linked'> = {
+  edge: '#4b5563',
+  unlinked: '#9ca3af',
+  label: '#e5e7eb',
+};
+
+export interface NodeLook {
+  radius: number;
+  fill: string;
+  label: string;
+}
+
+export function linkedIds(edges: readonly GraphEdge[]): Set<string> {
+  const linked = new Set<string>();
+  for (const edge of edges) {
+    linked.add(edge.from);
+    linked.add(edge.to);
+  }
+  return linked;
+}
+
+export function nodeLook(node: GraphNode, linked: boolean, colors: GraphColors): NodeLook {
+  return {
+    radius: linked ? 6 : 4,
+    fill: linked ? colors.linked : colors.unlinked,
+    label: node.title.slice(0, LABEL_LENGTH),
+  };
+}
+
+/** The drawing surface the graph needs, a subset of the canvas's 2D context. */
+export type GraphCanvas = Pick<
+  CanvasRenderingContext2D,
+  | 'setTransform'
+  | 'clearRect'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'stroke'
+  | 'arc'
+  | 'fill'
+  | 'fillText'
+  | 'strokeStyle'
+  | 'fillStyle'
+  | 'lineWidth'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
+
+export const LABEL_FONT = '10px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/**
+ * A drawing of the graph under way: the positions as they were when it began, so that a drawing spread
+ * over several frames shows one moment of the layout, and how far it has come.
+ */
+export interface GraphPicture {
+  readonly graph: Graph;
+  readonly view: GraphView;
+  readonly colors: GraphColors;
+  readonly scaleX: number;
+  readonly scaleY: number;
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  /** Node indices of each edge's two ends, in edge order; an edge with a missing end is left out. */
+  readonly edgeEnds: Int32Array;
+  readonly linked: ReadonlySet<string>;
+  /** The index of the node the keyboard chose, drawn with a ring at the end; -1 for none. */
+  readonly chosen: number;
+  nextEdge: number;
+  nextNode: number;
+}
+
+/** The ring around the node the keyboard chose: this far outside the node's circle, this wide. */
+const CHOSEN_RING_GAP = 4;
+const CHOSEN_RING_WIDTH = 2;
+
+/** How many edges or nodes a drawing draws between two looks at whether it should stop for now. */
+const ITEMS_BETWEEN_LOOKS = 64;
+
+export function beginPicture(
+  graph: Graph,
+  view: GraphView,
+  colors: GraphColors,
+  scaleX = 1,
+  scaleY = 1,
+  chosenId: string | null = null,
+): GraphPicture {
+  const indexOf = new Map<string, number>();
+  const count = graph.nodes.length;
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
+  graph.nodes.forEach((node, i) => {
+    if (!indexOf.has(node.id)) indexOf.set(node.id, i);
+    xs[i] = node.x;
+    ys[i] = node.y;
+  });
+  const ends: number[] = [];
+  for (const edge of graph.edges) {
+    const from = indexOf.get(edge.from);
+    const to = indexOf.get(edge.to);
+    if (from !== undefined && to !== undefined) ends.push(from, to);
+  }
+  return {
+    graph,
+    view: { ...view },
+    colors,
+    scaleX,
+    scaleY,
+    xs,
+    ys,
+    edgeEnds: Int32Array.from(ends),
+    linked: linkedIds(graph.edges),
+    chosen: chosenId === null ? -1 : (indexOf.get(chosenId) ?? -1),
+    nextEdge: 0,
+    nextNode: 0,
+  };
+}
+
+function setViewTransform(context: GraphCanvas, picture: GraphPicture): void {
+  const { scaleX, scaleY } = picture;
+  const { zoom, panX, panY } = picture.view;
+  context.setTransform(
+    scaleX * zoom,
+    0,
+    0,
+    scaleY * zoom,
+    scaleX * (CENTER_X - CENTER_X * zoom + panX),
+    scaleY * (CENTER_Y - CENTER_Y * zoom + panY),
+  );
+}
+
+/**
+ * Goes on with a drawing over the whole drawing area: cleared first, then the edges, then each node and
+ * its label, in list order, then the ring of the node the keyboard chose, in graph units through the
+ * view transform (`scaleX`/`scaleY` map drawing units to the canvas's pixels). With `pause`, asked every
+ * few edges or nodes, it may stop and go on later where it stopped, on the same canvas. Answers whether
+ * the drawing is complete.
+ */
+export function continuePicture(context: GraphCanvas, picture: GraphPicture, pause?: () => boolean): boolean {
+  const { colors, xs, ys, edgeEnds } = picture;
+  const edgeCount = edgeEnds.length / 2;
+  if (picture.nextEdge === 0 && picture.nextNode === 0) {
+    context.setTransform(picture.scaleX, 0, 0, picture.scaleY, 0, 0);
+    context.clearRect(0, 0, DRAWING_WIDTH, DRAWING_HEIGHT);
+  }
+  setViewTransform(context, picture);
+  let drawn = 0;
+  const stopHere = () => pause !== undefined && ++drawn % ITEMS_BETWEEN_LOOKS === 0 && pause();
+  if (picture.nextEdge < edgeCount) {
+    // One path of same-coloured lines draws what one stroke per edge draws.
+    context.strokeStyle = colors.edge;
+    context.lineWidth = 1;
+    context.beginPath();
+    let stopped = false;
+    while (picture.nextEdge < edgeCount && !stopped) {
+      const at = picture.nextEdge * 2;
+      context.moveTo(xs[edgeEnds[at]], ys[edgeEnds[at]]);
+      context.lineTo(xs[edgeEnds[at + 1]], ys[edgeEnds[at + 1]]);
+      picture.nextEdge += 1;
+      stopped = stopHere();
+    }
+    context.stroke();
+    if (stopped && picture.nextEdge < edgeCount) return false;
+  }
+  const { nodes } = picture.graph;
+  context.font = LABEL_FONT;
+  context.textAlign = 'center';
+  context.textBaseline = 'alphabetic';
+  while (picture.nextNode < nodes.length) {
+    const i = picture.nextNode;
+    const node = nodes[i];
+    const look = nodeLook(node, picture.linked.has(node.id), colors);
+    context.fillStyle = look.fill;
+    context.beginPath();
+    context.arc(xs[i], ys[i], look.radius, 0, 2 * Math.PI);
+    context.fill();
+    context.fillStyle = colors.label;
+    context.fillText(look.label, xs[i], ys[i] - look.radius - 4);
+    picture.nextNode += 1;
+    if (stopHere() && picture.nextNode < nodes.length) return false;
+  }
+  const chosen = picture.chosen;
+  if (chosen >= 0) {
+    const look = nodeLook(nodes[chosen], picture.linked.has(nodes[chosen].id), colors);
+    context.strokeStyle = colors.label;
+    context.lineWidth = CHOSEN_RING_WIDTH;
+    context.beginPath();
+    context.arc(xs[chosen], ys[chosen], look.radius + CHOSEN_RING_GAP, 0, 2 * Math.PI);
+    context.stroke();
+  }
+  return true;
+}
+
+/** Draws the graph over the whole drawing area in one go (see `continuePicture`). */
+export function drawGraph(
+  context: GraphCanvas,
+  graph: Graph,
+  view: GraphView,
+  colors: GraphColors,
+  scaleX = 1,
+  scaleY = 1,
+): void {
+  continuePicture(context, beginPicture(graph, view, colors, scaleX, scaleY));
+}
