@@ -68,9 +68,11 @@ const MODALS: readonly [string, Step, string, string | null][] = [
   ['Help', command('app-help'), 'Close help', null],
   ['About Lumbrel Notes', command('about'), 'Close', null],
   ['Terms of Service', command('terms-of-service'), 'Close', null],
+  ['Privacy Policy', command('privacy-policy'), 'Close', null],
   ['The Good News', command('good-news'), 'Close', null],
   ['Enter tag name:', command('add-tag'), 'Escape', null],
   ['Encrypt Note', floatingButton('Encrypt note'), 'Cancel', 'Encrypt note'],
+  ['Talk to Lumbrel', floatingButton('Talk to Lumbrel'), 'Close', 'Talk to Lumbrel'],
 ];
 
 describe('a modal dialog or overlay', () => {
@@ -189,6 +191,8 @@ const CARDS: readonly [string, Step, string, string | null][] = [
   ['Accessibility settings', command('accessibility'), 'Close accessibility panel', null],
   ['Spelling settings', command('spelling'), 'Close spelling panel', null],
   ['Suggestion settings', command('suggestions'), 'Close suggestions panel', null],
+  ['n8n settings', command('n8n'), 'Close n8n settings', null],
+  ['MCP integration settings', command('mcp'), 'Close MCP integration settings', null],
 ];
 
 describe('a floating settings card', () => {
