@@ -27,6 +27,7 @@ export function FindReplace({ onClose }: FindReplaceProps) {
   const [results, setResults] = useState<Hit[]>([]);
   const [currentIdx, setCurrentIdx] = useState(0);
   const searchField = useRef<HTMLInputElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
 
   const doSearch = (text = query, caseMatters = matchCase) => {
     const editor = getEditorRef();
@@ -54,11 +55,22 @@ export function FindReplace({ onClose }: FindReplaceProps) {
       searchField.current?.focus();
       searchField.current?.select();
     });
+    const shown = panel.current;
     return () => {
       stop();
       stopFocus();
       // The marks belong to the open panel.
-      clearHits(getEditorRef());
+      const editor = getEditorRef();
+      clearHits(editor);
+      // Closed with the focus in it, the panel gives the keys back to the note it searched, its caret
+      // where it was; a focus the user moved elsewhere stays there. A panel still in the page was not
+      // closed (the effects only ran again).
+      queueMicrotask(() => {
+        if (shown?.isConnected) return;
+        const active = document.activeElement;
+        const focusLost = !active || active === document.body || !active.isConnected;
+        if (focusLost && editor && !editor.isDestroyed) editor.commands.focus();
+      });
     };
   }, []);
 
@@ -96,6 +108,7 @@ export function FindReplace({ onClose }: FindReplaceProps) {
 
   return (
     <div
+      ref={panel}
       role="dialog"
       aria-label={t('find_title')}
       className="fixed end-6 top-24 z-40 w-80 rounded-xl border border-neutral-200 bg-white p-3 text-neutral-900 shadow-2xl dark:border-neutral-700 dark:bg-neutral-900 dark:text-neutral-100"

@@ -130,6 +130,28 @@ describe('the keys go on into the note', () => {
     await page.close();
   });
 
+  it.each([
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'its close button',
+      (page: Page) =>
+        page.getByRole('dialog', { name: 'Find & Replace' }).getByRole('button', { name: 'Close' }).click(),
+    ],
+  ])('after the find panel is closed by %s', async (_closer, close) => {
+    const { page } = await openWorkspace();
+    await caretAtNoteEnd(page);
+    await page.keyboard.press('Control+f');
+    await expect.poll(() => holdsFocus(findField(page))).toBe(true);
+    await page.keyboard.type('road');
+    await expect.poll(() => page.locator('.ProseMirror .find-hit').count()).toBeGreaterThan(0);
+    await close(page);
+    await expect.poll(() => findField(page).count()).toBe(0);
+    await expect.poll(() => holdsFocus(editor(page))).toBe(true);
+    // The current hit stays chosen in the note, as the panel left it.
+    expect(await page.evaluate(() => document.getSelection()?.toString().toLowerCase())).toBe('road');
+    await page.close();
+  });
+
   it('after a notebook made in the New Notebook dialog', async () => {
     const { page } = await openWorkspace();
     await caretAtNoteEnd(page);
