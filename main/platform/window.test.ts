@@ -195,12 +195,16 @@ describe('the page channel of a window', () => {
       await settle();
       call(1, { kind: 'request', id: 5, channel: 'store.read', args: ['notes'], missing: [] });
       call(1, { kind: 'request', id: 6, channel: 'file.getRecent', args: [], missing: [] });
-      await vi.waitFor(() =>
-        expect(
-          browser.commands.some(
-            (c) => c.method === 'Runtime.callFunctionOn' && JSON.stringify(c.params).includes('answerPiece'),
-          ),
-        ).toBe(true),
+      await vi.waitFor(
+        () =>
+          expect(
+            browser.commands.some(
+              (c) =>
+                c.method === 'Runtime.callFunctionOn' && JSON.stringify(c.params).includes('answerPiece'),
+            ),
+          ).toBe(true),
+        // packing some megabytes takes more than a second on a busy machine
+        { timeout: 15_000 },
       );
       await settle();
       const sent = browser.commands

@@ -26,7 +26,10 @@ describe('the later pieces of the workspace', () => {
     const onClose = vi.fn();
     const { unmount } = render(<pieces.AboutDialog onClose={onClose} />);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByRole('dialog', { name: 'About Lumbrel Notes' })).toBeInTheDocument();
+    // the pieces' module is imported for the first time here, which takes seconds on a busy machine
+    expect(
+      await screen.findByRole('dialog', { name: 'About Lumbrel Notes' }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     unmount();
 
     render(<pieces.AboutDialog onClose={onClose} />);

@@ -84,6 +84,7 @@ async function cloudCollection(): Promise<
 
 async function storedNotes({ page }: Device) {
   return (await page.evaluate(() => window.api.store.get('notes'))) as Array<{
+    id: string;
     title: string;
     contentText: string;
   }>;
@@ -142,7 +143,13 @@ describe('two devices on one sync account', () => {
       name.includes('conflict'),
     );
     expect(conflictCopies).toHaveLength(1);
-    expect(JSON.parse(conflictCopies[0][1]!).map((n: { title: string }) => n.title)).toContain('From two');
+    // the copy is the second device's side: its new note (titled "From two" by now, or still untitled
+    // when its first save went up before the typing reached the store) beside Groceries, not the first's
+    const copyIds = JSON.parse(conflictCopies[0][1]!).map((n: { id: string }) => n.id);
+    await expect.poll(async () => (await storedNotes(two)).map((n) => n.title)).toContain('From two');
+    const newOnTwo = (await storedNotes(two)).find((n) => n.title === 'From two');
+    expect(copyIds).toHaveLength(2);
+    expect(copyIds).toContain(newOnTwo?.id);
     await connectNow(two);
     await expect
       .poll(async () => (await cloudCollection()).map((n) => n.title).sort(), { timeout: 15_000 })
