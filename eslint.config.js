@@ -13,32 +13,23 @@ const bridgeOnlyContract = {
   group: ['**/bridge/*', '!**/bridge/contract', '!**/bridge/contract.ts', '!**/bridge/shared'],
   message: 'Only bridge/contract.ts and the pure modules of bridge/shared/ are shared with the bridge.',
 };
+// The page's rooms stand in layers: ui at the bottom, then store, sync, panels, editor, assistant and
+// voice, with the workspace shell on top. A room is named with and without a module under it, so that
+// an index import ('../panels') is caught as well.
+const rooms = (...names) => names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
 const noComponents = {
-  group: [
-    '**/shell/**',
-    '**/editor/**',
-    '**/panels/**',
-    '**/assistant/**',
-    '**/voice/**',
-    '*.tsx',
-    '**/*.tsx',
-  ],
+  group: [...rooms('shell', 'editor', 'panels', 'assistant', 'voice'), '*.tsx', '**/*.tsx'],
   message: 'The data layer imports no components.',
 };
-
 const noFeatures = {
-  group: [
-    '**/shell/**',
-    '**/editor/**',
-    '**/panels/**',
-    '**/assistant/**',
-    '**/voice/**',
-    '**/store/**',
-    '**/sync/**',
-    '**/locales/**',
-  ],
+  group: rooms('shell', 'editor', 'panels', 'assistant', 'voice', 'store', 'sync', 'locales'),
   message: 'The shared pieces of renderer/ui import no feature; every feature may use them.',
 };
+const noShell = { group: rooms('shell'), message: 'Only the workspace shell imports the shell.' };
+const noVoice = { group: rooms('voice'), message: 'The voice uses the assistant, not the other way round.' };
+const pageImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, ...patterns] }],
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
@@ -60,13 +51,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract] }],
     },
   },
+  { files: ['renderer/ui/**/*.{ts,tsx}'], rules: pageImports(noFeatures) },
+  {
+    files: ['renderer/{editor,panels,sync,voice}/**/*.{ts,tsx}'],
+    rules: pageImports(noShell),
+  },
+  { files: ['renderer/assistant/**/*.{ts,tsx}'], rules: pageImports(noShell, noVoice) },
   {
     files: ['renderer/store/**/*.{ts,tsx}', 'renderer/sync/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, noComponents] }] },
-  },
-  {
-    files: ['renderer/ui/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, noFeatures] }] },
+    rules: pageImports(noComponents),
   },
   {
     files: ['main/**/*.ts'],
