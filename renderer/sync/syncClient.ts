@@ -325,20 +325,27 @@ export async function pushFile(
   await flushQueue(accountKey);
 }
 
+/**
+ * Calls `retry` now, every 30 s and whenever the network comes back, and `onAccountChange` (by default
+ * `retry`) when the account key changes; gives the function that stops them.
+ */
+export function startRetrying(retry: () => void, onAccountChange: () => void = retry): () => void {
+  retry();
+  const timer = setInterval(retry, SYNC_RETRY_MS);
+  window.addEventListener('online', retry);
+  window.addEventListener(SYNC_ACCOUNT_EVENT, onAccountChange);
+  return () => {
+    clearInterval(timer);
+    window.removeEventListener('online', retry);
+    window.removeEventListener(SYNC_ACCOUNT_EVENT, onAccountChange);
+  };
+}
+
 /** Flushes the queue now, every 30 s and whenever the network comes back; gives the function that stops it. */
 export function startSyncRetry(currentKey: () => Promise<string | null> | string | null): () => void {
   const step = async () => {
     const accountKey = await currentKey();
     if (accountKey) await flushQueue(accountKey);
   };
-  const run = () => void step().catch(() => undefined);
-  run();
-  const timer = setInterval(run, SYNC_RETRY_MS);
-  window.addEventListener('online', run);
-  window.addEventListener(SYNC_ACCOUNT_EVENT, run);
-  return () => {
-    clearInterval(timer);
-    window.removeEventListener('online', run);
-    window.removeEventListener(SYNC_ACCOUNT_EVENT, run);
-  };
+  return startRetrying(() => void step().catch(() => undefined));
 }

@@ -7,15 +7,7 @@ import { cloudRecord, mergeCloudRecords, sameAsCloud, type CloudRecord, type Not
 import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
 import { sliceClock } from './slices';
 import { failureStatus, isOfflineFailure, isTimeoutFailure } from './syncRequest';
-import {
-  flushQueue,
-  getSyncAccountKey,
-  notify,
-  pullFile,
-  pushFile,
-  SYNC_ACCOUNT_EVENT,
-  SYNC_RETRY_MS,
-} from './syncClient';
+import { flushQueue, getSyncAccountKey, notify, pullFile, pushFile, startRetrying } from './syncClient';
 
 export const UPLOAD_DELAY_MS = 2000;
 export const INVALID_CLOUD_COLLECTION = 'Invalid cloud collection';
@@ -137,15 +129,10 @@ export function useCollectionSync(
       baseline.current = '';
       connectNow();
     };
-    connectNow();
-    const timer = setInterval(connectNow, SYNC_RETRY_MS);
-    window.addEventListener('online', connectNow);
-    window.addEventListener(SYNC_ACCOUNT_EVENT, startOver);
+    const stopRetrying = startRetrying(connectNow, startOver);
     return () => {
       loop.stopped = true;
-      clearInterval(timer);
-      window.removeEventListener('online', connectNow);
-      window.removeEventListener(SYNC_ACCOUNT_EVENT, startOver);
+      stopRetrying();
     };
   }, [app, fileName, loaded]);
 
