@@ -14,10 +14,9 @@ import { editorMarkdown, editorPlainText } from './editorText';
 import { requestEditorFocus } from '../../editor/editorFocus';
 import { writtenNote } from '../../editor/notesAccess';
 import type { Note } from '../../store';
-import { askConfirm } from '../../ui/questions';
+import { emptyTrashAfterAsking } from '../emptyTrash';
 
 export const RENAME_PROMPT = 'Rename note:';
-export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
 
 /** The imported HTML goes into its new note after this delay, once the editor shows that note. */
 export const IMPORT_FILL_DELAY_MS = 100;
@@ -70,9 +69,7 @@ const renameNote: Command = needsNote(async (context, note) => {
   context.notes.updateNote(note.id, { title: answer.trim() });
 });
 
-const emptyTrash: Command = async ({ notes }) => {
-  if (await askConfirm(EMPTY_TRASH_QUESTION)) notes.emptyTrash();
-};
+const emptyTrash: Command = ({ notes }) => emptyTrashAfterAsking(notes);
 
 const exportMarkdown = needsNoteAndEditor((_context, note, editor) => {
   const title = exportTitle(note);

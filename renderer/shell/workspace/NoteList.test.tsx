@@ -5,7 +5,8 @@ import { setLanguage } from '../../locales';
 import { useNotesStore } from '../../store';
 import { onEditorFocusRequest } from '../../editor/editorFocus';
 import { PageQuestions } from '../../ui/QuestionDialog';
-import { EMPTY_TRASH_QUESTION, NoteList } from './NoteList';
+import { EMPTY_TRASH_QUESTION } from '../emptyTrash';
+import { NoteList } from './NoteList';
 import { installFakeApi } from '../../store/testing/testApi';
 import { makeNote } from '../../store/testing/testNotes';
 

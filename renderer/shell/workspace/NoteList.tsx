@@ -7,13 +7,10 @@ import { useShallow } from 'zustand/react/shallow';
 import { filterNotes, selectListView, useNotesStore, type Note } from '../../store';
 import { hasActiveReminder, isReminderDue } from '../../store/reminders';
 import { requestEditorFocus } from '../../editor/editorFocus';
-import { askConfirm } from '../../ui/questions';
 import { formatShortDate, isoDateTime } from '../../ui/formatDate';
+import { emptyTrashAfterAsking } from '../emptyTrash';
 import { markNoteListShown } from '../startupMarks';
 import { useRootFontSize } from './rootFontSize';
-
-/** Asked before the trash is emptied for good, as the menu's Empty Trash asks. */
-export const EMPTY_TRASH_QUESTION = 'Permanently delete all notes in Trash?';
 
 /** A row's height in rem (88 pixels at the default text size): rows grow with the interface text. */
 const ROW_HEIGHT_REM = 5.5;
@@ -311,10 +308,6 @@ export function NoteList() {
     moveTo(next);
   };
 
-  const emptyTrash = async () => {
-    if (await askConfirm(EMPTY_TRASH_QUESTION)) useNotesStore.getState().emptyTrash();
-  };
-
   const pane =
     'flex h-full w-64 shrink-0 flex-col border-r border-neutral-200 bg-white dark:border-neutral-800 dark:bg-neutral-900/60';
 
@@ -343,7 +336,7 @@ export function NoteList() {
             </h2>
             <button
               type="button"
-              onClick={() => void emptyTrash()}
+              onClick={() => void emptyTrashAfterAsking(useNotesStore.getState())}
               className="rounded-md px-2 py-1 text-xs font-medium text-red-600 transition hover:bg-red-50 dark:text-red-400 dark:hover:bg-red-950/40"
             >
               {t('empty_trash')}
