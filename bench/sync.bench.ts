@@ -119,7 +119,7 @@ async function connectFigures(count: number): Promise<void> {
   console.log(
     `  connect with merge at ${count.toLocaleString('en')} notes (${live.toLocaleString('en')} live after it) and its upload: ` +
       `longest task ${longest.toFixed(0)} ms vs one JSON.parse of the collection ${reference.toFixed(0)} ms ` +
-      `= ${(longest / reference).toFixed(2)}×; tasks over 50 ms: ${during.filter((duration) => duration > 50).length}`,
+      `= ${(longest / reference).toFixed(2)}×; tasks over 50 ms: ${during.filter((duration) => duration > 50).length}, over 100 ms: ${during.filter((duration) => duration > 100).length}`,
   );
   await page.close();
 }

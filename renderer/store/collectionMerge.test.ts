@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { mergeCollection, mergeRecords } from './collectionMerge';
+import {
+  cloudRecord,
+  mergeCloudRecords,
+  mergeCloudRecordsInSlices,
+  mergeCollection,
+  mergeRecords,
+} from './collectionMerge';
 import { makeNote } from './testing/fixtures';
 import type { Note } from './types';
 
@@ -78,5 +84,22 @@ describe('the merge rule', () => {
       [note('a', 7, 'edited')],
     );
     expect([titles(back.notes), titles(back.deletedNotes)]).toEqual([['edited'], []]);
+  });
+});
+
+describe('the merge in slices', () => {
+  it('pauses between slices of a large collection and gives the very list of the merge in one step', async () => {
+    const local = Array.from({ length: 3_000 }, (_, index) => note(`n${index}`, index % 3));
+    const cloud = Array.from({ length: 3_500 }, (_, index) => note(`n${(index * 7) % 4_000}`, index % 4))
+      .map(cloudRecord)
+      .filter((entry) => entry !== null);
+    let pauses = 0;
+    const sliced = await mergeCloudRecordsInSlices(local, cloud, async () => {
+      pauses += 1;
+    });
+    const whole = mergeCloudRecords(local, cloud);
+    expect(pauses).toBeGreaterThan(5);
+    expect(sliced.length).toBe(whole.length);
+    expect(sliced.every((record, index) => record === whole[index])).toBe(true);
   });
 });

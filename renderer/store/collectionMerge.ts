@@ -30,15 +30,49 @@ export function cloudRecord(entry: unknown): CloudRecord | null {
  * new holds exactly the cloud's list.
  */
 export function mergeCloudRecords(local: readonly Note[], cloud: readonly CloudRecord[]): Note[] {
+  const steps = mergeSteps(local, cloud);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `mergeCloudRecords` a slice at a time: `between` is awaited between slices (to let the page work). */
+export async function mergeCloudRecordsInSlices(
+  local: readonly Note[],
+  cloud: readonly CloudRecord[],
+  between: () => Promise<void>,
+): Promise<Note[]> {
+  const steps = mergeSteps(local, cloud);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await between();
+  }
+}
+
+const RECORDS_PER_STEP = 1024;
+
+/** The merge, pausing after every `RECORDS_PER_STEP` records. */
+function* mergeSteps(local: readonly Note[], cloud: readonly CloudRecord[]): Generator<void, Note[]> {
   const localById = new Map<string, Note>();
-  for (const record of local) localById.set(String(record.id), record);
+  for (let index = 0; index < local.length; index += 1) {
+    localById.set(String(local[index].id), local[index]);
+    if (index % RECORDS_PER_STEP === 0) yield;
+  }
   const merged = new Map<string, Note>();
-  for (const { record, time } of cloud) {
+  for (let index = 0; index < cloud.length; index += 1) {
+    const { record, time } = cloud[index];
     const key = String(record.id);
     const existing = merged.get(key) ?? localById.get(key);
     merged.set(key, existing === undefined || time > timeOf(existing) ? record : existing);
+    if (index % RECORDS_PER_STEP === 0) yield;
   }
-  for (const [key, record] of localById) if (!merged.has(key)) merged.set(key, record);
+  let counted = 0;
+  for (const [key, record] of localById) {
+    if (!merged.has(key)) merged.set(key, record);
+    if (++counted % RECORDS_PER_STEP === 0) yield;
+  }
   return [...merged.values()];
 }
 

@@ -36,6 +36,7 @@ export { serializeToLMN } from './serializeDocument';
 export {
   cloudRecord,
   mergeCloudRecords,
+  mergeCloudRecordsInSlices,
   sameAsCloud,
   mergeCollection,
   mergeRecords,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
-import { encodeInSlices } from './slices';
+import { decodeInSlices, encodeInSlices } from './slices';
 
 describe('reading a list a slice at a time', () => {
   it.each([
@@ -46,12 +46,15 @@ describe('writing a list a slice at a time', () => {
     expect(await serializeListInSlices([])).toBe('[]');
   });
 
-  it('encodes UTF-8 across slice borders, surrogate pairs and growth included', async () => {
+  it('encodes and decodes UTF-8 across slice borders, surrogate pairs and growth included', async () => {
     const text = `${'a'.repeat((1 << 20) - 1)}😀${'é'.repeat(1 << 20)}`;
     const bytes = await encodeInSlices(text);
     const expected = new TextEncoder().encode(text);
     expect(bytes.length === expected.length && bytes.every((byte, index) => byte === expected[index])).toBe(
       true,
     );
+    // and back: characters whose bytes a slice border splits come out whole
+    expect(await decodeInSlices(bytes)).toBe(text);
+    expect(await decodeInSlices(new Uint8Array([0xc3]))).toBe('\ufffd');
   });
 });

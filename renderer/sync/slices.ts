@@ -47,3 +47,16 @@ export async function encodeInSlices(text: string): Promise<Uint8Array<ArrayBuff
   }
   return bytes.subarray(0, written);
 }
+
+/** The text of UTF-8 bytes, decoded a slice at a time (a character split between slices is kept whole). */
+export async function decodeInSlices(bytes: Uint8Array): Promise<string> {
+  const tick = sliceClock();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += TEXT_SLICE) {
+    parts.push(decoder.decode(bytes.subarray(start, start + TEXT_SLICE), { stream: true }));
+    await tick();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}

@@ -2,7 +2,7 @@
 // encrypted file form: 12-byte vector ‖ AES-256-GCM ciphertext ‖ 16-byte tag.
 import { base64ToBytes } from '../store/base64';
 import { proofFromResponse, verifySignedPayload } from './signature';
-import { encodeInSlices } from './slices';
+import { decodeInSlices, encodeInSlices } from './slices';
 import { checkSendableKey, KEY_REQUEST_TIMEOUT_MS, SyncRequestError, timedRequest } from './syncRequest';
 import { getSyncSettings } from './syncSettings';
 
@@ -95,6 +95,5 @@ export async function decrypt(file: Uint8Array, accountKey: string): Promise<str
   } catch {
     throw new Error('The file could not be decrypted with this account’s key.');
   }
-  // decoding is fast enough whole; encoding a large text is not
-  return new TextDecoder().decode(plain);
+  return decodeInSlices(new Uint8Array(plain));
 }

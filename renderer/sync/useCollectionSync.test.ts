@@ -154,6 +154,18 @@ describe('connect', () => {
     expect(applied).toEqual([[deletedA, b, fresh]]);
   });
 
+  it('merges again, as the collection is now, when it changed while the merge went on', async () => {
+    const fresh = makeNote('fresh', { updatedAt: 20 });
+    const deletedA = { ...a, updatedAt: 30, deletedAt: 30 };
+    vi.mocked(pullFile).mockResolvedValueOnce(JSON.stringify([a, b]));
+    // the first read is the one the merge starts from; the collection changes before the next
+    let reads = 0;
+    const { applied } = mount([a, b], () => (++reads === 1 ? [a, b] : [fresh, b, deletedA]));
+    await settle();
+    await settle();
+    expect(applied).toEqual([[deletedA, b, fresh]]);
+  });
+
   it('connects again every 30 s and when the network is back, never two at once, and not after unmount', async () => {
     let release = () => {};
     vi.mocked(pullFile).mockImplementationOnce(

@@ -3,7 +3,14 @@
 // after each change. The file's text is read and written in slices, so a large collection never holds
 // the page for long.
 import { useEffect, useRef } from 'react';
-import { cloudRecord, mergeCloudRecords, sameAsCloud, type CloudRecord, type Note } from '../store';
+import {
+  cloudRecord,
+  mergeCloudRecords,
+  mergeCloudRecordsInSlices,
+  sameAsCloud,
+  type CloudRecord,
+  type Note,
+} from '../store';
 import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
 import { sliceClock } from './slices';
 import { failureStatus, isOfflineFailure, isTimeoutFailure } from './syncRequest';
@@ -98,8 +105,14 @@ export function useCollectionSync(
       }
       const cloud = await readCloudCollection(text);
       if (loop.stopped) return;
-      // the collection as it is now, merged and handed on in one step
-      const merged = mergeCloudRecords(current(), cloud);
+      // merged a slice at a time; when the collection changed meanwhile, merged again as it is now
+      // and handed on in one step, so that no change made since is lost
+      const before = current();
+      let merged = await mergeCloudRecordsInSlices(before, cloud, sliceClock());
+      if (loop.stopped) return;
+      const now = current();
+      if (now.length !== before.length || now.some((record, index) => record !== before[index]))
+        merged = mergeCloudRecords(now, cloud);
       hand(merged);
       // a merge that found what the cloud holds has nothing to upload, however the cloud's text was
       // spaced or whichever defaults were filled in (the upload waits for this turn to end)

@@ -51,10 +51,37 @@ const syncSettings =
 const commandListeners = new Set<(command: MenuCommand, requestId?: string) => void>();
 const dirtyReports: boolean[] = [];
 
+/**
+ * The stored copy of each record the page handed over: as the real bridge sends only the records that
+ * changed since it last read or wrote the list (the page never changes a record in place), a list set
+ * again copies only its new records, so a large collection's save costs here about what it costs
+ * through the host.
+ */
+const storedCopies = new WeakMap<object, JsonValue>();
+const storedCopyOf = (value: JsonValue): JsonValue => {
+  if (typeof value !== 'object' || value === null) return value;
+  let copy = storedCopies.get(value);
+  if (copy === undefined) {
+    copy = structuredClone(value);
+    storedCopies.set(value, copy);
+  }
+  return copy;
+};
+
 const api = {
   store: {
-    get: async (key: string) => structuredClone(settings.get(key)),
-    set: async (key: string, value: JsonValue) => void settings.set(key, structuredClone(value)),
+    get: async (key: string) => {
+      const stored = settings.get(key);
+      const copy = structuredClone(stored);
+      // the page's copy of each record stands for the stored one, as the bridge's last read does
+      if (Array.isArray(stored) && Array.isArray(copy))
+        copy.forEach((record, index) => {
+          if (typeof record === 'object' && record !== null) storedCopies.set(record, stored[index]);
+        });
+      return copy;
+    },
+    set: async (key: string, value: JsonValue) =>
+      void settings.set(key, Array.isArray(value) ? value.map(storedCopyOf) : structuredClone(value)),
     delete: async (key: string) => void settings.delete(key),
   },
   menu: {
