@@ -1,12 +1,27 @@
 // How long the settings file takes to reach the disk with a large notes collection in it: the first
-// write (the collection serialised), a rewrite after a small change elsewhere (the collection's text
-// reused), a rewrite after the collection itself changed, and reading the file at start.
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+// write (the collection serialised), a small change elsewhere, a change of the collection itself
+// (sent whole), and reading the file at start. Each figure stands beside a plain write of the same
+// bytes measured right after it: the first write beside an atomic write (temporary file, sync,
+// rename, folder sync), a change beside an append + fdatasync of what it wrote (or an atomic write of
+// the file, when it rewrote the file), the read beside readFileSync + JSON.parse of the file.
+import {
+  closeSync,
+  fdatasyncSync,
+  fsyncSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonValue } from '../bridge/contract';
 import { createSettingsStore } from '../main/settingsStore';
 import { fakeCredentials } from '../main/testing/fakes';
+import { pairSummary, type Pair } from './pairs';
 
 /** A notes collection of roughly `bytes` of JSON, shaped like the store's records. */
 function collectionOf(bytes: number): JsonValue[] {
@@ -41,7 +56,42 @@ async function timed(run: () => Promise<void> | void): Promise<number> {
   return performance.now() - started;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+function syncedWrite(path: string, bytes: number, flags: string): void {
+  const fd = openSync(path, flags);
+  try {
+    writeSync(fd, Buffer.alloc(bytes, 0x61));
+    fdatasyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** A plain atomic write of `bytes` bytes beside the settings file. */
+function atomicWrite(folder: string, bytes: number): void {
+  syncedWrite(join(folder, 'reference.tmp'), bytes, 'w');
+  renameSync(join(folder, 'reference.tmp'), join(folder, 'reference.json'));
+  const dir = openSync(folder, 'r');
+  try {
+    fsyncSync(dir);
+  } finally {
+    closeSync(dir);
+  }
+}
+
+/** What the store wrote in `run`: the file rewritten whole, or bytes appended to its journal. */
+async function measuredWrite(filePath: string, folder: string, run: () => Promise<void>): Promise<Pair> {
+  const journal = `${filePath}.journal`;
+  const fileBefore = statSync(filePath, { throwIfNoEntry: false });
+  const journalBefore = statSync(journal, { throwIfNoEntry: false })?.size ?? 0;
+  const app = await timed(run);
+  const fileAfter = statSync(filePath);
+  const rewritten = fileBefore === undefined || fileAfter.ino !== fileBefore.ino;
+  const appended = statSync(journal, { throwIfNoEntry: false })?.size ?? 0;
+  const reference = rewritten
+    ? await timed(() => atomicWrite(folder, fileAfter.size))
+    : await timed(() => syncedWrite(join(folder, 'reference.log'), appended - journalBefore, 'a'));
+  return { app, reference };
+}
 
 for (const megabytes of [1, 50]) {
   const folder = mkdtempSync(join(tmpdir(), 'lumbrel-bench-settings-'));
@@ -50,35 +100,42 @@ for (const megabytes of [1, 50]) {
   const notes = collectionOf(megabytes * 1024 * 1024);
   const rounds = megabytes >= 50 ? 3 : 10;
 
-  const first = await timed(async () => {
+  const first = await measuredWrite(filePath, folder, async () => {
     store.set('notes', notes);
     await store.flush();
   });
-  const smallChange: number[] = [];
-  const collectionChange: number[] = [];
+  const smallChange: Pair[] = [];
+  const collectionChange: Pair[] = [];
   for (let round = 0; round < rounds; round += 1) {
     smallChange.push(
-      await timed(async () => {
+      await measuredWrite(filePath, folder, async () => {
         store.set('activeNoteId', `note-${round}`);
         await store.flush();
       }),
     );
     collectionChange.push(
-      await timed(async () => {
+      await measuredWrite(filePath, folder, async () => {
         store.set('notes', [...notes.slice(1), notes[0]]);
         await store.flush();
       }),
     );
   }
-  const load = await timed(() => {
-    createSettingsStore({ filePath, credentials: fakeCredentials }).get('notes');
-  });
+  await store.compact();
+  await store.close();
+  const reads: Pair[] = [];
+  for (let round = 0; round < Math.min(rounds, 5); round += 1) {
+    const app = await timed(() => {
+      const reader = createSettingsStore({ filePath, credentials: fakeCredentials });
+      reader.get('notes');
+      void reader.close();
+    });
+    reads.push({ app, reference: await timed(() => void JSON.parse(readFileSync(filePath, 'utf8'))) });
+  }
   const fileMb = (statSync(filePath).size / 1024 / 1024).toFixed(1);
-  console.log(
-    `settings file ${fileMb} MB: first write ${first.toFixed(0)} ms; ` +
-      `rewrite after a small change ${median(smallChange).toFixed(0)} ms; ` +
-      `rewrite after the collection changed ${median(collectionChange).toFixed(0)} ms; ` +
-      `read at start ${load.toFixed(0)} ms (medians of ${rounds})`,
-  );
+  console.log(`settings file ${fileMb} MB:`);
+  console.log(`  first write: ${pairSummary([first])}`);
+  console.log(`  a small change elsewhere: ${pairSummary(smallChange, 'ms', 2)}`);
+  console.log(`  the collection changed, sent whole: ${pairSummary(collectionChange)}`);
+  console.log(`  read at start: ${pairSummary(reads)}`);
   rmSync(folder, { recursive: true, force: true });
 }
