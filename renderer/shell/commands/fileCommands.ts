@@ -8,6 +8,7 @@ import {
   showFlags,
   stillThere,
   type Command,
+  type CommandContext,
   type CommandTable,
 } from './command';
 import { editorMarkdown, editorPlainText } from './editorText';
@@ -61,7 +62,10 @@ export const importFile: Command = async (context) => {
   }
 };
 
-const newNote: Command = ({ notes }) => requestEditorFocus(notes.createNote().id);
+/** The commands that need only the notes store; the command palette runs them too. */
+type NotesCommand = (context: Pick<CommandContext, 'notes'>) => void;
+export const newNote: NotesCommand = ({ notes }) => requestEditorFocus(notes.createNote().id);
+export const openDailyNote: NotesCommand = ({ notes }) => requestEditorFocus(notes.createDailyNote().id);
 
 const renameNote: Command = needsNote(async (context, note) => {
   const answer = await ask(context, RENAME_PROMPT, note.title);
@@ -91,7 +95,7 @@ const exportText = needsNoteAndEditor((_context, note, editor) => {
 export const FILE_COMMANDS: CommandTable = {
   'new-note': newNote,
   'new-notebook': showFlags({ showNotebookCreator: true }),
-  'daily-note': ({ notes }) => requestEditorFocus(notes.createDailyNote().id),
+  'daily-note': openDailyNote,
   'duplicate-note': needsNote(({ notes }, note) => {
     const copy = notes.duplicateNote(note.id);
     if (copy) requestEditorFocus(copy.id);

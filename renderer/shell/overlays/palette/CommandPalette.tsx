@@ -1,9 +1,9 @@
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Search } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
-import { requestEditorFocus } from '../../../editor/editorFocus';
 import { useNotesStore } from '../../../store';
 import { useDialogFocus } from '../../../ui/modalFocus';
+import { newNote, openDailyNote } from '../../commands/fileCommands';
 import { buildPaletteCommands, paletteRows, selectionWithin, type PaletteActions } from './paletteCommands';
 
 export interface CommandPaletteProps {
@@ -13,8 +13,9 @@ export interface CommandPaletteProps {
 function storeActions(close: () => void): PaletteActions {
   const store = useNotesStore.getState;
   return {
-    createNote: () => requestEditorFocus(store().createNote().id),
-    createDailyNote: () => requestEditorFocus(store().createDailyNote().id),
+    // the menu's own commands, so the palette and the menu make notes the same way
+    createNote: () => newNote({ notes: store() }),
+    createDailyNote: () => openDailyNote({ notes: store() }),
     setShowStarred: (value) => store().setShowStarred(value),
     setShowTrash: (value) => store().setShowTrash(value),
     setViewMode: (mode) => store().setViewMode(mode),
