@@ -12,7 +12,7 @@ import { PreferencesDialog } from './PreferencesDialog';
 import { SyncStatusDialog } from './SyncStatusDialog';
 import { TagsManagerDialog } from './TagsManagerDialog';
 import { TagsPanel } from '../sidePanels/TagsPanel';
-import { WordCountPanel } from './WordCountPanel';
+import { WordCountDialog } from './WordCountDialog';
 
 interface WorkspaceDialogsProps {
   flags: Readonly<ShellFlags>;
@@ -35,7 +35,7 @@ export function WorkspaceDialogs({ flags, hideFlag, onSaveBackup }: WorkspaceDia
       {flags.showSyncStatus && <SyncStatusDialog onClose={closer('showSyncStatus')} />}
       {flags.showBackup && <BackupDialog onSaveBackup={onSaveBackup} onClose={closer('showBackup')} />}
       {flags.showPreferences && <PreferencesDialog onClose={closer('showPreferences')} />}
-      {flags.showWordCountPanel && activeNote && <WordCountPanel onClose={closer('showWordCountPanel')} />}
+      {flags.showWordCountPanel && activeNote && <WordCountDialog onClose={closer('showWordCountPanel')} />}
       {flags.showOutline && <OutlinePanel onClose={closer('showOutline')} />}
       {flags.showTagsPanel && activeNote && <TagsPanel note={activeNote} onClose={closer('showTagsPanel')} />}
     </>

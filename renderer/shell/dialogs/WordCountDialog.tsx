@@ -4,7 +4,7 @@ import { countText } from './textCounts';
 import { DialogButton } from './WorkspaceModal';
 
 /** The figures are taken when the panel is drawn: after the editor writes the note, not per keystroke. */
-export function WordCountPanel({ onClose }: { onClose: () => void }) {
+export function WordCountDialog({ onClose }: { onClose: () => void }) {
   useNotesStore((state) => state.notes);
   const { words, characters, lines } = countText(mainEditorText());
   const figures = [
