@@ -1,7 +1,8 @@
 // The workspace used from the keyboard in real Chromium, without the host: the toolbar's drop-downs
-// open, move and close by keys; after a choice, a reminder preset, a question or a dialog the next keys
-// go into the note; the graph view has a road through its nodes; and the page's messages and
-// confirmations are its own dialogs, never the browser's boxes.
+// open, move and close by keys; after a choice, a reminder preset, a question, a dialog or the find
+// panel the next keys go into the note, and after the sidebar's notebook field to its button; the graph
+// view has a road through its nodes; and the page's messages and confirmations are its own dialogs,
+// never the browser's boxes.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openWorkspace as openFixture, pushCommand, workspaceInChromium } from './harness/pageInChromium';
@@ -162,6 +163,26 @@ describe('the keys go on into the note', () => {
     await expect.poll(() => page.getByRole('dialog', { name: 'New Notebook / Folder' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: /Errands/ }).count()).toBeGreaterThan(0);
     expect(await typingReachesNote(page)).toBe(true);
+    await page.close();
+  });
+});
+
+describe('the sidebar’s new-notebook field', () => {
+  it.each(['Enter', 'Escape'])('gives the keys back to its button after %s', async (key) => {
+    const { page } = await openWorkspace();
+    await caretAtNoteEnd(page);
+    const button = page.getByRole('button', { name: 'New notebook', exact: true });
+    await button.click();
+    const field = page.getByRole('textbox', { name: 'Notebook name...' });
+    await expect.poll(() => holdsFocus(field)).toBe(true);
+    await page.keyboard.type('Errands');
+    await page.keyboard.press(key);
+    await expect.poll(() => field.count()).toBe(0);
+    expect(await page.getByRole('button', { name: /Errands/ }).count()).toBe(key === 'Enter' ? 1 : 0);
+    await expect.poll(() => holdsFocus(button)).toBe(true);
+    // The button opens the field again from the keyboard.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => holdsFocus(field)).toBe(true);
     await page.close();
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Bell,
@@ -68,6 +68,7 @@ export function Sidebar() {
   );
   const [showNewBook, setShowNewBook] = useState(false);
   const [newBookName, setNewBookName] = useState('');
+  const newBookButton = useRef<HTMLButtonElement>(null);
   const [showTags, setShowTags] = useState(false);
 
   // One pass over the notes for every count; the store's queries give the tag rows and reminders.
@@ -82,16 +83,22 @@ export function Sidebar() {
 
   const anyView = showStarred || showTrash || showReminders || Boolean(tagFilter);
 
+  // The field goes with the focus in it: the keys go back to the button that opened it.
+  const closeNewBook = () => {
+    setNewBookName('');
+    setShowNewBook(false);
+    newBookButton.current?.focus();
+  };
   const onNewBookKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       const name = newBookName.trim();
       if (!name) return;
       store().createNotebook(name, DEFAULT_NOTEBOOK_COLOR);
-      setNewBookName('');
-      setShowNewBook(false);
+      // Or the same Enter would press the button that now has the focus, opening the field again.
+      event.preventDefault();
+      closeNewBook();
     } else if (event.key === 'Escape') {
-      setNewBookName('');
-      setShowNewBook(false);
+      closeNewBook();
     }
   };
 
@@ -221,6 +228,7 @@ export function Sidebar() {
         <SectionHeading>
           <span>{t('notebooks_label')}</span>
           <button
+            ref={newBookButton}
             type="button"
             className="ml-auto rounded p-0.5 text-neutral-500 hover:bg-neutral-200 hover:text-neutral-800 dark:hover:bg-neutral-800 dark:hover:text-neutral-100"
             aria-label="New notebook"
