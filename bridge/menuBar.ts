@@ -80,7 +80,11 @@ function itemsWithAccelerators(items: WireMenuItem[]): WireMenuItem[] {
   });
 }
 
-/** The browser's own keys that would open its windows, tabs or pages over the app. */
+/**
+ * The browser's own keys that would open its windows, tabs or pages over the app. This is the browser's
+ * list, not the menu's: some are menu keys too, but they stay here so that none of them opens a browser
+ * window before the menu is drawn or while its item is disabled.
+ */
 const BROWSER_KEYS = [
   'CmdOrCtrl+N',
   'CmdOrCtrl+Shift+N',

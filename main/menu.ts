@@ -6,10 +6,11 @@
 import { basename } from 'node:path';
 import { PUBLISHER_SITE } from '../bridge/contract';
 import { SUPPORTED_LANGUAGES } from '../bridge/shared/languages';
+import { COMMAND_ACCELERATORS, standardAccelerators } from '../bridge/shared/menuAccelerators';
 import { APP_NAME } from './config';
 import { RECENT_FILES_KEY, recentFiles } from './recentFiles';
 import type { HostContext } from './hostContext';
-import type { AppWindow, MenuItem, Platform } from './platform/types';
+import type { AppWindow, MenuItem } from './platform/types';
 
 export const LANGUAGE_KEY = 'language';
 export const FALLBACK_MENU_LANGUAGE = 'en';
@@ -29,16 +30,11 @@ export interface AppMenu {
 const separator = (): MenuItem => ({ type: 'separator' });
 const submenu = (label: string, items: MenuItem[]): MenuItem => ({ label, type: 'submenu', submenu: items });
 
-/** What the platform's standard items carry on each system. */
-function standardAccelerators(platform: Platform) {
-  const mac = platform === 'darwin';
-  return {
-    redo: mac ? 'Shift+CmdOrCtrl+Z' : platform === 'win32' ? 'Ctrl+Y' : 'Ctrl+Shift+Z',
-    quit: platform === 'win32' ? undefined : 'CmdOrCtrl+Q',
-    fullScreen: mac ? 'Ctrl+Cmd+F' : 'F11',
-    // Ctrl+Shift+I belongs to Insert › Image from File... on the other systems
-    devTools: mac ? 'Alt+Cmd+I' : undefined,
-  };
+/** The key a command's item carries, from the menu's one table of keys. */
+function commandAccelerator(id: string): string | undefined {
+  return Object.hasOwn(COMMAND_ACCELERATORS, id)
+    ? COMMAND_ACCELERATORS[id as keyof typeof COMMAND_ACCELERATORS]
+    : undefined;
 }
 
 export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
@@ -53,15 +49,15 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
       if (!window.isDestroyed()) window.send('menuCommand', id);
     };
     /** An item that pushes its command id; a disabled one keeps its id in the vocabulary and does nothing. */
-    const command = (label: string, id: string, accelerator?: string, enabled = true): MenuItem => {
+    const command = (label: string, id: string, enabled = true): MenuItem => {
       const item: MenuItem = { id, label };
+      const accelerator = commandAccelerator(id);
       if (accelerator) item.accelerator = accelerator;
       if (enabled) item.click = () => push(id);
       else item.enabled = false;
       return item;
     };
-    const disabled = (label: string, id: string, accelerator?: string) =>
-      command(label, id, accelerator, false);
+    const disabled = (label: string, id: string) => command(label, id, false);
     const openSite = (url: string) => () => {
       shell
         .openExternal(url)
@@ -102,20 +98,20 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
     const appMenu = submenu(APP_NAME, [
       command('About Lumbrel Notes', 'about'),
       separator(),
-      { label: 'Hide', role: 'hide', accelerator: 'Cmd+H' },
-      { label: 'Hide Others', role: 'hideOthers', accelerator: 'Alt+Cmd+H' },
+      { label: 'Hide', role: 'hide', accelerator: keys.hide },
+      { label: 'Hide Others', role: 'hideOthers', accelerator: keys.hideOthers },
       { label: 'Show All', role: 'unhide' },
       separator(),
       quit,
     ]);
 
     const file = submenu('File', [
-      command('New Note', 'new-note', 'CmdOrCtrl+N'),
+      command('New Note', 'new-note'),
       command('New Notebook / Folder', 'new-notebook'),
-      command('Daily Note', 'daily-note', 'CmdOrCtrl+Shift+N'),
+      command('Daily Note', 'daily-note'),
       separator(),
       command('Duplicate Note', 'duplicate-note'),
-      command('Rename Note', 'rename-note', 'F2'),
+      command('Rename Note', 'rename-note'),
       command('Move to Folder...', 'move-to-folder'),
       separator(),
       command('Pin Note', 'pin-note'),
@@ -123,11 +119,11 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
       command('Archive Note', 'archive-note'),
       command('Restore from Archive', 'restore-archive'),
       separator(),
-      command('Open...', 'open', 'CmdOrCtrl+O'),
+      command('Open...', 'open'),
       submenu('Open Recent', openRecent),
       separator(),
-      command('Save', 'save', 'CmdOrCtrl+S'),
-      command('Save As...', 'save-as', 'CmdOrCtrl+Shift+S'),
+      command('Save', 'save'),
+      command('Save As...', 'save-as'),
       separator(),
       submenu('Import', [command('Markdown / Text / HTML...', 'import-file')]),
       submenu('Export', [
@@ -137,32 +133,32 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
         command('Text (.txt)', 'export-text'),
       ]),
       separator(),
-      command('Print', 'print', 'CmdOrCtrl+P'),
+      command('Print', 'print'),
       separator(),
       command('Empty Trash', 'empty-trash'),
       separator(),
       submenu('Language', languages),
       separator(),
-      mac ? { label: 'Close Window', accelerator: 'CmdOrCtrl+W', click: () => window.close() } : quit,
+      mac ? { label: 'Close Window', accelerator: keys.closeWindow, click: () => window.close() } : quit,
     ]);
 
     const edit = submenu('Edit', [
-      { label: 'Undo', role: 'undo', accelerator: 'CmdOrCtrl+Z' },
+      { label: 'Undo', role: 'undo', accelerator: keys.undo },
       { label: 'Redo', role: 'redo', accelerator: keys.redo },
       separator(),
-      { label: 'Cut', role: 'cut', accelerator: 'CmdOrCtrl+X' },
-      { label: 'Copy', role: 'copy', accelerator: 'CmdOrCtrl+C' },
-      { label: 'Paste', role: 'paste', accelerator: 'CmdOrCtrl+V' },
-      command('Paste Special', 'paste-special', 'CmdOrCtrl+Shift+V'),
+      { label: 'Cut', role: 'cut', accelerator: keys.cut },
+      { label: 'Copy', role: 'copy', accelerator: keys.copy },
+      { label: 'Paste', role: 'paste', accelerator: keys.paste },
+      command('Paste Special', 'paste-special'),
       command('Paste as Plain Text', 'paste-plain'),
       separator(),
-      command('Find & Replace', 'find-replace', 'CmdOrCtrl+F'),
-      command('Advanced Search', 'advanced-search', 'CmdOrCtrl+Shift+F'),
-      command('Command Palette', 'command-palette', 'CmdOrCtrl+K'),
+      command('Find & Replace', 'find-replace'),
+      command('Advanced Search', 'advanced-search'),
+      command('Command Palette', 'command-palette'),
       separator(),
-      command('Copy as Markdown', 'copy-as-markdown', 'CmdOrCtrl+Shift+C'),
+      command('Copy as Markdown', 'copy-as-markdown'),
       separator(),
-      { label: 'Select All', role: 'selectAll', accelerator: 'CmdOrCtrl+A' },
+      { label: 'Select All', role: 'selectAll', accelerator: keys.selectAll },
       separator(),
       command('Delete Note', 'delete-note'),
     ]);
@@ -170,7 +166,7 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
     const view = submenu('View', [
       command('Graph View', 'graph-view'),
       command('Split View', 'split-view'),
-      disabled('Focus Mode', 'focus-mode', 'CmdOrCtrl+Shift+Z'),
+      disabled('Focus Mode', 'focus-mode'),
       separator(),
       command('Show Outline / Navigator', 'toggle-outline'),
       command('Show Sidebar', 'toggle-sidebar'),
@@ -198,9 +194,9 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
       ]),
       separator(),
       // the editor area's zoom, which the page carries out; nothing zooms the whole window
-      command('Zoom In', 'zoom-in', 'CmdOrCtrl+='),
-      command('Zoom Out', 'zoom-out', 'CmdOrCtrl+-'),
-      command('Reset Zoom', 'zoom-reset', 'CmdOrCtrl+0'),
+      command('Zoom In', 'zoom-in'),
+      command('Zoom Out', 'zoom-out'),
+      command('Reset Zoom', 'zoom-reset'),
       separator(),
       submenu('Themes', [
         command('Light Theme', 'theme-light'),
@@ -215,7 +211,7 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
     const insert = submenu('Insert', [
       command('Link', 'insert-link'),
       command('Image', 'insert-image'),
-      command('Image from File...', 'insert-image-file', 'CmdOrCtrl+Shift+I'),
+      command('Image from File...', 'insert-image-file'),
       command('File Attachment', 'insert-file'),
       separator(),
       command('Tag / Label', 'insert-tag'),
@@ -245,9 +241,9 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
 
     const format = submenu('Format', [
       submenu('Text', [
-        command('Bold', 'format-bold', 'CmdOrCtrl+B'),
-        command('Italic', 'format-italic', 'CmdOrCtrl+I'),
-        command('Underline', 'format-underline', 'CmdOrCtrl+U'),
+        command('Bold', 'format-bold'),
+        command('Italic', 'format-italic'),
+        command('Underline', 'format-underline'),
         command('Strikethrough', 'format-strikethrough'),
         command('Highlight', 'format-highlight'),
         command('Code', 'format-code'),
@@ -313,12 +309,12 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
         command('Callout', 'block-callout'),
       ]),
       separator(),
-      command('Clear Formatting', 'format-clear', 'CmdOrCtrl+\\'),
+      command('Clear Formatting', 'format-clear'),
     ]);
 
     const organize = submenu('Organize', [
-      disabled('Move Note to Notebook...', 'move-to-notebook', 'CmdOrCtrl+Shift+M'),
-      command('Add Tag...', 'add-tag', 'CmdOrCtrl+T'),
+      disabled('Move Note to Notebook...', 'move-to-notebook'),
+      command('Add Tag...', 'add-tag'),
       command('Manage Tags...', 'manage-tags'),
       separator(),
       command('New Notebook...', 'new-notebook'),
@@ -343,7 +339,7 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
       },
       disabled('Send by Email', 'send-email'),
       separator(),
-      command('Copy as Markdown', 'copy-as-markdown', 'CmdOrCtrl+Shift+C'),
+      command('Copy as Markdown', 'copy-as-markdown'),
     ]);
 
     const tools = submenu('Tools', [
@@ -371,13 +367,13 @@ export function createAppMenu(context: HostContext, host: MenuHost): AppMenu {
       command('Suggestions...', 'suggestions'),
       command('Accessibility...', 'accessibility'),
       separator(),
-      command('Preferences...', 'preferences', 'CmdOrCtrl+,'),
+      command('Preferences...', 'preferences'),
     ]);
 
     const help = submenu('Help', [
-      command('Ask Lumbrel', 'toggle-ai', 'CmdOrCtrl+Shift+A'),
-      command('Lumbrel Notes Help', 'app-help', 'CmdOrCtrl+Shift+H'),
-      command('Keyboard Shortcuts', 'keyboard-shortcuts', 'CmdOrCtrl+/'),
+      command('Ask Lumbrel', 'toggle-ai'),
+      command('Lumbrel Notes Help', 'app-help'),
+      command('Keyboard Shortcuts', 'keyboard-shortcuts'),
       separator(),
       ...(mac ? [] : [command('About Lumbrel Notes', 'about'), separator()]),
       command('Terms of Service', 'terms-of-service'),

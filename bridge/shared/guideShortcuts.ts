@@ -1,6 +1,7 @@
 // The keyboard shortcuts that the assistant's feature guide names, with the menu command each one
-// stands for. The page writes them into the guide; the host's tests hold them against the menu's
-// accelerators, so the guide never teaches a key the menu does not have.
+// stands for. The page writes them into the guide; the keys of menu items come from the menu's table of
+// keys, so the guide never teaches a key the menu does not have.
+import { commandKeys, standardKeys } from './menuAccelerators';
 
 export interface GuideShortcut {
   /** As the guide writes it: Ctrl on every platform. */
@@ -17,53 +18,57 @@ export const GUIDE_SHORTCUTS: readonly { group: GuideShortcutGroup; shortcuts: r
     {
       group: 'File',
       shortcuts: [
-        { keys: 'Ctrl+N', label: 'New Note', command: 'new-note' },
-        { keys: 'Ctrl+Shift+N', label: 'Daily Note', command: 'daily-note' },
-        { keys: 'F2', label: 'Rename Note', command: 'rename-note' },
-        { keys: 'Ctrl+O', label: 'Open', command: 'open' },
-        { keys: 'Ctrl+S', label: 'Save', command: 'save' },
-        { keys: 'Ctrl+Shift+S', label: 'Save As', command: 'save-as' },
-        { keys: 'Ctrl+P', label: 'Print', command: 'print' },
+        { keys: commandKeys('new-note'), label: 'New Note', command: 'new-note' },
+        { keys: commandKeys('daily-note'), label: 'Daily Note', command: 'daily-note' },
+        { keys: commandKeys('rename-note'), label: 'Rename Note', command: 'rename-note' },
+        { keys: commandKeys('open'), label: 'Open', command: 'open' },
+        { keys: commandKeys('save'), label: 'Save', command: 'save' },
+        { keys: commandKeys('save-as'), label: 'Save As', command: 'save-as' },
+        { keys: commandKeys('print'), label: 'Print', command: 'print' },
       ],
     },
     {
       group: 'Edit',
       shortcuts: [
-        { keys: 'Ctrl+Z', label: 'Undo' },
-        { keys: 'Ctrl+F', label: 'Find & Replace', command: 'find-replace' },
+        { keys: standardKeys('undo'), label: 'Undo' },
+        { keys: commandKeys('find-replace'), label: 'Find & Replace', command: 'find-replace' },
         { keys: 'Ctrl+H', label: 'Find & Replace' },
-        { keys: 'Ctrl+Shift+F', label: 'Advanced Search', command: 'advanced-search' },
-        { keys: 'Ctrl+K', label: 'Command Palette', command: 'command-palette' },
-        { keys: 'Ctrl+Shift+V', label: 'Paste Special', command: 'paste-special' },
-        { keys: 'Ctrl+Shift+C', label: 'Copy as Markdown', command: 'copy-as-markdown' },
+        { keys: commandKeys('advanced-search'), label: 'Advanced Search', command: 'advanced-search' },
+        { keys: commandKeys('command-palette'), label: 'Command Palette', command: 'command-palette' },
+        { keys: commandKeys('paste-special'), label: 'Paste Special', command: 'paste-special' },
+        { keys: commandKeys('copy-as-markdown'), label: 'Copy as Markdown', command: 'copy-as-markdown' },
       ],
     },
     {
       group: 'Format',
       shortcuts: [
-        { keys: 'Ctrl+B', label: 'Bold', command: 'format-bold' },
-        { keys: 'Ctrl+I', label: 'Italic', command: 'format-italic' },
-        { keys: 'Ctrl+U', label: 'Underline', command: 'format-underline' },
-        { keys: 'Ctrl+\\', label: 'Clear Formatting', command: 'format-clear' },
-        { keys: 'Ctrl+Shift+I', label: 'Image from File', command: 'insert-image-file' },
+        { keys: commandKeys('format-bold'), label: 'Bold', command: 'format-bold' },
+        { keys: commandKeys('format-italic'), label: 'Italic', command: 'format-italic' },
+        { keys: commandKeys('format-underline'), label: 'Underline', command: 'format-underline' },
+        { keys: commandKeys('format-clear'), label: 'Clear Formatting', command: 'format-clear' },
+        { keys: commandKeys('insert-image-file'), label: 'Image from File', command: 'insert-image-file' },
       ],
     },
     {
       group: 'Tools',
       shortcuts: [
-        { keys: 'Ctrl+Shift+A', label: 'Ask Lumbrel (assistant panel)', command: 'toggle-ai' },
-        { keys: 'Ctrl+T', label: 'Add Tag', command: 'add-tag' },
-        { keys: 'Ctrl+,', label: 'Preferences', command: 'preferences' },
-        { keys: 'Ctrl+Shift+H', label: 'Help', command: 'app-help' },
-        { keys: 'Ctrl+/', label: 'Keyboard Shortcuts', command: 'keyboard-shortcuts' },
+        { keys: commandKeys('toggle-ai'), label: 'Ask Lumbrel (assistant panel)', command: 'toggle-ai' },
+        { keys: commandKeys('add-tag'), label: 'Add Tag', command: 'add-tag' },
+        { keys: commandKeys('preferences'), label: 'Preferences', command: 'preferences' },
+        { keys: commandKeys('app-help'), label: 'Help', command: 'app-help' },
+        {
+          keys: commandKeys('keyboard-shortcuts'),
+          label: 'Keyboard Shortcuts',
+          command: 'keyboard-shortcuts',
+        },
       ],
     },
     {
       group: 'Zoom',
       shortcuts: [
-        { keys: 'Ctrl+=', label: 'Zoom In', command: 'zoom-in' },
-        { keys: 'Ctrl+-', label: 'Zoom Out', command: 'zoom-out' },
-        { keys: 'Ctrl+0', label: 'Reset Zoom', command: 'zoom-reset' },
+        { keys: commandKeys('zoom-in'), label: 'Zoom In', command: 'zoom-in' },
+        { keys: commandKeys('zoom-out'), label: 'Zoom Out', command: 'zoom-out' },
+        { keys: commandKeys('zoom-reset'), label: 'Reset Zoom', command: 'zoom-reset' },
       ],
     },
   ];

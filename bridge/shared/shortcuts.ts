@@ -1,6 +1,7 @@
-// The keyboard-shortcut reference that the Help menu's Keyboard Shortcuts dialog lists. Fixed text,
-// "Ctrl" on every system. The host's tests hold each row against the menu item it names, so the
-// reference never teaches a key the menu does not have.
+// The keyboard-shortcut reference that the Help menu's Keyboard Shortcuts dialog lists, "Ctrl" on every
+// system. The keys of menu items come from the menu's table of keys; only the editor's own are written
+// here.
+import { commandKeys, standardKeys } from './menuAccelerators';
 
 export interface ShortcutRow {
   /** What the keys do, as the dialog shows it. */
@@ -23,31 +24,31 @@ export const SHORTCUTS: readonly ShortcutCategory[] = [
   {
     category: 'File',
     items: [
-      { action: 'New Note', keys: 'Ctrl+N', command: 'new-note' },
-      { action: 'Daily Note', keys: 'Ctrl+Shift+N', command: 'daily-note' },
-      { action: 'Open File', keys: 'Ctrl+O', command: 'open' },
-      { action: 'Print', keys: 'Ctrl+P', command: 'print' },
+      { action: 'New Note', keys: commandKeys('new-note'), command: 'new-note' },
+      { action: 'Daily Note', keys: commandKeys('daily-note'), command: 'daily-note' },
+      { action: 'Open File', keys: commandKeys('open'), command: 'open' },
+      { action: 'Print', keys: commandKeys('print'), command: 'print' },
     ],
   },
   {
     category: 'Edit',
     items: [
-      { action: 'Undo', keys: 'Ctrl+Z' },
-      { action: 'Redo', keys: 'Ctrl+Shift+Z' },
-      { action: 'Cut', keys: 'Ctrl+X' },
-      { action: 'Copy', keys: 'Ctrl+C' },
-      { action: 'Paste', keys: 'Ctrl+V' },
-      { action: 'Select All', keys: 'Ctrl+A' },
-      { action: 'Find & Replace', keys: 'Ctrl+F', command: 'find-replace' },
-      { action: 'Command Palette', keys: 'Ctrl+K', command: 'command-palette' },
+      { action: 'Undo', keys: standardKeys('undo') },
+      { action: 'Redo', keys: standardKeys('redo') },
+      { action: 'Cut', keys: standardKeys('cut') },
+      { action: 'Copy', keys: standardKeys('copy') },
+      { action: 'Paste', keys: standardKeys('paste') },
+      { action: 'Select All', keys: standardKeys('selectAll') },
+      { action: 'Find & Replace', keys: commandKeys('find-replace'), command: 'find-replace' },
+      { action: 'Command Palette', keys: commandKeys('command-palette'), command: 'command-palette' },
     ],
   },
   {
     category: 'Format',
     items: [
-      { action: 'Bold', keys: 'Ctrl+B', command: 'format-bold' },
-      { action: 'Italic', keys: 'Ctrl+I', command: 'format-italic' },
-      { action: 'Underline', keys: 'Ctrl+U', command: 'format-underline' },
+      { action: 'Bold', keys: commandKeys('format-bold'), command: 'format-bold' },
+      { action: 'Italic', keys: commandKeys('format-italic'), command: 'format-italic' },
+      { action: 'Underline', keys: commandKeys('format-underline'), command: 'format-underline' },
       { action: 'Heading 1', keys: 'Ctrl+Alt+1' },
       { action: 'Heading 2', keys: 'Ctrl+Alt+2' },
       { action: 'Heading 3', keys: 'Ctrl+Alt+3' },
@@ -56,8 +57,12 @@ export const SHORTCUTS: readonly ShortcutCategory[] = [
   {
     category: 'Tools',
     items: [
-      { action: 'Ask Lumbrel', keys: 'Ctrl+Shift+A', command: 'toggle-ai' },
-      { action: 'Keyboard Shortcuts', keys: 'Ctrl+/', command: 'keyboard-shortcuts' },
+      { action: 'Ask Lumbrel', keys: commandKeys('toggle-ai'), command: 'toggle-ai' },
+      {
+        action: 'Keyboard Shortcuts',
+        keys: commandKeys('keyboard-shortcuts'),
+        command: 'keyboard-shortcuts',
+      },
     ],
   },
 ];

@@ -1,4 +1,5 @@
 import type { AnyExtension, Attributes, Extension } from '@tiptap/core';
+import { COMMAND_ACCELERATORS, type CommandWithKey } from '../../../bridge/shared/menuAccelerators';
 import StarterKit from '@tiptap/starter-kit';
 import Highlight from '@tiptap/extension-highlight';
 import { OrderedList, TaskItem, TaskList } from '@tiptap/extension-list';
@@ -59,22 +60,40 @@ function withoutCellAlign<T extends typeof TableCell | typeof TableHeader>(cell:
   }) as T;
 }
 
-// Keys that the application menu gives to other items. The caret's keys reach the editor before the
-// menu, so the editor leaves these alone; keys that do what their menu item does (Ctrl+B) stay.
-const MENU_KEYS: Readonly<Record<string, readonly string[]>> = {
-  italic: ['Mod-I'], // Ctrl+Shift+I: Insert › Image from File...
-  strike: ['Mod-Shift-s'], // File › Save As...
-  highlight: ['Mod-Shift-h'], // Help › Lumbrel Notes Help
-  subscript: ['Mod-,'], // Tools › Preferences...
+// The menu commands whose keys some of the kit's marks also take. The caret's keys reach the editor
+// before the menu, so these marks leave the menu's keys alone; keys that do what their menu item does
+// (Ctrl+B) stay.
+const MENU_COMMANDS_OVER_MARKS: Readonly<Record<string, readonly CommandWithKey[]>> = {
+  italic: ['insert-image-file'], // Ctrl+Shift+I
+  strike: ['save-as'], // Ctrl+Shift+S
+  highlight: ['app-help'], // Ctrl+Shift+H
+  subscript: ['preferences'], // Ctrl+,
 };
 
+/** A key press as a modifier set and a lower-cased key, read from an editor key or a menu accelerator. */
+function keyPress(modifiers: readonly string[], key: string): string {
+  const shift = modifiers.includes('shift') || /^[A-Z]$/.test(key);
+  const mod = modifiers.some((part) => part === 'mod' || part === 'cmdorctrl');
+  return `${mod ? 'mod-' : ''}${modifiers.includes('alt') ? 'alt-' : ''}${shift ? 'shift-' : ''}${key.toLowerCase()}`;
+}
+
+function splitKey(text: string, separator: '-' | '+'): string {
+  const parts = text.split(separator === '-' ? /-(?!$)/ : /\+(?!$)/);
+  const key = parts.pop() ?? '';
+  return keyPress(
+    parts.map((part) => part.toLowerCase()),
+    key,
+  );
+}
+
 function leavingMenuKeys<E extends AnyExtension>(extension: E): E {
-  const taken = MENU_KEYS[extension.name];
-  if (!taken) return extension;
+  const commands = MENU_COMMANDS_OVER_MARKS[extension.name];
+  if (!commands) return extension;
+  const taken = new Set(commands.map((command) => splitKey(COMMAND_ACCELERATORS[command], '+')));
   return (extension as Extension).extend({
     addKeyboardShortcuts() {
       const keys = this.parent?.() ?? {};
-      return Object.fromEntries(Object.entries(keys).filter(([key]) => !taken.includes(key)));
+      return Object.fromEntries(Object.entries(keys).filter(([key]) => !taken.has(splitKey(key, '-'))));
     },
   }) as unknown as E;
 }
