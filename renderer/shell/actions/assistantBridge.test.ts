@@ -5,13 +5,19 @@ import { createTestEditor } from '../../editor/testing/testEditor';
 import { localizer, setLanguage } from '../../locales';
 import { buildQuickActions, getDocumentContext, handleAIInsert } from './assistantBridge';
 
+const made: ReturnType<typeof createTestEditor>[] = [];
+
 afterEach(() => {
   setEditorRef(null);
   setLanguage('en');
+  // A live editor reads the document in a timer after its last change, which may fire after the test
+  // environment is gone.
+  for (const editor of made.splice(0)) editor.destroy();
 });
 
 function mainEditor(html: string) {
   const editor = createTestEditor(html);
+  made.push(editor);
   setEditorRef(editor);
   return editor;
 }
