@@ -1,3 +1,4 @@
+// Set-up of every page unit test: the DOM matchers, the cleanup after each test and the string tables.
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';

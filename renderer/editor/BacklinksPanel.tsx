@@ -1,3 +1,4 @@
+// The list under a note of the other notes that link to it, each opening its note on a click.
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ArrowLeft, FileText } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

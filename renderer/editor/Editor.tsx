@@ -1,3 +1,5 @@
+// The note editor of one pane: the editing instance bound to its note, with the toolbar, tags, reminder
+// banner, table of contents, backlinks and status line around it, and the locked and empty views.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { EditorContent, useEditor } from '@tiptap/react';
 import type { EditorOptions, Editor as TiptapEditor } from '@tiptap/core';

@@ -1,3 +1,5 @@
+// The editing area's right-click menu at the pointer: the clipboard, spelling suggestions, links, images,
+// tables and clearing formatting.
 import { Fragment, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { Editor } from '@tiptap/core';

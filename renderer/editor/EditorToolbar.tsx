@@ -1,3 +1,5 @@
+// The toolbar over a note: formatting, lists, blocks, colours, images, the More menu, reminders and
+// exports, each button acting on the pane's editor.
 import { Fragment } from 'react';
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';

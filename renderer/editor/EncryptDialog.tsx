@@ -1,3 +1,4 @@
+// The dialog that asks for a password twice before the open note is locked with it.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDialogFocus } from '../ui/modalFocus';

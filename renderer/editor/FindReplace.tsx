@@ -1,3 +1,4 @@
+// The find and replace panel over the main pane's note.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ChevronDown, ChevronUp, Replace, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

@@ -1,3 +1,4 @@
+// What a locked note shows instead of its text: the password field and the unlock button.
 import { Lock, LockOpen } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { PasswordField } from './PasswordField';

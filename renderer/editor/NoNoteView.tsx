@@ -1,3 +1,4 @@
+// What the editor area shows when no note is open.
 import { FileText } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 

@@ -1,3 +1,4 @@
+// The masked password field of a locked note's unlock form and of the encrypt dialog.
 import { useTranslation } from 'react-i18next';
 
 interface PasswordFieldProps {

@@ -1,3 +1,5 @@
+// The strip under the toolbar that shows a note's reminder, due or to come, with its dismiss and clear
+// buttons.
 import type { ReactNode } from 'react';
 import { Bell, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

@@ -1,3 +1,4 @@
+// The reminder drop-down of the toolbar: quick times, a chosen date and time, and clearing.
 import { useState } from 'react';
 import { CalendarDays, ChevronDown, ChevronRight, Clock, type LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

@@ -1,3 +1,4 @@
+// The table of contents beside a note: its headings, each taking the reader to its place when picked.
 import { useTranslation } from 'react-i18next';
 import type { TocItem } from './tableOfContents';
 

@@ -1,3 +1,4 @@
+// The tag strip under the toolbar: the note's tags as chips, with suggestions while a new one is typed.
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { Plus, Tag, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

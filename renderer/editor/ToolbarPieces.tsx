@@ -1,3 +1,5 @@
+// The small controls the toolbar is built of: buttons, separators and the drop-down menus with their
+// keyboard handling.
 import {
   useEffect,
   useId,

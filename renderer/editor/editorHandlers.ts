@@ -1,3 +1,5 @@
+// The editor's click and drop handling: links opened outside the app on a Ctrl- or Cmd-click, and
+// images dropped into a note.
 import type { EditorView } from '@tiptap/pm/view';
 
 /** The address of the link that a Ctrl- or Cmd-click landed on, if any. */

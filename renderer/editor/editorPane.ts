@@ -1,3 +1,4 @@
+// What a pane shares with its own controls: the toolbar's drop-downs and the pane's editor and note.
 import { createContext, useContext } from 'react';
 import type { Editor } from '@tiptap/core';
 import type { Note } from '../store';

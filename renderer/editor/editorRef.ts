@@ -1,3 +1,5 @@
+// The main pane's editor and the note it shows, for the tools outside the editor (commands, assistant,
+// dialogs); the split pane never registers here.
 import { useSyncExternalStore } from 'react';
 import type { Editor } from '@tiptap/core';
 

@@ -1,3 +1,5 @@
+// A pane's session with its note: edits written to the store after a pause, versions taken on a period,
+// and the pending edit written at once when asked.
 import type { Node as PMNode } from '@tiptap/pm/model';
 import { documentToPlainText, type EditorDocument } from '../store';
 import { titleFromDocument } from './titleRule';

@@ -1,3 +1,5 @@
+// The notes store as the editor's panes use it, and the notes as they stand once every pending edit is
+// written.
 import { flushNoteEditors, useNotesStore, type Note } from '../store';
 import type { NotesAccess } from './noteSession';
 

@@ -1,3 +1,4 @@
+// Putting another note's document into an editor without an edit and without its undo history.
 import type { Editor } from '@tiptap/core';
 import type { Node as PMNode } from '@tiptap/pm/model';
 import { EditorState } from '@tiptap/pm/state';

@@ -1,3 +1,5 @@
+// Reading a note's stored content into the editor's schema, and what is shown of content that does not
+// fit it.
 import { createDocument } from '@tiptap/core';
 import type { Node as PMNode, Schema } from '@tiptap/pm/model';
 

@@ -1,3 +1,4 @@
+// The headings of a document, as the table of contents lists them.
 import type { Node as PMNode } from '@tiptap/pm/model';
 
 export interface TocItem {

@@ -1,3 +1,4 @@
+// The tags offered while a tag is typed.
 const MAX_SUGGESTIONS = 5;
 
 /**

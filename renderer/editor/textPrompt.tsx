@@ -1,3 +1,4 @@
+// The page's own text question (a label, a field, OK and Cancel), used where a command asks for a text.
 import {
   useCallback,
   useEffect,

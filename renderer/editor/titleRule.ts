@@ -1,3 +1,4 @@
+// How a note's title follows from its document.
 import type { JSONContent } from '@tiptap/core';
 
 export const UNTITLED = 'Untitled';

@@ -1,3 +1,4 @@
+// Locking a pane's note with a password and unlocking it, for the encrypt dialog and the locked view.
 import { useState } from 'react';
 import type { Editor } from '@tiptap/core';
 import { useTranslation } from 'react-i18next';

@@ -1,3 +1,4 @@
+// Where a click on a wiki link leads: the note of that title, a choice among several, or a new note.
 import { titledNoteContent, useNotesStore } from '../store';
 import { askConfirm } from '../ui/questions';
 import { requestEditorFocus } from './editorFocus';

@@ -1,3 +1,4 @@
+// The interface texts in Arabic, one per string key.
 import type { StringTable } from './en';
 
 // Arabic, shown right to left: the page's direction alone orders the Latin names and placeholders, so no

@@ -1,3 +1,4 @@
+// The interface texts in German, one per string key.
 import type { StringTable } from './en';
 
 // German: the formal "Sie" throughout the interface. Scripture: Luther 1912 (public domain), which

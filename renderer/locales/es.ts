@@ -1,3 +1,4 @@
+// The interface texts in Spanish, one per string key.
 import type { StringTable } from './en';
 
 // Spanish: informal "tú", sentence case, no inverted marks. Scripture: Reina-Valera 1909 (public domain).

@@ -1,3 +1,4 @@
+// The interface texts in French, one per string key.
 import type { StringTable } from './en';
 
 // French: sentence case, a plain blank before the colon, the ASCII apostrophe. Scripture: Louis Segond

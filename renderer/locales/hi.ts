@@ -1,3 +1,4 @@
+// The interface texts in Hindi, one per string key.
 import type { StringTable } from './en';
 
 // Hindi: Devanagari with ASCII digits and punctuation, the danda for the full stop, polite imperatives.

@@ -1,3 +1,5 @@
+// The page's localization: the string tables of the ten languages, the stored language choice, the lookup
+// and the switch between languages, with the writing direction.
 import i18next, { type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { ar } from './ar';

@@ -1,3 +1,4 @@
+// The interface texts in Japanese, one per string key.
 import type { StringTable } from './en';
 
 // Japanese: polite forms, "、" and "。", Latin names joined to the text without a space. Scripture: the

@@ -1,3 +1,4 @@
+// The interface texts in Portuguese, one per string key.
 import type { StringTable } from './en';
 
 // Brazilian Portuguese, with the English loanwords the Brazilian interface uses. Scripture: our own

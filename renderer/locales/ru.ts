@@ -1,3 +1,4 @@
+// The interface texts in Russian, one per string key.
 import type { StringTable } from './en';
 
 // Russian: sentence case, the formal "вы". Scripture: the Synodal translation (public domain).

@@ -1,3 +1,4 @@
+// The interface texts in Chinese, one per string key.
 import type { StringTable } from './en';
 
 // Simplified Chinese: full-width sentence punctuation, ASCII digits, a blank between Chinese and Latin

@@ -1,3 +1,4 @@
+// The About dialog: the product, its version and its slogan.
 import { PROGRAM_VERSION } from '../../bridge/contract';
 import { en } from '../locales';
 import { X } from 'lucide-react';

@@ -1,3 +1,5 @@
+// The Accessibility settings card: the interface language, high contrast, the interface text size and
+// motion.
 import { Contrast, Globe, Type, Zap } from 'lucide-react';
 import { fontScaleOf, useAccessibility, type ReducedMotion, type UiFontSize } from './accessibility';
 import { ChoiceButtons, type Choice } from '../ui/ChoiceButtons';

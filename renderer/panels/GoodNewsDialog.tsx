@@ -1,3 +1,4 @@
+// The Good News dialog: the makers' message to the user.
 import type { ReactNode } from 'react';
 import { Heart } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

@@ -1,3 +1,4 @@
+// The in-app help dialog: the help articles with a search.
 import { useState } from 'react';
 import { ArrowLeft, BookOpen } from 'lucide-react';
 import { filterHelpArticles, type HelpArticle } from '../../bridge/shared/helpArticles';

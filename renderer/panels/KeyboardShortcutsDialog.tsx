@@ -1,3 +1,4 @@
+// The Keyboard Shortcuts dialog: the shortcut reference with a search.
 import { useState } from 'react';
 import { Keyboard } from 'lucide-react';
 import { filterShortcuts } from '../../bridge/shared/shortcuts';

@@ -1,3 +1,5 @@
+// The frame that the terms of service and the privacy policy share: a fixed header and footer around
+// their long text.
 import type { ReactNode } from 'react';
 import { DialogFooter, DialogHeader } from './dialogParts';
 import { ModalFrame } from '../ui/ModalFrame';

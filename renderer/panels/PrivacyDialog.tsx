@@ -1,3 +1,4 @@
+// The Privacy Policy dialog and its text.
 import { LegalDialog, type LegalSection } from './LegalDialog';
 import { PRIVACY_EMAIL, PRIVACY_PAGE } from './publisherContacts';
 

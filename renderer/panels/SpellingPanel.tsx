@@ -1,3 +1,4 @@
+// The Spelling settings card: the host's spell checker, its language and the custom dictionary.
 import { useRef } from 'react';
 import { BookA, Globe, SpellCheck, Trash } from 'lucide-react';
 import type { JsonValue, SpellcheckSettings } from '../../bridge/contract';

@@ -1,3 +1,4 @@
+// The Suggestions settings card: the switches of the writing suggestions.
 import { useRef } from 'react';
 import { Lightbulb } from 'lucide-react';
 import { FloatingCard } from '../ui/FloatingCard';

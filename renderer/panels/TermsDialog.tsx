@@ -1,3 +1,4 @@
+// The Terms of Service dialog and its text.
 import { LegalDialog, type LegalSection } from './LegalDialog';
 import { SUPPORT_EMAIL, SUPPORT_PAGE } from './publisherContacts';
 

@@ -1,3 +1,4 @@
+// The Appearance settings card: the theme and the accent colour.
 import { Monitor, Moon, Sun } from 'lucide-react';
 import { resolveAccent } from './accentColors';
 import { ChoiceButtons, type Choice } from '../ui/ChoiceButtons';

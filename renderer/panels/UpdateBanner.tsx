@@ -1,3 +1,4 @@
+// The bar that announces a newer version, with a button to its download page.
 import { useEffect, useState } from 'react';
 import type { UpdateInfo } from '../../bridge/contract';
 import { downloadTarget } from './downloadTarget';

@@ -1,3 +1,4 @@
+// The status bar's zoom control for the editor area.
 import { Minus, Plus } from 'lucide-react';
 import { DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM, zoomIn, zoomOut } from './zoomLevels';
 

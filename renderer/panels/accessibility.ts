@@ -1,3 +1,4 @@
+// The stored accessibility settings and how the page applies them.
 import { useCallback, useEffect, useRef } from 'react';
 import type { JsonValue } from '../../bridge/contract';
 import { FALLBACK_LANGUAGE, SUPPORTED_LANGUAGES, localizer, setLanguage } from '../locales';

@@ -1,3 +1,4 @@
+// Where an update notice's download link may lead: only the publisher's own site.
 import { PUBLISHER_SITE } from '../../bridge/contract';
 
 export const DEFAULT_DOWNLOAD_PATH = '/en/download';

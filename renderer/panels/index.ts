@@ -1,3 +1,5 @@
+// The panels room's public face: the settings cards, the help and legal dialogs, theme, accessibility,
+// zoom, spelling and suggestions.
 import './appearance.css';
 
 export { ACCENT_COLORS, DEFAULT_ACCENT, resolveAccent, type AccentColor } from './accentColors';

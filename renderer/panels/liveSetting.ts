@@ -1,3 +1,4 @@
+// A stored setting that the page's typing follows while the card that changes it keeps it current.
 import type { JsonValue } from '../../bridge/contract';
 
 /** A stored setting that typed text follows, kept current by the card that changes it. */

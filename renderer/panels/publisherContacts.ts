@@ -1,3 +1,4 @@
+// The publisher's support and privacy addresses, all derived from its site.
 import { PUBLISHER_SITE } from '../../bridge/contract';
 
 // The publisher's mail domain is its site's, without a leading "www.".

@@ -1,3 +1,4 @@
+// Reading a stored settings record and asking the host to change one without waiting.
 import type { JsonValue } from '../../bridge/contract';
 
 export type StoredRecord = { [key: string]: JsonValue };

@@ -1,3 +1,4 @@
+// The stored theme and accent colour, and how the page applies them.
 import { useEffect } from 'react';
 import { create } from 'zustand';
 import type { JsonValue } from '../../bridge/contract';

@@ -1,3 +1,4 @@
+// The hook with which a settings card reads its stored values before its controls take input.
 import { useEffect, useRef, useState } from 'react';
 
 /**

@@ -1,3 +1,4 @@
+// A row of buttons choosing one of a few values, as the settings cards use it.
 import type { LucideIcon } from 'lucide-react';
 
 export interface Choice<T extends string> {

@@ -1,3 +1,4 @@
+// The frame of a settings card floating at the bottom right of the window, and its sections.
 import { useRef, type ReactNode } from 'react';
 import type { LucideIcon } from 'lucide-react';
 import { X } from 'lucide-react';

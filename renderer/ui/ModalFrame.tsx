@@ -1,3 +1,5 @@
+// The frame of the page's modal dialogs: the dimmed backdrop, the card with its header, and the icon
+// button.
 import { useRef, type ReactNode } from 'react';
 import { X, type LucideIcon } from 'lucide-react';
 import { CLOSE_CONTROL, INITIAL_FOCUS, useDialogFocus } from './modalFocus';

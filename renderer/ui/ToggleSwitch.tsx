@@ -1,3 +1,4 @@
+// An on/off switch, as the settings cards use it.
 interface ToggleSwitchProps {
   checked: boolean;
   label: string;

@@ -1,3 +1,4 @@
+// Keeps the settings cards clear of the voice button's column.
 import { useLayoutEffect, type RefObject } from 'react';
 
 /**

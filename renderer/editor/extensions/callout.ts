@@ -1,3 +1,5 @@
+// The callout block: a box of blocks with a type (info, warning, tip, danger), its HTML form and its
+// commands.
 import { Node } from '@tiptap/core';
 import { NodeRange } from '@tiptap/pm/model';
 import { findWrapping, liftTarget } from '@tiptap/pm/transform';

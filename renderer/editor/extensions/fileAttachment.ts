@@ -1,3 +1,5 @@
+// The file attachment node: a file kept inside the note as data, drawn as a card with its icon, name,
+// size and Open button.
 import { Node } from '@tiptap/core';
 import { DOMSerializer, type DOMOutputSpec } from '@tiptap/pm/model';
 import type { AttachmentFile } from '../../../bridge/contract';

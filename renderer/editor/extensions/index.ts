@@ -1,3 +1,5 @@
+// The note editor's extension list: the kit and the extra marks and nodes, set up as the note document
+// needs them, and the system's own extensions.
 import type { AnyExtension, Attributes, Extension } from '@tiptap/core';
 import { COMMAND_ACCELERATORS, type CommandWithKey } from '../../../bridge/shared/menuAccelerators';
 import StarterKit from '@tiptap/starter-kit';

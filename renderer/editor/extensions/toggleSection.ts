@@ -1,3 +1,4 @@
+// The toggle section: a summary line over a body of blocks that can be opened and closed.
 import { Node } from '@tiptap/core';
 
 declare module '@tiptap/core' {

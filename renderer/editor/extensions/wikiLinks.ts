@@ -1,3 +1,4 @@
+// The wiki-link plugin: highlights each "[[title]]" in the view and follows a click on one.
 import type { Node as PMNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';

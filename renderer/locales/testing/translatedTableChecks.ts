@@ -1,3 +1,5 @@
+// What the tests of the translated tables expect of every table: the rows that stay the same and the
+// rows that name the product in English.
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LANGUAGES } from '../../../bridge/shared/languages';
 import { en, type StringKey, type StringTable } from '../en';

@@ -1,3 +1,4 @@
+// A fake settings api for the panels' tests, whose answers the test gives when it wants.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { JsonValue, LumbrelApi } from '../../../bridge/contract';

@@ -1,3 +1,4 @@
+// The Advanced Search dialog: the note list's search query in a dialog of its own.
 import { useNotesStore } from '../../store';
 import { TextFieldDialog } from './WorkspaceModal';
 

@@ -1,3 +1,4 @@
+// The Archived Notes dialog: the archived notes, each to be restored from it.
 import { useShallow } from 'zustand/react/shallow';
 import { UNTITLED_LABEL, useNotesStore } from '../../store';
 import { DialogButton, WorkspaceModal } from './WorkspaceModal';

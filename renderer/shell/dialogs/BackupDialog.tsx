@@ -1,3 +1,4 @@
+// The Backup dialog: saves every note and notebook to a backup file through the host.
 import { useState } from 'react';
 import { DialogButton, WorkspaceModal } from './WorkspaceModal';
 

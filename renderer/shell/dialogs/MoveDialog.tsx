@@ -1,3 +1,4 @@
+// The dialog that moves a note to another notebook.
 import { useNotesStore, type Note } from '../../store';
 import { DialogButton, WorkspaceModal } from './WorkspaceModal';
 

@@ -1,3 +1,4 @@
+// The dialog that names and makes a new notebook.
 import { useNotesStore } from '../../store';
 import { TextFieldDialog } from './WorkspaceModal';
 

@@ -1,3 +1,4 @@
+// The Preferences dialog: where each kind of setting is found.
 import { WorkspaceModal } from './WorkspaceModal';
 
 const SECTIONS = [

@@ -1,3 +1,4 @@
+// The Sync Status dialog: whether sync is set up, and the account key.
 import { PUBLISHER_SITE } from '../../../bridge/contract';
 import { isExternalUrl } from '../../../bridge/shared/externalUrl';
 import { SyncAccountSettings } from '../../sync';

@@ -1,3 +1,4 @@
+// The Tags Manager dialog: every tag with the number of notes that carry it.
 import { useMemo } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useNotesStore, type Note } from '../../store';

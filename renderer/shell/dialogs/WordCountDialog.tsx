@@ -1,3 +1,4 @@
+// The Word Count dialog: the figures of the main editor's note.
 import { useNotesStore } from '../../store';
 import { mainEditorText } from './mainEditorText';
 import { countText } from './textCounts';

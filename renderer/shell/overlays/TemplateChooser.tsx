@@ -1,3 +1,4 @@
+// The template chooser overlay: the built-in and the user's templates, each making a new note.
 import { BookOpen, FileText, GraduationCap, Target, Trash2, Users, type LucideIcon } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';

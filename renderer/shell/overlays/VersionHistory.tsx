@@ -1,3 +1,4 @@
+// The version history overlay of the active note: its earlier versions, a preview and a restore.
 import { Clock, RotateCcw } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
 import { useShallow } from 'zustand/react/shallow';

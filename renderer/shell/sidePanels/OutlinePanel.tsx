@@ -1,3 +1,4 @@
+// The outline side panel: the main editor's headings.
 import { useMainEditorNote } from '../../editor/editorRef';
 import { useNotesStore } from '../../store';
 import { mainEditorHeadings } from '../dialogs/mainEditorText';

@@ -1,3 +1,4 @@
+// The frame of the side panels along the window's right edge.
 import type { ReactNode } from 'react';
 import { DialogButton } from '../dialogs/WorkspaceModal';
 

@@ -1,3 +1,4 @@
+// The tags side panel of the active note.
 import { useState, type FormEvent } from 'react';
 import type { Note } from '../../store';
 import { useNotesStore } from '../../store';

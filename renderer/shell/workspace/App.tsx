@@ -1,3 +1,5 @@
+// The application component: loads the notes, lays out the workspace, runs the menu's commands and the
+// page's shortcuts, and shows the overlays, dialogs, panels and the assistant while their flags are set.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAIStore } from '../../assistant/aiStore';
 import { useTextPrompt } from '../../editor/textPrompt';

@@ -1,3 +1,4 @@
+// The editor area: the main pane and, in split view, the second pane with its note picker.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Editor } from '../../editor/Editor';

@@ -1,3 +1,5 @@
+// The round buttons floating over the editor area: graph, templates, versions, split view, assistant and
+// settings.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Columns2, FileText, GitBranch, History, Settings, Sparkles } from 'lucide-react';

@@ -1,3 +1,4 @@
+// What the page shows until the notes are loaded.
 import { useTranslation } from 'react-i18next';
 
 export function LoadingScreen() {

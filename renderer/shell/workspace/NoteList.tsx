@@ -1,3 +1,5 @@
+// The note list: the notes the sidebar's choice and the search select, in their order, with each row's
+// quick actions and its keys, and the trash view.
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVirtualizer } from '@tanstack/react-virtual';

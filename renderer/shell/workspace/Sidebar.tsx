@@ -1,3 +1,4 @@
+// The sidebar: search, the notebooks, starred notes, reminders, tags and the trash.
 import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {

@@ -1,3 +1,4 @@
+// The status bar along the bottom of the window: a failed load or save of the notes, and the zoom.
 import { useTranslation } from 'react-i18next';
 import { TriangleAlert } from 'lucide-react';
 import { ZoomControl } from '../../panels/ZoomControl';

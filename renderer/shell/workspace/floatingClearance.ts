@@ -1,3 +1,4 @@
+// Where the floating buttons stand so that they never cover the note's text.
 import { useLayoutEffect, type RefObject } from 'react';
 
 /** Room between the floating buttons and what they stand above or beside, in pixels. */

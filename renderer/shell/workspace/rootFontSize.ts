@@ -1,3 +1,4 @@
+// The interface text size as a number, for the parts of the layout measured in pixels.
 import { useSyncExternalStore } from 'react';
 
 /** The root element's font size in pixels, which the interface text size sets; rem sizes follow it. */

@@ -1,3 +1,5 @@
+// The graph overlay: draws the notes and their wiki links on a canvas, moves the layout a step per frame
+// and takes dragging, panning, zooming, the keys and a double click that opens a note.
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { Minus, Plus, X } from 'lucide-react';
 import { useTranslation } from 'react-i18next';

@@ -1,3 +1,5 @@
+// The command palette overlay: a search field over the palette's commands and notes, moved through by
+// the arrow keys.
 import { useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Search } from 'lucide-react';
 import { useTranslation } from 'react-i18next';
