@@ -1,3 +1,4 @@
+// Requests over the bridge's transport: arguments sent as text once, copied at the call.
 import { deflateRawSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PIECE_MARK, type PageMessage } from './contract';

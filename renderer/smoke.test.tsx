@@ -1,3 +1,4 @@
+// That the page's test set-up renders React components.
 import { render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 

@@ -1,3 +1,4 @@
+// Which links the system may open outside the app.
 import { describe, expect, it } from 'vitest';
 import { checkExternalUrl } from './externalUrl';
 

@@ -1,3 +1,5 @@
+// List patches: when a list change can travel as the records that changed, and that applying one gives
+// the new list.
 import { describe, expect, it } from 'vitest';
 import type { ListPatch } from '../contract';
 import { applyListPatch, diffList, ListPatchMismatch } from './listPatch';

@@ -1,3 +1,4 @@
+// Which words a spelling dictionary can judge.
 import { describe, expect, it } from 'vitest';
 import { wordIsInScriptOf } from './spellLanguages';
 

@@ -1,3 +1,4 @@
+// The assistant panel: a message sent with the note as context, and the reply's actions applied.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

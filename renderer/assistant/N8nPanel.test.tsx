@@ -1,3 +1,4 @@
+// The n8n settings card: it reads the stored record before it takes input, and writes what it shows.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The assistant's settings and store: defaults, stored settings and the chat turns.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AiConfig, AiDetectResult, ChatMessage, LumbrelApi } from '../../bridge/contract';
 import { createMemorySettingsStore, type MemorySettingsStore } from '../store/testing/memorySettingsStore';

@@ -1,3 +1,4 @@
+// The note's text as the assistant's request carries it.
 import { describe, expect, it } from 'vitest';
 import { buildContextPrompt, firstUnits, quickActionMessage } from './contextPrompt';
 

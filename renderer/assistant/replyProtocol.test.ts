@@ -1,3 +1,4 @@
+// Reading the actions out of a model's reply.
 import { describe, expect, it } from 'vitest';
 import { extractActions, getDisplayText } from './replyProtocol';
 

@@ -1,3 +1,4 @@
+// The assistant's system prompt: the action protocol and the feature guide.
 import { describe, expect, it } from 'vitest';
 import { GUIDE_SHORTCUTS } from '../../bridge/shared/guideShortcuts';
 import { ASSISTANT_ACTIONS } from './assistantActions';

@@ -1,3 +1,4 @@
+// The note editor writing its edits to the store: the timing, the flush, and the title.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor as TiptapEditor } from '@tiptap/core';

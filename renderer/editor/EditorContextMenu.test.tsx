@@ -1,3 +1,4 @@
+// The editing area's right-click menu: which items it offers and what each does.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';

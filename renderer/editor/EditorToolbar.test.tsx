@@ -1,3 +1,4 @@
+// The toolbar's controls and what each does to the note.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { Editor as TiptapEditor } from '@tiptap/core';

@@ -1,3 +1,4 @@
+// The find and replace panel: hits, stepping, match case and replacing.
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';

@@ -1,3 +1,4 @@
+// Finding and replacing in a note's text.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { documentToPlainText, type EditorDocument } from '../store';

@@ -1,3 +1,4 @@
+// Turning a note's document into Markdown.
 import { describe, expect, it } from 'vitest';
 import type { EditorNode } from '../store';
 import { documentToMarkdown } from './markdown';

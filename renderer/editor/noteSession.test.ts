@@ -1,3 +1,4 @@
+// A pane's session with its note: the pending edit, the flush and the version checkpoints.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSchema } from '@tiptap/core';
 import { createEditorExtensions } from './extensions';

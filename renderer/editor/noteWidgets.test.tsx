@@ -1,3 +1,4 @@
+// The tag strip and its suggestions, and the backlinks under a note.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';

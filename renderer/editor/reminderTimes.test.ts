@@ -1,3 +1,4 @@
+// The reminder presets and the custom date and time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   customReminderTime,

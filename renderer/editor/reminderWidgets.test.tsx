@@ -1,3 +1,4 @@
+// The reminder drop-down and the reminder banner.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';

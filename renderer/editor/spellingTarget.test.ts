@@ -1,3 +1,4 @@
+// The word a right click is on, and a spelling suggestion put in its place.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { replaceWord, wordAtPosition } from './spellingTarget';

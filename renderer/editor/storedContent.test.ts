@@ -1,3 +1,4 @@
+// Reading stored note content (JSON, HTML, plain text) into the editor.
 import { expect, it } from 'vitest';
 import { getSchema } from '@tiptap/core';
 import { createEditorExtensions } from './extensions';

@@ -1,3 +1,4 @@
+// The built-in templates and the daily note's content fit the editor's schema.
 import { expect, it } from 'vitest';
 import { getSchema } from '@tiptap/core';
 import { BUILTIN_TEMPLATES, dailyNoteContent } from '../store/templates';

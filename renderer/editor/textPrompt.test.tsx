@@ -1,3 +1,4 @@
+// The page's text question: its answers, and a question replaced or left by its owner.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';

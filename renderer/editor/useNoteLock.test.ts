@@ -1,3 +1,4 @@
+// Locking and unlocking a pane's note.
 import { afterEach, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { useNotesStore } from '../store';

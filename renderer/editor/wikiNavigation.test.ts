@@ -1,3 +1,4 @@
+// Following a wiki link: to its note, to a choice among several, or to a new note.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNotesStore } from '../store';
 import { makeNote } from '../store/testing/fixtures';

@@ -1,3 +1,4 @@
+// The German string table.
 import { de } from './de';
 import {
   describeTranslatedTable,

@@ -1,3 +1,4 @@
+// The English string table: its keys, their order and the form of its texts.
 import { describe, expect, it } from 'vitest';
 import { en } from './en';
 import { ENGLISH_PRODUCT_WORD_ROWS as PRODUCT_WORD_ROWS } from './testing/translatedTableChecks';

@@ -1,3 +1,4 @@
+// The Spanish string table.
 import { es } from './es';
 import {
   describeTranslatedTable,

@@ -1,3 +1,4 @@
+// The French string table.
 import { fr } from './fr';
 import {
   describeTranslatedTable,

@@ -1,3 +1,4 @@
+// The Hindi string table.
 import { describe, expect, it } from 'vitest';
 import type { StringKey } from './en';
 import { hi } from './hi';

@@ -1,3 +1,4 @@
+// The language set-up at start and the language switch.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { setI18n, useTranslation } from 'react-i18next';

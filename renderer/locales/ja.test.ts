@@ -1,3 +1,4 @@
+// The Japanese string table.
 import { describe, expect, it } from 'vitest';
 import { ja } from './ja';
 import {

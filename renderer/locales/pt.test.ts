@@ -1,3 +1,4 @@
+// The Portuguese string table.
 import { pt } from './pt';
 import {
   describeTranslatedTable,

@@ -1,3 +1,4 @@
+// The Russian string table.
 import { ru } from './ru';
 import {
   describeTranslatedTable,

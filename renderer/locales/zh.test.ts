@@ -1,3 +1,4 @@
+// The Chinese string table.
 import { describe, expect, it } from 'vitest';
 import type { StringKey } from './en';
 import {

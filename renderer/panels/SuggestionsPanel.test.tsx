@@ -1,3 +1,4 @@
+// The Suggestions settings card.
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// The update banner and where its download link may lead.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';

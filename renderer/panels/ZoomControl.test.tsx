@@ -1,3 +1,4 @@
+// The zoom control and the menu's zoom steps.
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The accent colours.
 import { describe, expect, it } from 'vitest';
 import { ACCENT_COLORS, resolveAccent } from './accentColors';
 

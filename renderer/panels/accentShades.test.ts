@@ -1,3 +1,4 @@
+// The accent shades, darkened as far as readable text asks.
 import { describe, expect, it } from 'vitest';
 import { ACCENT_COLORS, DEFAULT_ACCENT } from './accentColors';
 import { accentShades, contrastRatio, parseRgb, type Rgb } from './accentShades';

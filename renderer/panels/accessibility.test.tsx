@@ -1,3 +1,4 @@
+// Reading and applying the accessibility settings.
 import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

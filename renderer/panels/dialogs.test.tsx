@@ -1,3 +1,4 @@
+// The panels' modal dialogs: help, shortcuts, about, legal texts and good news.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';

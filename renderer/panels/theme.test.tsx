@@ -1,3 +1,4 @@
+// Reading and applying the theme, and the page's theme state.
 import { StrictMode } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

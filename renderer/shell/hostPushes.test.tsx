@@ -1,3 +1,4 @@
+// The host's pushes, held until the notes have loaded and then handled in order.
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// Loading the workspace's later pieces, and what waits for them.
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 

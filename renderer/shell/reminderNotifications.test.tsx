@@ -1,3 +1,4 @@
+// The notifications of due reminders.
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localizer, setLanguage } from '../locales';

@@ -1,3 +1,4 @@
+// The page's own keyboard shortcuts.
 import { describe, expect, it } from 'vitest';
 import {
   applyFlagChange,

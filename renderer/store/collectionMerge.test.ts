@@ -1,3 +1,4 @@
+// The merge of a local collection with the cloud copy.
 import { describe, expect, it } from 'vitest';
 import {
   cloudRecord,

@@ -1,3 +1,4 @@
+// The note document: its plain text and reading it from stored text.
 import { getSchema, getText, getTextSerializersFromSchema } from '@tiptap/core';
 import { TaskItem, TaskList } from '@tiptap/extension-list';
 import { TableKit } from '@tiptap/extension-table';

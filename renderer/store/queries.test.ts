@@ -1,3 +1,4 @@
+// The store's queries: the note list's filter and order, backlinks, tags and links.
 import { describe, expect, it } from 'vitest';
 import { allTags, backlinksOf, filterNotes, notesByLink, type ListView } from './queries';
 import { makeNote } from './testing/fixtures';

@@ -1,3 +1,4 @@
+// The records: ids and the reading of stored records.
 import { describe, expect, it } from 'vitest';
 import {
   generateId,

@@ -1,3 +1,4 @@
+// The active-reminder rule.
 import { describe, expect, it } from 'vitest';
 import { hasActiveReminder, isReminderDue } from './reminders';
 

@@ -1,3 +1,4 @@
+// The built-in templates and the daily note.
 import { describe, expect, it } from 'vitest';
 import { BUILTIN_TEMPLATES, dailyKey, dailyLongDate, dailyNoteContent } from './templates';
 

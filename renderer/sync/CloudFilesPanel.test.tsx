@@ -1,3 +1,4 @@
+// The cloud files panel: the sync status and the stored files.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// Reading and writing a note list a slice at a time.
 import { describe, expect, it } from 'vitest';
 import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
 import { decodeInSlices, encodeInSlices } from './slices';

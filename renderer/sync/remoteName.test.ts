@@ -1,3 +1,4 @@
+// The names of the files kept on the sync service.
 import { describe, expect, it } from 'vitest';
 import { encName } from './remoteName';
 

@@ -1,3 +1,4 @@
+// The sync key service's signed replies: their canonical text and the signature check.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../store/base64';
 import { canonicalJson, proofFromResponse, verifySignedPayload } from './signature';

@@ -1,3 +1,4 @@
+// The collection sync: connecting, merging and uploading.
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeNote } from '../store/testing/fixtures';

@@ -1,3 +1,4 @@
+// The page's date and time formats.
 import { describe, expect, it } from 'vitest';
 import { formatShortDate, isoDateTime } from './formatDate';
 

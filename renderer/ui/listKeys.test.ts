@@ -1,3 +1,4 @@
+// Moving through a list's items by the arrow keys.
 import { describe, expect, it } from 'vitest';
 import { indexAfterKey } from './listKeys';
 

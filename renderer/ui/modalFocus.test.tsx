@@ -1,3 +1,4 @@
+// The focus while a dialog is shown: held inside it, the page behind inert, given back at the close.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The page's own messages and questions.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageQuestions } from './QuestionDialog';

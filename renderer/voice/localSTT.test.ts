@@ -1,3 +1,4 @@
+// The local speech-to-text model: its load and its transcriptions.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The page's microphone, recorder and decoder, and the recognition pipeline, as small fakes.

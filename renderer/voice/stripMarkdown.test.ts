@@ -1,3 +1,4 @@
+// Markdown removed from a reply before it is spoken.
 import { describe, expect, it } from 'vitest';
 import { stripMarkdown } from './stripMarkdown';
 

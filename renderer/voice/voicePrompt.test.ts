@@ -1,3 +1,4 @@
+// The voice assistant's prompt.
 import { describe, expect, it } from 'vitest';
 import { buildVoicePrompt, NOTES_VOICE_SYSTEM } from './voicePrompt';
 

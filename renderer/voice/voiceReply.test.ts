@@ -1,3 +1,4 @@
+// Reading a voice reply.
 import { describe, expect, it } from 'vitest';
 import { extractSpokenText, parseVoiceActions } from './voiceReply';
 

@@ -1,3 +1,4 @@
+// The callout block: its commands, HTML form and stored form.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { Fragment, Slice } from '@tiptap/pm/model';

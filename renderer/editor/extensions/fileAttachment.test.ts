@@ -1,3 +1,4 @@
+// The file attachment node: its attributes, its card and opening the file.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type { LumbrelApi } from '../../../bridge/contract';

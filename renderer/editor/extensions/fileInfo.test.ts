@@ -1,3 +1,4 @@
+// The icon and the shown size of an attached file.
 import { expect, it } from 'vitest';
 import { formatFileSize, getFileIcon } from './fileInfo';
 

@@ -1,3 +1,4 @@
+// How the find panel's hits are shown in the editor, never in the document.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { undoDepth } from '@tiptap/pm/history';

@@ -1,3 +1,4 @@
+// The note document's schema: exactly the stored node and mark types.
 import { expect, it } from 'vitest';
 import { getSchema } from '@tiptap/core';
 import { createEditorExtensions } from './index';

@@ -1,3 +1,4 @@
+// Smart quotes and dashes as they are typed, following the suggestion switches.
 import { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readSuggestionSettings, saveSuggestions } from '../../panels/suggestions';

@@ -1,3 +1,4 @@
+// The toggle section: its HTML form, its command and its folding in the view.
 import { afterEach, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { createTestEditor } from '../testing/testEditor';

@@ -1,3 +1,4 @@
+// Auto-capitalize and autocorrect as words are typed, each taken back by one undo.
 import { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readSuggestionSettings, saveSuggestions } from '../../panels/suggestions';

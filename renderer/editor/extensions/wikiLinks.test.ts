@@ -1,3 +1,4 @@
+// The wiki-link plugin: what it highlights and where a click leads.
 import { afterEach, expect, it, vi } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { createEditorExtensions } from './index';

@@ -1,3 +1,4 @@
+// The correction of one word as it ends: capitals and replacements.
 import { describe, expect, it } from 'vitest';
 import { correctedWord, type WordToCorrect } from './wordCorrection';
 

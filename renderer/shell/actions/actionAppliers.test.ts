@@ -1,3 +1,4 @@
+// Applying the assistant's actions to the notes and the editor.
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

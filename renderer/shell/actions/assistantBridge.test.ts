@@ -1,3 +1,4 @@
+// What the workspace hands the assistant: the document context, the quick actions, inserting a reply.
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEditorRef } from '../../editor/editorRef';

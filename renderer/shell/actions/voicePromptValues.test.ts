@@ -1,3 +1,4 @@
+// The values the voice prompt is filled in with.
 import { describe, expect, it } from 'vitest';
 import { voicePromptValues } from './voicePromptValues';
 import { makeNote } from '../../store/testing/testNotes';

@@ -1,3 +1,5 @@
+// The menu's commands: questions, confirmations, exports, pasting, import, and what each does without
+// a note or an editor.
 import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';

@@ -1,3 +1,4 @@
+// The menu-command dispatcher and its allow-list.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setEditorRef } from '../../editor/editorRef';
 import * as locales from '../../locales';

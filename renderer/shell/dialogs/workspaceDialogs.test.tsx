@@ -1,3 +1,4 @@
+// The workspace's dialogs and side panels, and the word counts.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';

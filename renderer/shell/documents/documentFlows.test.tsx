@@ -1,3 +1,4 @@
+// The document flows: Save, Save As, Open and Backup.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The overlays: the command palette, the template chooser and the version history.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The application component's overlays: opened by their keys and commands, closed by Escape.
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The application component's start-up.
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

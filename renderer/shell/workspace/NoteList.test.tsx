@@ -1,3 +1,4 @@
+// The note list: its rows, their quick actions, their keys and the trash view.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// The sidebar: its counts and the views it offers.
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Where the floating buttons stand beside the note's text.
 import { describe, expect, it } from 'vitest';
 import { floatingPlacement } from './floatingClearance';
 

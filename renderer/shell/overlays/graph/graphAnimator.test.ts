@@ -1,3 +1,5 @@
+// The graph's animation: frames requested while the layout moves, and a large graph's step spread over
+// frames.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphAnimator } from './graphAnimator';
 import { buildGraph, stepGraph } from './graphModel';

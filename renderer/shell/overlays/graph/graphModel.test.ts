@@ -1,3 +1,4 @@
+// The graph's model: building it from the notes, its layout steps, its view transform and its drawing.
 import { describe, expect, it } from 'vitest';
 import type { Note } from '../../../store';
 import {

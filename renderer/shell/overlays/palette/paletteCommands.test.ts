@@ -1,3 +1,4 @@
+// The command palette's rows for a query.
 import { describe, expect, it, vi } from 'vitest';
 import { localizer } from '../../../locales';
 import type { Note } from '../../../store';
