@@ -1,6 +1,6 @@
 // The backlinks of the open note in a collection of 50,000 linked notes after each kind of edit that
-// the editor writes into the store, beside the full look through every note that a change of the
-// note's title needs, measured in the same run.
+// the editor writes into the store, and after opening another note, beside a plain look through every
+// note's lower-cased text for the link, measured in the same run.
 import { createNotesStore } from '../renderer/store/notesStore';
 import { linkedGeneratedNotes } from '../renderer/store/testing/sampleCollection';
 import { median } from './pairs';
@@ -43,12 +43,30 @@ const otherLink = afterEdits((run) =>
 );
 const ownTitle = afterEdits((run) => state().updateNote(target.id, { title: `${target.title} ${run}` }));
 
+// Opening other notes, one after the other (each is looked up in a list it was not asked about yet).
+const opened = median(
+  Array.from({ length: RUNS }, (_, run) => {
+    const note = state().notes[(run * 3_137) % COUNT];
+    return timed(() => state().getBacklinks(note.id));
+  }),
+);
+// The reference: every note's text, lower-cased beforehand, searched for the link.
+const texts = state().notes.map((note) => ({ id: note.id, text: note.contentText.toLowerCase() }));
+const plainLook = median(
+  Array.from({ length: RUNS }, (_, run) => {
+    const note = state().notes[(run * 3_137) % COUNT];
+    const link = `[[${note.title.toLowerCase()}]]`;
+    return timed(() => texts.filter((entry) => entry.id !== note.id && entry.text.includes(link)));
+  }),
+);
+
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-// The title's change needs a look through every note, whose links are read by then: the reference.
-const ofFull = (value: number) => `${(value / ownTitle).toFixed(3)}× the full look`;
+const ofFull = (value: number) => `${(value / plainLook).toFixed(3)}× the plain look`;
 console.log(`\nbacklinks of one note at ${COUNT.toLocaleString('en')} notes, medians of ${RUNS} edits`);
 console.log(`  first look, reading every note's links ${ms(firstLook)}`);
-console.log(`  after a change of the note's title     ${ms(ownTitle)} (the full look, the reference)`);
+console.log(`  a plain look through every note's text ${ms(plainLook)} (the reference)`);
+console.log(`  after opening another note             ${ms(opened)} (${ofFull(opened)})`);
+console.log(`  after a change of the note's title     ${ms(ownTitle)} (${ofFull(ownTitle)})`);
 console.log(`  after an edit of the note's own body   ${ms(ownBody)} (${ofFull(ownBody)})`);
 console.log(`  after another note's text, same links  ${ms(otherBody)} (${ofFull(otherBody)})`);
 console.log(`  after another note's link came or went ${ms(otherLink)} (${ofFull(otherLink)})`);

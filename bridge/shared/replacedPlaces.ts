@@ -54,7 +54,9 @@ export function placeOfId(list: readonly IdRecord[], id: string): number {
   const root = replacedOf(list)?.root ?? list;
   let places = idPlaces.get(root);
   if (!places) {
-    places = new Map(root.map((record, index) => [record.id, index]));
+    places = new Map();
+    // the first record with an id is the one found, as a look through the list finds it
+    for (let index = root.length - 1; index >= 0; index -= 1) places.set(root[index].id, index);
     idPlaces.set(root, places);
   }
   const index = places.get(id);

@@ -1,5 +1,6 @@
 // The store's queries: the note list's filter and order, backlinks, tags and links.
 import { describe, expect, it } from 'vitest';
+import { withRecordAt } from '../../bridge/shared/replacedPlaces';
 import { allTags, backlinksOf, filterNotes, notesByLink, type ListView } from './queries';
 import { makeNote } from './testing/fixtures';
 import { LOCKED_NOTE_TEXT, type Note, type SortOrder } from './types';
@@ -257,6 +258,37 @@ describe('backlinks after one change of the list', () => {
     const answer = backlinksOf(next, 'target');
     expect(answer.map((note) => note.id)).toEqual(expected);
     for (const note of answer) expect(next).toContain(note);
+  });
+});
+
+describe('backlinks as notes are edited in their places', () => {
+  it('opening any note gives what reading every note gives, after each edit', () => {
+    const titles = ['Alpha', 'Beta', 'Gamma'];
+    let list: Note[] = [
+      ...titles.map((title) => makeNote(title.toLowerCase(), { title })),
+      ...Array.from({ length: 6 }, (_, index) =>
+        makeNote(`n${index}`, { contentText: index % 2 ? '[[alpha]]' : '[[beta]] [[gamma]]' }),
+      ),
+    ];
+    const edits: Array<[string, string]> = [
+      ['n1', 'no link now'],
+      ['n2', '[[ALPHA]] and [[alpha]]'],
+      ['gamma', 'links to [[beta]]'],
+      ['n1', '[[gamma]]'],
+      ['n4', ''],
+    ];
+    const readingEvery = (id: string) => {
+      const title = list.find((note) => note.id === id)!.title.toLowerCase();
+      return list
+        .filter((note) => note.id !== id && note.contentText.toLowerCase().includes(`[[${title}]]`))
+        .map((note) => note.id);
+    };
+    for (const [id, text] of edits) {
+      const index = list.findIndex((note) => note.id === id);
+      list = withRecordAt(list, index, { ...list[index], contentText: text });
+      for (const target of ['alpha', 'beta', 'gamma'])
+        expect(backlinksOf(list, target).map((note) => note.id)).toEqual(readingEvery(target));
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // Read-only answers over the store's state. Records are never changed in place, so what is
 // derived from one record is cached by its identity, and the sorted list follows the store from one
 // notes list to the next by the records that changed.
+import { placeOfId, replacedPlacesBetween } from '../../bridge/shared/replacedPlaces';
 import { hasActiveReminder } from './reminders';
 import type { Note, NoteFilter, SortOrder } from './types';
 import { isUnlinkableTitle, WIKI_LINK_CLOSE, WIKI_LINK_OPEN, wikiLinkTo } from './wikiLinks';
@@ -402,14 +403,71 @@ function carriedOver(last: BacklinkAnswer, notes: readonly Note[], noteId: strin
 }
 
 function computeBacklinks(notes: readonly Note[], noteId: string): BacklinkAnswer {
-  const target = notes.find((note) => note.id === noteId);
+  const place = placeOfId(notes, noteId);
+  const target = place >= 0 ? notes[place] : undefined;
   // a note the list does not hold has no answer to carry over: its title is none
   const title = target ? lowerOf(target).title : '';
-  const answer =
-    !target || isUnlinkableTitle(title, 'ignoring case')
-      ? []
-      : notes.filter((note) => note.id !== noteId && linksTo(note, title));
+  let answer: Note[];
+  if (!target || isUnlinkableTitle(title, 'ignoring case')) answer = [];
+  else if (title.length > MAX_CACHED_SPAN)
+    answer = notes.filter((note) => note.id !== noteId && linksTo(note, title));
+  else
+    answer = (spanPlacesOf(notes).get(title) ?? [])
+      .map((index) => notes[index])
+      .filter((note) => note.id !== noteId);
   return { notes, title, answer };
+}
+
+/**
+ * The places of the notes whose cached spans hold each text, in list order, for the list indexed last.
+ * A list made from it by replacing notes in their places is indexed by changing only those places, so
+ * opening another note looks up its links instead of reading every note again.
+ */
+let spanIndex: { notes: readonly Note[]; places: Map<string, number[]> } | null = null;
+
+function spanPlacesOf(notes: readonly Note[]): Map<string, number[]> {
+  if (spanIndex?.notes === notes) return spanIndex.places;
+  const changed = spanIndex ? replacedPlacesBetween(spanIndex.notes, notes) : null;
+  if (spanIndex && changed) {
+    const { places, notes: before } = spanIndex;
+    for (const index of changed) {
+      if (before[index] === notes[index]) continue;
+      for (const span of spansOf(before[index])) {
+        const list = places.get(span)!;
+        list.splice(list.indexOf(index), 1);
+        if (list.length === 0) places.delete(span);
+      }
+      for (const span of spansOf(notes[index])) {
+        const list = places.get(span);
+        if (!list) places.set(span, [index]);
+        else list.splice(sortedPlace(list, index), 0, index);
+      }
+    }
+    spanIndex = { notes, places };
+    return places;
+  }
+  const places = new Map<string, number[]>();
+  notes.forEach((note, index) => {
+    for (const span of spansOf(note)) {
+      const list = places.get(span);
+      if (list) list.push(index);
+      else places.set(span, [index]);
+    }
+  });
+  spanIndex = { notes, places };
+  return places;
+}
+
+/** Where `value` goes in the ascending `list`. */
+function sortedPlace(list: readonly number[], value: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (list[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Every tag in use, once, in UTF-16 code-unit order. */
