@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonValue, LumbrelApi } from '../bridge/contract';
-import { writeFileAtomic } from '../main/atomicWrite';
+import { writeFileAtomic } from '../main/files/atomicWrite';
 
 const SIZES = [10_000, 50_000];
 const RUNS = 10;

@@ -19,7 +19,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonValue } from '../bridge/contract';
-import { createSettingsStore } from '../main/settingsStore';
+import { createSettingsStore } from '../main/settings/settingsStore';
 import { fakeCredentials } from '../main/testing/fakes';
 import { pairSummary, type Pair } from './pairs';
 

@@ -8,7 +8,7 @@ import { closeSync, fdatasyncSync, mkdtempSync, openSync, rmSync, statSync, writ
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { JsonValue } from '../bridge/contract';
-import { createSettingsStore } from '../main/settingsStore';
+import { createSettingsStore } from '../main/settings/settingsStore';
 import { fakeCredentials } from '../main/testing/fakes';
 import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/store/testing/sampleCollection';
 import { createNotesStore } from '../renderer/store/notesStore';

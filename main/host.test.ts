@@ -18,8 +18,8 @@ import { startHost, type HostOptions } from './host';
 import { WINDOW_TITLE_MAX_CHARS } from './handlers/smallHandlers';
 import type { MenuItem, Platform } from './platform/types';
 import { StartupProblem } from './platform/startupProblem';
-import { JournalFile } from './settingsJournal';
-import { createSettingsStore } from './settingsStore';
+import { JournalFile } from './settings/settingsJournal';
+import { createSettingsStore } from './settings/settingsStore';
 import { fakeCredentials, fakePlatform, settle, type FakePlatform, type FakeWindow } from './testing/fakes';
 
 let userData: string;

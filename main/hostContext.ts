@@ -1,9 +1,9 @@
 // What the host's request handlers share: the platform, the settings store and the current main
 // window (a new one after a reopening on macOS).
 import type { BuildConfig, ProviderBases } from './config';
-import type { GrantedPaths } from './grantedPaths';
+import type { GrantedPaths } from './files/grantedPaths';
 import type { AppWindow, PlatformServices } from './platform/types';
-import type { SettingsStore } from './settingsStore';
+import type { SettingsStore } from './settings/settingsStore';
 
 export interface HostContext {
   readonly platform: PlatformServices;

@@ -6,7 +6,7 @@ import { checkExternalUrl } from '../bridge/shared/externalUrl';
 import type { HostContext } from './hostContext';
 import type { Env } from './platform/env';
 import type { AppWindow, WindowOptions } from './platform/types';
-import { setUpWindowSpelling } from './spellcheck';
+import { setUpWindowSpelling } from './spelling/spellcheck';
 
 export function mainWindowOptions(appRoot: string = findAppRoot()): WindowOptions {
   return {

@@ -8,7 +8,7 @@ import { PUBLISHER_SITE } from '../bridge/contract';
 import { SUPPORTED_LANGUAGES } from '../bridge/shared/languages';
 import { COMMAND_ACCELERATORS, standardAccelerators } from '../bridge/shared/menuAccelerators';
 import { APP_NAME } from './config';
-import { RECENT_FILES_KEY, recentFiles } from './recentFiles';
+import { RECENT_FILES_KEY, recentFiles } from './files/recentFiles';
 import type { HostContext } from './hostContext';
 import type { AppWindow, MenuItem } from './platform/types';
 

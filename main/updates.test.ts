@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeUpdateServer, unusedLoopbackUrl, type FakeUpdateServer } from '../test/fakes/updateServer';
-import { createSettingsStore, type SettingsStore } from './settingsStore';
+import { createSettingsStore, type SettingsStore } from './settings/settingsStore';
 import { fakeCredentials } from './testing/fakes';
 import { createUpdateChecker, UPDATE_CHECK_KEY, updateRequestUrl } from './updates';
 

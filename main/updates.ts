@@ -1,8 +1,8 @@
 // The update check: on the page's request, and once at start-up when the last recorded check is
 // missing or more than a day old. The service's answer is stored as it came, with the time of the check.
 import type { JsonValue, UpdateInfo } from '../bridge/contract';
-import { isJsonRecord } from './dottedKeys';
-import type { SettingsStore } from './settingsStore';
+import { isJsonRecord } from './settings/dottedKeys';
+import type { SettingsStore } from './settings/settingsStore';
 
 export const UPDATE_CHECK_KEY = 'lastUpdateCheck';
 export const UPDATE_CHECK_INTERVAL_MS = 24 * 60 * 60 * 1000;

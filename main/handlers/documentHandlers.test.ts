@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHost } from '../host';
 import { fakePlatform } from '../testing/fakes';
-import { safeName } from '../fileNames';
+import { safeName } from '../files/fileNames';
 import { atomicSave, DEFAULT_DOCUMENT_NAME } from './documentHandlers';
 
 const renames = vi.hoisted(() => ({ fail: null as Error | null, sources: [] as string[] }));

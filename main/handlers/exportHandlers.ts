@@ -1,11 +1,11 @@
 // The four exports: the page prepares the content, the host asks where and writes it.
 import type { ExportResult } from '../../bridge/contract';
-import { writeFileDurable } from '../atomicWrite';
+import { writeFileDurable } from '../files/atomicWrite';
 import { errorMessage, showErrorBox } from '../errorBox';
-import { safeName } from '../fileNames';
+import { safeName } from '../files/fileNames';
 import type { HostContext } from '../hostContext';
 import type { AppWindow, FileFilter } from '../platform/types';
-import { askSaveTarget } from '../saveTarget';
+import { askSaveTarget } from '../files/saveTarget';
 
 interface ExportDialog {
   title: string;

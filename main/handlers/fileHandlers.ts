@@ -1,7 +1,7 @@
 // The small file operations: printing, the recent list and the backup copy.
-import { writeFileAtomic } from '../atomicWrite';
+import { writeFileAtomic } from '../files/atomicWrite';
 import type { HostContext } from '../hostContext';
-import { recentFiles } from '../recentFiles';
+import { recentFiles } from '../files/recentFiles';
 
 export function registerPrint({ platform: { ipc } }: HostContext): void {
   ipc.handle('file', 'print', (sender) => {

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { RequestChannel } from '../../bridge/contract';
-import { attachmentType, insertedImageType, pickedImageType } from '../fileTypes';
+import { attachmentType, insertedImageType, pickedImageType } from '../files/fileTypes';
 import { startHost } from '../host';
-import { importedHtml } from '../importedHtml';
+import { importedHtml } from '../files/importedHtml';
 import { fakePlatform, type FakePlatform } from '../testing/fakes';
 import { MAX_ATTACHMENT_BYTES } from './importHandlers';
 

@@ -3,9 +3,9 @@
 import { readFile, stat } from 'node:fs/promises';
 import type { AttachmentFile } from '../../bridge/contract';
 import { errorMessage, showErrorBox } from '../errorBox';
-import { attachmentType, dataUri, fileNameOf, insertedImageType, pickedImageType } from '../fileTypes';
+import { attachmentType, dataUri, fileNameOf, insertedImageType, pickedImageType } from '../files/fileTypes';
 import type { HostContext } from '../hostContext';
-import { importedHtml } from '../importedHtml';
+import { importedHtml } from '../files/importedHtml';
 import type { OpenDialogOptions } from '../platform/types';
 
 /** The largest file an attachment may be: the whole file goes into the note as Base64. */

@@ -7,10 +7,10 @@ import {
   type ChatMessage,
   type N8nEvent,
 } from '../../bridge/contract';
-import { chat, detect, generateImage } from '../aiProxy';
-import { isJsonRecord } from '../dottedKeys';
+import { chat, detect, generateImage } from '../proxy/aiProxy';
+import { isJsonRecord } from '../settings/dottedKeys';
 import type { HostContext } from '../hostContext';
-import { generateImageThroughWebhook, sendEvent, testWebhook } from '../n8nProxy';
+import { generateImageThroughWebhook, sendEvent, testWebhook } from '../proxy/n8nProxy';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

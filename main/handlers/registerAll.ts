@@ -1,7 +1,7 @@
 // Every request operation of the bridge, registered in this order before the main window exists,
 // so the page's first requests always find their handler.
 import type { HostContext } from '../hostContext';
-import type { SpeechOutput } from '../speech';
+import type { SpeechOutput } from '../speech/speech';
 import type { UpdateChecker } from '../updates';
 import { registerOpenTemp } from './attachmentHandler';
 import {

@@ -2,12 +2,12 @@
 // title, GPU information, the update check and the sync settings.
 import { N8N_SETTINGS_KEY, type GpuInfo } from '../../bridge/contract';
 import { syncSettings } from '../config';
-import { isJsonRecord } from '../dottedKeys';
+import { isJsonRecord } from '../settings/dottedKeys';
 import { externalHref } from '../../bridge/shared/externalUrl';
 import { cutText } from '../../bridge/shared/textPieces';
 import type { HostContext } from '../hostContext';
 import { openMainWindow } from '../hostContext';
-import type { SpeechOutput } from '../speech';
+import type { SpeechOutput } from '../speech/speech';
 import type { UpdateChecker } from '../updates';
 
 export function registerOpenExternal({ platform: { ipc, shell } }: HostContext): void {

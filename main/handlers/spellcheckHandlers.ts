@@ -6,7 +6,7 @@ import {
   removeCustomWord,
   setSpellingLanguage,
   toggleSpellcheck,
-} from '../spellcheck';
+} from '../spelling/spellcheck';
 
 export function registerSpellcheckHandlers(context: HostContext): void {
   const { ipc } = context.platform;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HostContext } from '../hostContext';
 import { JsonText } from '../platform/jsonText';
-import { createSettingsStore, type SettingsStore } from '../settingsStore';
+import { createSettingsStore, type SettingsStore } from '../settings/settingsStore';
 import { fakeCredentials, FakeIpc } from '../testing/fakes';
 import { registerStoreHandlers } from './storeHandlers';
 

@@ -1,8 +1,8 @@
 // The store request operations: the page's reads and changes of the settings store, answered in arrival order.
 import type { HostContext } from '../hostContext';
-import { refusePageChangeOfHostKey } from '../hostOwnedKeys';
+import { refusePageChangeOfHostKey } from './hostOwnedKeys';
 import { JsonText, PACK_FROM_CHARS } from '../platform/jsonText';
-import { jsonTextOf } from '../valueText';
+import { jsonTextOf } from '../settings/valueText';
 
 const STARTUP_KEY = 'notes';
 

@@ -3,7 +3,7 @@
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { createSettingsStore } from '../../main/settingsStore';
+import { createSettingsStore } from '../../main/settings/settingsStore';
 import { fakeCredentials } from '../../main/testing/fakes';
 import { endHostsLeft, startHost, tempFolder, waitForPageStart } from './host-harness';
 

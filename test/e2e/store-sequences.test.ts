@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../../bridge/contract';
 import { COLLECTION_KEYS } from '../../bridge/shared/listPatch';
-import { JournalFile } from '../../main/settingsJournal';
+import { JournalFile } from '../../main/settings/settingsJournal';
 import { createNotesStore } from '../../renderer/store/notesStore';
 import { fieldsFromStored, LOAD_ORDER, type StoredFields } from '../../renderer/store/persistence';
 import type { NotesState } from '../../renderer/store';

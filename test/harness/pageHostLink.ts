@@ -10,7 +10,7 @@ import { registerStoreHandlers } from '../../main/handlers/storeHandlers';
 import type { HostContext } from '../../main/hostContext';
 import { JsonText } from '../../main/platform/jsonText';
 import { createPieceJoiner } from '../../main/platform/requestPieces';
-import { createSettingsStore, type SettingsStore } from '../../main/settingsStore';
+import { createSettingsStore, type SettingsStore } from '../../main/settings/settingsStore';
 import { fakeCredentials, FakeIpc } from '../../main/testing/fakes';
 
 export interface PageHostLink {

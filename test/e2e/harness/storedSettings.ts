@@ -2,7 +2,7 @@
 // a folder whose program has ended; protected entries read as absent (no key is held here).
 import { join } from 'node:path';
 import type { JsonValue } from '../../../bridge/contract';
-import { createSettingsStore } from '../../../main/settingsStore';
+import { createSettingsStore } from '../../../main/settings/settingsStore';
 
 const noKey = {
   encryptString: () => {

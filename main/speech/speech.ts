@@ -5,9 +5,9 @@
 import { spawn as spawnChild, type ChildProcess } from 'node:child_process';
 import { appendFileSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { SpeakResult } from '../bridge/contract';
-import type { Env } from './platform/env';
-import type { Platform } from './platform/types';
+import type { SpeakResult } from '../../bridge/contract';
+import type { Env } from '../platform/env';
+import type { Platform } from '../platform/types';
 import { audioPlaybackCommand, systemSpeechCommand, type SpeechCommand } from './speechCommands';
 import type { SpeechEngine, SpeechEngineLoader } from './speechEngine';
 

@@ -1,7 +1,7 @@
 // What the user hears about the settings file: a start that cannot go on, a copy kept aside, a secret
 // to enter again, and, before the program ends, changes that did not reach the disk.
 import { join } from 'node:path';
-import type { AppWindow, PlatformServices } from './platform/types';
+import type { AppWindow, PlatformServices } from '../platform/types';
 import {
   createSettingsStore,
   SETTINGS_FILE_NAME,

@@ -1,8 +1,8 @@
 // The assistant's requests, made by the host for the page: the probe of the two local model servers,
 // a chat turn with the chosen provider and image generation.
-import type { AiConfig, AiDetectResult, ChatMessage, GeneratedImage } from '../bridge/contract';
-import { contextSizeFor } from '../bridge/shared/modelContext';
-import type { ProviderBases } from './config';
+import type { AiConfig, AiDetectResult, ChatMessage, GeneratedImage } from '../../bridge/contract';
+import { contextSizeFor } from '../../bridge/shared/modelContext';
+import type { ProviderBases } from '../config';
 import { ProxyFailure, replyJson, sendRequest, textAt, withoutSecrets, type ProxyRequest } from './proxyHttp';
 
 export const DETECT_TIMEOUT_MS = 3000;

@@ -8,8 +8,8 @@ import { constants } from 'node:fs';
 import { open, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { crc32 } from 'node:zlib';
-import type { JsonValue, ListPatch } from '../bridge/contract';
-import { syncFolder, temporaryPathFor } from './atomicWrite';
+import type { JsonValue, ListPatch } from '../../bridge/contract';
+import { syncFolder, temporaryPathFor } from '../files/atomicWrite';
 import { isJsonRecord } from './dottedKeys';
 
 const FRAME_HEADER_BYTES = 8;

@@ -3,7 +3,7 @@
 // dialog program or the in-window one) asked for the path.
 import { access } from 'node:fs/promises';
 import { basename, dirname, extname, join } from 'node:path';
-import type { Dialogs, AppWindow, SaveDialogOptions } from './platform/types';
+import type { Dialogs, AppWindow, SaveDialogOptions } from '../platform/types';
 
 export interface SaveTargetOptions extends SaveDialogOptions {
   /** Added, with its dot, to a chosen name that has no extension of its own. */

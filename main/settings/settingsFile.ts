@@ -15,10 +15,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import type { JsonValue } from '../bridge/contract';
-import { isTemporaryFileOf } from './atomicWrite';
+import type { JsonValue } from '../../bridge/contract';
+import { isTemporaryFileOf } from '../files/atomicWrite';
 import { isJsonRecord } from './dottedKeys';
-import { StartupProblem } from './platform/startupProblem';
+import { StartupProblem } from '../platform/startupProblem';
 import { fingerprintOf } from './settingsJournal';
 import { parseSettingsText, type ParsedSettings } from './settingsText';
 

@@ -5,7 +5,7 @@
 import { copyFileSync, readFileSync, renameSync, unlinkSync } from 'node:fs';
 import { rename, unlink } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { JsonValue, ListPatch, WireStoreWrite } from '../bridge/contract';
+import type { JsonValue, ListPatch, WireStoreWrite } from '../../bridge/contract';
 import {
   applyListPatch,
   checkInPlacePatch,
@@ -13,9 +13,9 @@ import {
   ListPatchMismatch,
   writeInPlace,
   type IdRecord,
-} from '../bridge/shared/listPatch';
-import type { Credentials } from './platform/types';
-import { syncFolder, writeFileAtomic } from './atomicWrite';
+} from '../../bridge/shared/listPatch';
+import type { Credentials } from '../platform/types';
+import { syncFolder, writeFileAtomic } from '../files/atomicWrite';
 import { deleteAtPath, getAtPath, isJsonRecord, NotARecordError, setAtPath, splitKey } from './dottedKeys';
 import {
   createCredentialCodec,

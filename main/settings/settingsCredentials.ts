@@ -1,8 +1,8 @@
 // The settings entries held encrypted at rest: which members they are, how they are stored and read,
 // and what happens to one that can no longer be decrypted (it reads as absent and is written back as
 // it was found, until the user enters it again).
-import { N8N_SETTINGS_KEY, type JsonValue } from '../bridge/contract';
-import type { Credentials } from './platform/types';
+import { N8N_SETTINGS_KEY, type JsonValue } from '../../bridge/contract';
+import type { Credentials } from '../platform/types';
 import { deleteAtPath, getAtPath, isJsonRecord, setAtPath } from './dottedKeys';
 
 /** Entries held encrypted at rest, as paths: a top-level key and the member below it ([] = all of it). */

@@ -1,9 +1,9 @@
 // Spell checking of the windows: the stored switch, language and custom words, applied when a window
 // is made and changed at once by the spelling operations.
-import type { JsonValue, SpellingAdvice } from '../bridge/contract';
-import type { HostContext } from './hostContext';
-import { openMainWindow } from './hostContext';
-import type { AppWindow } from './platform/types';
+import type { JsonValue, SpellingAdvice } from '../../bridge/contract';
+import type { HostContext } from '../hostContext';
+import { openMainWindow } from '../hostContext';
+import type { AppWindow } from '../platform/types';
 import { buildSpellingMenu, MAX_SPELLING_SUGGESTIONS } from './spellingMenu';
 
 export const DEFAULT_SPELLING_LANGUAGE = 'en-US';

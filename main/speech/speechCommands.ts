@@ -1,7 +1,7 @@
 // The operating systems' own commands for playing a WAV file and for speaking text, with their rate
 // rules. On Windows the text and the path travel in the environment only, never on the command line;
 // elsewhere "--" ends the options, so a text that begins with a dash is spoken.
-import type { Platform } from './platform/types';
+import type { Platform } from '../platform/types';
 
 export interface SpeechCommand {
   command: string;

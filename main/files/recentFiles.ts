@@ -1,5 +1,5 @@
 // The recent-files list: paths, newest first, at most ten, each once (paths compared as exact text).
-import type { SettingsStore } from './settingsStore';
+import type { SettingsStore } from '../settings/settingsStore';
 
 export const RECENT_FILES_KEY = 'recentFiles';
 export const RECENT_FILES_LIMIT = 10;

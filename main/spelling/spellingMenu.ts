@@ -1,6 +1,6 @@
 // The host's context menu for a right click the page did not handle itself: spelling suggestions
 // for a misspelled word, then the clipboard actions that fit where the click was.
-import type { ContextMenuParams, MenuItem } from './platform/types';
+import type { ContextMenuParams, MenuItem } from '../platform/types';
 
 export const MAX_SPELLING_SUGGESTIONS = 6;
 

@@ -1,7 +1,7 @@
 // JSON text of settings values, with the text of each record of a list kept beside the record: values
 // are never changed in place, so after a change to a few records of a large list only those are
 // turned into text again, for the file and for the answers to the page.
-import type { JsonValue } from '../bridge/contract';
+import type { JsonValue } from '../../bridge/contract';
 
 type JsonObject = { [key: string]: JsonValue };
 

@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeN8n, type FakeService } from '../test/fakes/aiServers';
-import { unusedLoopbackUrl } from '../test/fakes/updateServer';
-import { startHost } from './host';
+import { startFakeN8n, type FakeService } from '../../test/fakes/aiServers';
+import { unusedLoopbackUrl } from '../../test/fakes/updateServer';
+import { startHost } from '../host';
 import { generateImageThroughWebhook, NO_IMAGE_IN_REPLY, sendEvent, testWebhook } from './n8nProxy';
-import { fakePlatform } from './testing/fakes';
+import { fakePlatform } from '../testing/fakes';
 
 const TOKEN = 'n8n-token-secret';
 let n8n: FakeService;

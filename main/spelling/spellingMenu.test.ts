@@ -1,6 +1,6 @@
 // The host's spelling context menu: its items for a misspelled word, and what each does.
 import { describe, expect, it, vi } from 'vitest';
-import type { ContextMenuParams, MenuItem } from './platform/types';
+import type { ContextMenuParams, MenuItem } from '../platform/types';
 import { buildSpellingMenu } from './spellingMenu';
 
 const click = (overrides: Partial<ContextMenuParams>): ContextMenuParams => ({

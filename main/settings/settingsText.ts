@@ -1,7 +1,7 @@
 // The settings file's text as the store writes it: every key, with the notes list last, so that at
 // start the notes can be taken out of the text as they lie there and handed to the page without being
 // turned into text again.
-import type { JsonValue } from '../bridge/contract';
+import type { JsonValue } from '../../bridge/contract';
 import { isJsonRecord } from './dottedKeys';
 
 /** The key the store writes last: the largest value, whose text is kept as read. */

@@ -1,8 +1,14 @@
 // The n8n requests, made by the host for the page: the connection test, the application's events and
 // image generation through a webhook.
-import type { GeneratedImage, JsonValue, N8nEvent, N8nSendResult, N8nTestResult } from '../bridge/contract';
+import type {
+  GeneratedImage,
+  JsonValue,
+  N8nEvent,
+  N8nSendResult,
+  N8nTestResult,
+} from '../../bridge/contract';
 import { DEFAULT_IMAGE_SIZE } from './aiProxy';
-import { isJsonRecord } from './dottedKeys';
+import { isJsonRecord } from '../settings/dottedKeys';
 import { ProxyFailure, sendRequest, textAt, withoutSecrets, type ProxyRequest } from './proxyHttp';
 
 export const APP_LABEL = 'Lumbrel Notes';

@@ -1,7 +1,7 @@
 // Dotted settings keys: `spellcheck.language` is the member `language` of the record stored under
 // `spellcheck`. Records are rebuilt along the path instead of changed in place, so a value handed out
 // earlier never changes under its holder.
-import type { JsonValue } from '../bridge/contract';
+import type { JsonValue } from '../../bridge/contract';
 
 export type JsonRecord = { [key: string]: JsonValue };
 

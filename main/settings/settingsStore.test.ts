@@ -16,8 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../bridge/contract';
-import type { Credentials } from './platform/types';
+import type { JsonValue } from '../../bridge/contract';
+import type { Credentials } from '../platform/types';
 import { JournalFile } from './settingsJournal';
 import {
   createSettingsStore,
@@ -25,14 +25,14 @@ import {
   type SettingsNotice,
   type SettingsStore,
 } from './settingsStore';
-import { fakeCredentials } from './testing/fakes';
+import { fakeCredentials } from '../testing/fakes';
 
 const WRITER_NOTES = 50;
 const WRITER_BULK_EVERY = 7;
 
 const faults = vi.hoisted(() => ({ rewrite: null as Error | null, rename: null as Error | null }));
-vi.mock('./atomicWrite', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./atomicWrite')>();
+vi.mock('../files/atomicWrite', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../files/atomicWrite')>();
   return {
     ...original,
     writeFileAtomic: async (...args: Parameters<typeof original.writeFileAtomic>) => {

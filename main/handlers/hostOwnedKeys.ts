@@ -1,10 +1,10 @@
 // The settings keys the host keeps for itself: its records of what the user chose in its own dialogs
 // and menus. The page reads them but cannot write or delete them, so nothing the page stores can make
 // the host open or write a file unasked.
-import { LAST_FILE_PATH_KEY } from './handlers/documentHandlers';
-import { LANGUAGE_KEY } from './menu';
-import { RECENT_FILES_KEY } from './recentFiles';
-import { UPDATE_CHECK_KEY } from './updates';
+import { LAST_FILE_PATH_KEY } from './documentHandlers';
+import { LANGUAGE_KEY } from '../menu';
+import { RECENT_FILES_KEY } from '../files/recentFiles';
+import { UPDATE_CHECK_KEY } from '../updates';
 
 export const HOST_OWNED_KEYS: ReadonlySet<string> = new Set([
   RECENT_FILES_KEY,

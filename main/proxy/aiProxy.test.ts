@@ -1,7 +1,7 @@
 // The assistant's proxy against stand-in model servers and providers on 127.0.0.1: chat, detection, image
 // generation and the rules every request keeps.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AiConfig, ChatMessage } from '../bridge/contract';
+import type { AiConfig, ChatMessage } from '../../bridge/contract';
 import {
   startFakeAnthropic,
   startFakeGemini,
@@ -10,10 +10,10 @@ import {
   startFakeOpenAi,
   startFakeService,
   type FakeService,
-} from '../test/fakes/aiServers';
-import { unusedLoopbackUrl } from '../test/fakes/updateServer';
+} from '../../test/fakes/aiServers';
+import { unusedLoopbackUrl } from '../../test/fakes/updateServer';
 import { chat, detect, generateImage, IMAGE_KEY_REQUIRED } from './aiProxy';
-import type { ProviderBases } from './config';
+import type { ProviderBases } from '../config';
 import { sendRequest } from './proxyHttp';
 
 const KEYS = {

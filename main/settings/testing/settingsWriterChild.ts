@@ -2,9 +2,9 @@
 // large value is written and its size: keeps changing the settings (a list patch and a small value per
 // round, and now and then the large value, so that the journal is folded into the file again and again)
 // and prints each round once its changes are answered, until it is killed.
-import type { JsonValue } from '../../bridge/contract';
+import type { JsonValue } from '../../../bridge/contract';
 import { createSettingsStore } from '../settingsStore';
-import { fakeCredentials } from './fakes';
+import { fakeCredentials } from '../../testing/fakes';
 
 const [filePath, notesCount, bulkEvery, bulkChars] = [
   process.argv[2],
