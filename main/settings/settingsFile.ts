@@ -41,6 +41,17 @@ export class SettingsStartupError extends StartupProblem {
   }
 }
 
+export const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+/** Removes a file the store no longer needs (a superseded journal, a copy), if it can. */
+export function removeQuietly(path: string): void {
+  try {
+    unlinkSync(path);
+  } catch {
+    // a stale journal that stays is ignored at the next start as well
+  }
+}
+
 const megabytes = (bytes: number) => `${Math.ceil(bytes / (1024 * 1024))} MB`;
 
 export function datedName(filePath: string, label: string, now: Date): string {
