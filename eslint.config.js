@@ -31,6 +31,45 @@ const pageImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns: [noHost, bridgeOnlyContract, ...patterns] }],
 });
 
+// The host's folders stand in layers as well: the shell layer at the bottom, then native files, the
+// settings store, and the services above them (proxies, speech, spelling); the handlers and the start
+// (index, host, the window and the menu at the root of main/) use them all. A module imports its own
+// folder, the folders named below it and bridge/; the handlers never import the start; only tests and
+// the testing/ folders use the test stand-ins.
+const HOST_LAYERS = [
+  ['platform', []],
+  ['files', ['platform/']],
+  ['settings', ['files/', 'platform/']],
+  ['proxy', ['settings/', 'files/', 'platform/', 'config']],
+  ['speech', ['settings/', 'files/', 'platform/', 'config']],
+  ['spelling', ['settings/', 'files/', 'platform/', 'config', 'hostContext']],
+];
+const noTestStandIns = {
+  regex: '(^|/)testing/',
+  message: 'The test stand-ins (testing/) are for tests only.',
+};
+const hostRule = (files, patterns) => ({
+  files,
+  ignores: ['main/**/*.test.ts', 'main/**/testing/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [noPage, bridgeOnlyContract, noTestStandIns, ...patterns] },
+    ],
+  },
+});
+const hostLayerRules = HOST_LAYERS.map(([folder, below]) =>
+  hostRule(
+    [`main/${folder}/*.ts`],
+    [
+      {
+        regex: `^\\.\\./(?!${[...below.map((name) => (name.endsWith('/') ? name : `${name}$`)), '\\.\\./bridge/'].join('|')})`,
+        message: `main/${folder}/ imports ${below.length > 0 ? `only ${below.join(', ')}` : 'nothing of the host'} besides itself and bridge/: the host's folders stand in layers.`,
+      },
+    ],
+  ),
+);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -65,6 +104,17 @@ export default tseslint.config(
     files: ['main/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noPage, bridgeOnlyContract] }] },
   },
+  hostRule(['main/*.ts'], []),
+  hostRule(
+    ['main/handlers/*.ts'],
+    [
+      {
+        regex: '^\\.\\./(host|index)$',
+        message: 'The handlers never import the start, which registers them.',
+      },
+    ],
+  ),
+  ...hostLayerRules,
   {
     files: ['bridge/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHost] }] },

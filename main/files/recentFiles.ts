@@ -1,5 +1,11 @@
 // The recent-files list: paths, newest first, at most ten, each once (paths compared as exact text).
-import type { SettingsStore } from '../settings/settingsStore';
+import type { JsonValue } from '../../bridge/contract';
+
+/** What the list needs of the settings store (which stands above native files). */
+interface SettingsStore {
+  get(key: string): JsonValue | undefined;
+  set(key: string, value: JsonValue): Promise<void>;
+}
 
 export const RECENT_FILES_KEY = 'recentFiles';
 export const RECENT_FILES_LIMIT = 10;
