@@ -5,19 +5,28 @@ import { randomBytes } from 'node:crypto';
 import { open, rename, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
+// The two names of a temporary file, one home for both. Beside the settings file it is hidden and ends in
+// `.tmp`: the next start finds any a crash left there and removes it. Beside a user's document nothing
+// ever cleans up, so a save's temporary file stays visible and says what it was.
 const TEMP_SUFFIX = '.tmp';
 
-/** The temporary name used for one write of `target`; unique per write so two writers never share one. */
-export function temporaryPathFor(target: string): string {
-  return join(
-    dirname(target),
-    `.${basename(target)}.${process.pid}-${randomBytes(4).toString('hex')}${TEMP_SUFFIX}`,
-  );
+/**
+ * The temporary name used for one write of `target`; unique per write (or per `tag`, for a file that
+ * only probes the folder) so two writers never share one.
+ */
+export function temporaryPathFor(target: string, tag = randomBytes(4).toString('hex')): string {
+  return join(dirname(target), `.${basename(target)}.${process.pid}-${tag}${TEMP_SUFFIX}`);
 }
 
 /** Whether `name` (a file name in the target's folder) is a temporary file left by a write of `target`. */
 export function isTemporaryFileOf(target: string, name: string): boolean {
   return name.startsWith(`.${basename(target)}.`) && name.endsWith(TEMP_SUFFIX);
+}
+
+/** The temporary file of one save of a user's document: beside the target, so the rename stays on one file system. */
+export function savingPathFor(target: string, now = Date.now()): string {
+  const random = BigInt(`0x${randomBytes(8).toString('hex')}`).toString(36);
+  return `${target}.saving-${now}-${random}`;
 }
 
 /** Writes `data` into `path` with the given open flags and returns only once it is on the disk. */

@@ -1,11 +1,10 @@
 // Native documents: the atomic save, Save with its dialog and overwrite question, Open, Open Recent,
 // and what every saved or opened file leaves behind (last path, recent list, window title, menu).
 // The host never looks inside a document; the page builds and reads its text.
-import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { NativeOpenResult, NativeSaveResult } from '../../bridge/contract';
-import { writeFileAtomic } from '../files/atomicWrite';
+import { savingPathFor, writeFileAtomic } from '../files/atomicWrite';
 import { documentWindowTitle } from '../../bridge/shared/windowTitle';
 import { errorMessage } from '../errorBox';
 import { safeName } from '../files/fileNames';
@@ -22,12 +21,6 @@ export const DOCUMENT_FILTERS: FileFilter[] = [
   { name: 'All Files', extensions: ['*'] },
 ];
 const FILE_NOT_FOUND = { error: 'File not found' } as const;
-
-/** The temporary file of one save: beside the target, so the rename stays on one file system. */
-export function savingPathFor(target: string, now = Date.now()): string {
-  const random = BigInt(`0x${randomBytes(8).toString('hex')}`).toString(36);
-  return `${target}.saving-${now}-${random}`;
-}
 
 /** Puts the text in place under the target in one step; on a failure the target keeps its content. */
 export function atomicSave(target: string, text: string): Promise<void> {

@@ -16,7 +16,7 @@ import {
 } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { JsonValue } from '../../bridge/contract';
-import { isTemporaryFileOf } from '../files/atomicWrite';
+import { isTemporaryFileOf, temporaryPathFor } from '../files/atomicWrite';
 import { isJsonRecord } from './dottedKeys';
 import { StartupProblem } from '../platform/startupProblem';
 import { fingerprintOf } from './settingsJournal';
@@ -227,7 +227,7 @@ export function readSettingsFile(
 
 /** Refuses to start in a folder where nothing can be saved: every edit would be lost. */
 export function checkFolderWritable(filePath: string): void {
-  const probe = join(dirname(filePath), `.${basename(filePath)}.${process.pid}-probe.tmp`);
+  const probe = temporaryPathFor(filePath, 'probe');
   try {
     mkdirSync(dirname(filePath), { recursive: true, mode: 0o700 });
     closeSync(openSync(probe, 'wx', PRIVATE));
