@@ -29,7 +29,9 @@ function installCountingStore(initial: Record<string, JsonValue>) {
       values.delete(key);
     },
   };
-  (globalThis as { api?: Partial<LumbrelApi> }).api = { store };
+  // where the page's store looks for it: on `window` when a bench run before this one made one
+  const target = (typeof window === 'undefined' ? globalThis : window) as { api?: Partial<LumbrelApi> };
+  target.api = { ...target.api, store };
   return writes;
 }
 
