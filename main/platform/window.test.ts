@@ -377,17 +377,22 @@ describe('the page channel of a window', () => {
       );
       guardAsks();
     }
+    // on a busy machine the request may still come after the guard was answered: refused, not asked again
+    paused('R9', 'https://example.com/elsewhere');
     await settle();
     expect(closeRequests).toBe(0);
     expect(browser.commands.filter((c) => c.method === 'Page.handleJavaScriptDialog')).toHaveLength(4);
     expect(asked).toEqual(['https://example.com/elsewhere']);
+    expect(failed()).toContainEqual({ requestId: 'R9', errorReason: 'Aborted' });
 
     // a navigation that got past the guard (the page asked without one) is refused at its request
     browser.emit('Page.frameStartedNavigating', { frameId: 'T1', url: 'http://notes.localhost/x' }, 'S');
     paused('R1', 'http://notes.localhost/x');
     paused('R2', 'http://notes.localhost/frame', 'F2');
     await settle();
-    expect(failed()).toEqual([{ requestId: 'R1', errorReason: 'Aborted' }]);
+    expect(failed().filter((f) => f.requestId !== 'R9')).toEqual([
+      { requestId: 'R1', errorReason: 'Aborted' },
+    ]);
     expect(browser.commands.filter((c) => c.method === 'Fetch.fulfillRequest')).toHaveLength(2);
 
     // a frame's navigation, or a link the page would open elsewhere, is not the window's; and the

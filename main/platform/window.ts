@@ -89,6 +89,8 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
   private hostNavigation = false;
   /** The page asked to navigate its main frame: the leave guard's question that follows is no close. */
   private requestedNavigation: { url: string; at: number } | null = null;
+  /** The address a refused navigation last put to the policy, and when. */
+  private offeredNavigation: { url: string; at: number } | null = null;
   private popup: SerializedMenu | null = null;
   private markShown!: () => void;
   private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
@@ -185,8 +187,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       const navigation = this.requestedNavigation;
       this.requestedNavigation = null;
       if (navigation && Date.now() - navigation.at < NAVIGATION_QUESTION_MS) {
-        if (leavesApp(navigation.url, this.channel.appOrigin))
-          this.deps.gate.run(() => this.openHandler?.(navigation.url));
+        if (leavesApp(navigation.url, this.channel.appOrigin)) this.offerNavigation(navigation.url);
         return;
       }
       this.deps.gate.run(() => this.close());
@@ -210,7 +211,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
               this.hostNavigation = false;
               return byHost;
             },
-            onLeave: (url) => this.deps.gate.run(() => this.openHandler?.(url)),
+            onLeave: (url) => this.offerNavigation(url),
           },
           params,
         ),
@@ -451,6 +452,18 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
     await this.ready;
     const { data } = await this.session!.send<{ data: string }>('Page.printToPDF', { printBackground: true });
     return Buffer.from(data, 'base64');
+  }
+
+  /**
+   * A navigation of the page leaving the app, put to the policy once: on a busy machine Chromium may
+   * send the request on after the leave guard was answered "stay", and the address would open twice.
+   */
+  private offerNavigation(url: string): void {
+    const now = Date.now();
+    const last = this.offeredNavigation;
+    this.offeredNavigation = { url, at: now };
+    if (last && last.url === url && now - last.at < NAVIGATION_QUESTION_MS) return;
+    this.deps.gate.run(() => this.openHandler?.(url));
   }
 
   setWindowOpenHandler(handler: (url: string) => 'deny'): void {
