@@ -2,7 +2,7 @@
 // quick actions and its keys, and the trash view.
 import { memo, useCallback, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Bell, CalendarDays, FileText, Lock, Pin, RotateCcw, Star, Trash2 } from 'lucide-react';
 import type { TFunction } from 'i18next';
 import { useShallow } from 'zustand/react/shallow';
@@ -219,6 +219,18 @@ function moveAlongRow(row: Element, from: HTMLElement, step: 1 | -1): boolean {
   return next !== undefined;
 }
 
+/**
+ * Whether the row at `index` lies wholly inside the list's view, from the sizes the virtual list last
+ * read (no layout), and no scroll is under way.
+ */
+function rowWhollyInView(virtualizer: Virtualizer<HTMLDivElement, Element>, index: number): boolean {
+  const row = virtualizer.measurementsCache[index];
+  const viewHeight = virtualizer.scrollRect?.height ?? 0;
+  const top = virtualizer.scrollOffset;
+  if (!row || viewHeight <= 0 || top === null || virtualizer.isScrolling) return false;
+  return row.start > top && row.end < top + viewHeight;
+}
+
 export function NoteList() {
   const { t, i18n } = useTranslation();
   const listed = useListedNotes();
@@ -261,9 +273,12 @@ export function NoteList() {
   const virtualRows = virtualizer.getVirtualItems();
   const cursorShown = virtualRows.some((row) => row.index === cursorIndex);
 
-  // The active note's row stays in view, wherever it moves in the list.
+  // The active note's row stays in view, wherever it moves in the list. A row already wholly in view
+  // (a click on it) is left where it is without asking the list to scroll: that would set the same
+  // place, lay the page out at once and check it again over the next frames.
   useEffect(() => {
-    if (activeIndex >= 0) virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
+    if (activeIndex >= 0 && !rowWhollyInView(virtualizer, activeIndex))
+      virtualizer.scrollToIndex(activeIndex, { align: 'auto' });
   }, [virtualizer, activeIndex]);
 
   // A row moved to by a key takes the focus once the virtual list has drawn it.
