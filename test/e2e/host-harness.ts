@@ -68,10 +68,18 @@ export function startHost(userData: string, env: Record<string, string> = {}): R
     output: () => output,
     exited,
     async connect() {
-      const browser = await waitFor('the browser port', async () => {
-        const port = existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : '';
-        // the port file can be written a moment before the port listens
-        return port ? chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null) : null;
+      // a browser started beside a whole suite's others can take most of a minute; the host's own
+      // words go with the error, so that a start that never came says why
+      const browser = await waitFor(
+        'the browser port',
+        async () => {
+          const port = existsSync(portFile) ? readFileSync(portFile, 'utf8').split('\n')[0] : '';
+          // the port file can be written a moment before the port listens
+          return port ? chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null) : null;
+        },
+        60_000,
+      ).catch((error: Error) => {
+        throw new Error(`${error.message}; the host said: ${output.slice(-2_000) || '(nothing)'}`);
       });
       const page = await waitFor('the app page', async () => {
         for (const candidate of browser.contexts().flatMap((context) => context.pages())) {
