@@ -6,6 +6,7 @@ import type { EditorView } from '@tiptap/pm/view';
 import { spellingWordAt } from '../../bridge/shared/spellingWords';
 import type { SpellingAdvice } from '../../bridge/contract';
 import { changeableEditor } from './changeableEditor';
+import { hasCodeMark, isProseBlock } from './proseText';
 
 export interface SpellingTarget {
   word: string;
@@ -20,7 +21,7 @@ const LEAF_TEXT = '\ufffc';
 export function wordAtPosition(doc: PMNode, pos: number): SpellingTarget | null {
   const $pos = doc.resolve(pos);
   const block = $pos.parent;
-  if (!block.isTextblock || block.type.spec.code) return null;
+  if (!isProseBlock(block)) return null;
   const found = spellingWordAt(
     block.textBetween(0, block.content.size, undefined, LEAF_TEXT),
     $pos.parentOffset,
@@ -28,8 +29,7 @@ export function wordAtPosition(doc: PMNode, pos: number): SpellingTarget | null 
   if (!found) return null;
   const from = $pos.start() + found.start;
   const to = $pos.start() + found.end;
-  const code = doc.type.schema.marks.code;
-  if (code && doc.rangeHasMark(from, to, code)) return null;
+  if (hasCodeMark(doc, from, to)) return null;
   return { word: found.word, from, to };
 }
 

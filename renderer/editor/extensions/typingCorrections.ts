@@ -4,6 +4,7 @@ import { Extension } from '@tiptap/core';
 import { closeHistory } from '@tiptap/pm/history';
 import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
+import { hasCodeMark, isProseBlock } from '../proseText';
 import { correctedWord } from './wordCorrection';
 
 export interface TypingCorrectionSettings {
@@ -44,15 +45,14 @@ function correctionBefore(
   if (!settings.autoCapitalize && !settings.autocorrect) return null;
   const $pos = state.doc.resolve(pos);
   const block = $pos.parent;
-  if (!block.isTextblock || block.type.spec.code) return null;
+  if (!isProseBlock(block)) return null;
   const start = Math.max(0, $pos.parentOffset - LOOK_BACK);
   const text = block.textBetween(start, $pos.parentOffset, undefined, '\n');
   const word = WORD_BEFORE.exec(text)?.[0];
   // a word longer than what was read is no word to correct
   if (word === undefined || (start > 0 && word.length === text.length)) return null;
   const from = pos - word.length;
-  const code = state.schema.marks.code;
-  if (code && state.doc.rangeHasMark(from, pos, code)) return null;
+  if (hasCodeMark(state.doc, from, pos)) return null;
   const fixed = correctedWord({ before: text.slice(0, -word.length), word, ...settings });
   return fixed === null ? null : { from, to: pos, text: fixed };
 }
