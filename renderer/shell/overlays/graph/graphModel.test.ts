@@ -14,6 +14,8 @@ import {
   pointerToDrawing,
   stepGraph,
   advanceLayoutStep,
+  beginPicture,
+  continuePicture,
   newLayoutStep,
   zoomIn,
   zoomOut,
@@ -278,5 +280,30 @@ describe('drawing', () => {
       'arc(200,60,6)',
       'fillText(Beta,200,50)',
     ]);
+  });
+
+  it('strokes the lines drawn so far before each look at the clock, so a pause counts their raster', () => {
+    // A path's lines are rasterised only when it is stroked: a look taken before the stroke would let
+    // the whole of the lines' cost fall after the last look, in one frame.
+    const calls: string[] = [];
+    const context = new Proxy(
+      {},
+      { get: (_target, name) => () => void calls.push(String(name)), set: () => true },
+    ) as unknown as GraphCanvas;
+    const notes = Array.from({ length: 300 }, (_, i) => note(`n${i}`, `N${i}`, `[[N${(i + 1) % 300}]]`));
+    const picture = beginPicture(buildGraph(notes, seeded(0.5)), { zoom: 1, panX: 0, panY: 0 }, colors);
+    let pauses = 0;
+    let shares = 1;
+    const pause = () => {
+      calls.push('pause');
+      pauses += 1;
+      return pauses % 2 === 0;
+    };
+    while (!continuePicture(context, picture, pause)) shares += 1;
+    expect(shares).toBeGreaterThan(2);
+    const edgePauses = calls.flatMap((call, i) => (call === 'pause' && calls.indexOf('arc') > i ? [i] : []));
+    expect(edgePauses.length).toBeGreaterThan(1);
+    for (const at of edgePauses) expect(calls[at - 1]).toBe('stroke');
+    expect(calls.filter((call) => call === 'lineTo')).toHaveLength(300);
   });
 });

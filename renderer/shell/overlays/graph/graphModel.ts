@@ -398,20 +398,24 @@ export function continuePicture(context: GraphCanvas, picture: GraphPicture, pau
   let drawn = 0;
   const stopHere = () => pause !== undefined && ++drawn % ITEMS_BETWEEN_LOOKS === 0 && pause();
   if (picture.nextEdge < edgeCount) {
-    // One path of same-coloured lines draws what one stroke per edge draws.
+    // A path of a few same-coloured lines draws what one stroke per edge draws. The path is stroked
+    // before each look at the clock: a path's lines cost nothing until it is stroked, so one path of
+    // every edge would put the whole raster of the lines after the last look, in one frame.
     context.strokeStyle = colors.edge;
     context.lineWidth = 1;
-    context.beginPath();
     let stopped = false;
     while (picture.nextEdge < edgeCount && !stopped) {
-      const at = picture.nextEdge * 2;
-      context.moveTo(xs[edgeEnds[at]], ys[edgeEnds[at]]);
-      context.lineTo(xs[edgeEnds[at + 1]], ys[edgeEnds[at + 1]]);
-      picture.nextEdge += 1;
-      stopped = stopHere();
+      context.beginPath();
+      const chunkEnd = Math.min(edgeCount, picture.nextEdge + ITEMS_BETWEEN_LOOKS);
+      for (; picture.nextEdge < chunkEnd; picture.nextEdge += 1) {
+        const at = picture.nextEdge * 2;
+        context.moveTo(xs[edgeEnds[at]], ys[edgeEnds[at]]);
+        context.lineTo(xs[edgeEnds[at + 1]], ys[edgeEnds[at + 1]]);
+      }
+      context.stroke();
+      stopped = pause !== undefined && picture.nextEdge < edgeCount && pause();
     }
-    context.stroke();
-    if (stopped && picture.nextEdge < edgeCount) return false;
+    if (stopped) return false;
   }
   const { nodes } = picture.graph;
   context.font = LABEL_FONT;
