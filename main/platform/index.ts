@@ -16,7 +16,7 @@ import { createMenuRegistry } from './menu';
 import { createPaths, userDataFolder } from './paths';
 import { createShell } from './shell';
 import { createSpellEngine } from './spelling';
-import { browserProblem, folderProblem, reportStartupProblem } from './startupProblem';
+import { browserProblem, folderProblem, reportStartupProblem, type StartupProblem } from './startupProblem';
 import type { App, AppWindow, Credentials, HostTimers, Paths, Platform, PlatformServices } from './types';
 import { AppWindowImpl } from './window';
 
@@ -142,6 +142,9 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
 
   let launchTargetTaken = false;
   let exiting = false;
+  let windowShown = false;
+  /** The browser ended before any window was shown: the program's end is told as a failed start. */
+  let failedStart: StartupProblem | null = null;
 
   const openWindows = () => windows.filter((window) => !window.isDestroyed());
   const onWindowClosed = (window: AppWindowImpl) => {
@@ -155,14 +158,18 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
   // The browser ending closes its windows; the host then ends the program the usual way (after its
   // own flushing). A browser that ends before any window opened leaves nothing to wait for: before
   // the platform is ready, the start fails with the problem; after, it is told here.
+  // One that ends after a window was made but before it was shown closes that window, so the host
+  // still keeps its state as at a quit, but the end is a failed start, not a quit the user asked for.
   void browser.exited.then(async () => {
     const hadWindows = windows.length > 0;
+    if (!exiting && ready && !windowShown) {
+      failedStart = browserProblem(
+        'The browser that draws the window ended before the window could open.',
+        paths.userData,
+      );
+    }
     for (const window of [...windows]) window.markClosed();
     if (hadWindows || exiting || !ready) return;
-    await reportStartupProblem(
-      browserProblem('The browser that draws the window ended before the window could open.', paths.userData),
-      env,
-    );
     app.exit(1);
   });
 
@@ -226,9 +233,10 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         process.exit(code);
       }, 3000);
       void browser.cdp.browser.send('Browser.close').catch(() => browser.process.kill());
-      void browser.exited.then(() => {
+      void browser.exited.then(async () => {
         clearTimeout(forced);
-        process.exit(code);
+        if (failedStart) await reportStartupProblem(failedStart, env);
+        process.exit(failedStart ? 1 : code);
       });
     },
     async getGPUInfo() {
@@ -270,6 +278,10 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
         onClosed: onWindowClosed,
       });
       windows.push(window);
+      void window.whenShown().then(
+        () => (windowShown = true),
+        () => undefined,
+      );
       return window;
     },
     allWindows: (): AppWindow[] => openWindows(),

@@ -1,9 +1,9 @@
 // A browser that cannot draw the window ends the start with one message naming the folder and a
 // clean exit, never an uncaught error: one that cannot be found, one that ends at once, one that ends
 // without reading what the host sent it (its pipe resets), and one that closes its pipes and stays,
-// which is ended with the host.
+// which is ended with the host; and one that ends after the window was made but before it was shown.
 import { chmodSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { gone } from './harness/browserProcess';
 import { endHostsLeft, startHost, tempFolder } from './host-harness';
@@ -26,6 +26,11 @@ describe('a browser that cannot draw the window', () => {
     ['ends at once', () => fakeBrowser('ends', 'exit 0'), /ended/],
     ['ends without reading what it was sent', () => fakeBrowser('resets', 'sleep 1\nexit 0'), /ended/],
     ['closes its pipes and stays', () => fakeBrowser('closes', 'exec 3>&- 4>&-\nexec sleep 120'), /ended/],
+    [
+      'ends after the window was made, before it was shown',
+      () => fakeBrowser('never-shows', `exec node '${resolve('test/fakes/silentBrowser.mjs')}' "$@"`),
+      /ended before the window could open/,
+    ],
   ])('(one that %s) ends the start with one message and a clean exit', async (name, browser, reason) => {
     const userData = join(folder, name.replaceAll(' ', '-'));
     mkdirSync(userData);
