@@ -1,6 +1,7 @@
 // The workspace through the real host: a note created and typed survives a restart, also when the
 // program is ended right after typing (the close flushes the editor and the notes store first); the
-// full-height views stand below the window's menu bar.
+// full-height views stand below the window's menu bar; the graph view's layout worker is served from the
+// app's origin and allowed by the page's policy, and the graph it lays out is drawn and moves.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -111,6 +112,49 @@ describe('the workspace with the real host', () => {
       expect(await reachable(close)).toBe(true);
       await close.click();
     }
+    await browser.close().catch(() => undefined);
+  });
+});
+
+describe('the graph view with the real host', () => {
+  it('lays the graph out in its worker and draws it', async () => {
+    userData = tempFolder('lumbrel-graph-');
+    const { browser, page } = await openApp(userData);
+    const newNote = page.getByRole('button', { name: 'New Note', exact: true });
+    await page.evaluate(() => {
+      const refused: string[] = ((window as unknown as { refused: string[] }).refused = []);
+      document.addEventListener('securitypolicyviolation', (event) => refused.push(event.effectiveDirective));
+    });
+    for (const words of ['Garden plan', 'Seeds to buy [[Garden plan]]']) {
+      await newNote.click();
+      await page.keyboard.type(words);
+    }
+    await page.getByRole('button', { name: 'Graph View' }).click();
+    const canvas = page.getByRole('dialog', { name: 'Graph View' }).locator('canvas');
+    await canvas.waitFor();
+
+    await expect
+      .poll(() => page.workers().map((worker) => worker.url()))
+      .toContainEqual(expect.stringMatching(/^http:\/\/notes\.localhost\/assets\/layoutWorker-.*\.js$/));
+    // its script ran: it listens for the page's requests
+    const layout = page.workers().find((worker) => worker.url().includes('layoutWorker'))!;
+    expect(await layout.evaluate(() => typeof self.onmessage)).toBe('function');
+    // The two linked nodes in the accent colour, drawn at positions that change while the layout moves.
+    const picture = () =>
+      page.evaluate(async () => {
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const shown = document.querySelector('canvas')!;
+        const { data } = shown.getContext('2d')!.getImageData(0, 0, shown.width, shown.height);
+        let accent = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i] === 249 && data[i + 1] === 115 && data[i + 2] === 22) accent += 1;
+        }
+        return { accent, image: shown.toDataURL() };
+      });
+    await expect.poll(async () => (await picture()).accent).toBeGreaterThan(40);
+    const first = await picture();
+    await expect.poll(async () => (await picture()).image !== first.image).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
     await browser.close().catch(() => undefined);
   });
 });

@@ -10,6 +10,7 @@ import { INITIAL_FOCUS, useDialogFocus } from '../../../ui/modalFocus';
 import { GraphAnimator } from './graphAnimator';
 import { IconButton } from '../../../ui/ModalFrame';
 import { buildGraph, zoomIn, zoomOut, zoomPercent, type Point } from './graphModel';
+import { startLayoutWorker } from './startLayoutWorker';
 
 export interface GraphViewProps {
   onClose: () => void;
@@ -36,7 +37,7 @@ export function GraphView({ onClose }: GraphViewProps) {
 
   useEffect(() => {
     const canvas = canvasRef.current!;
-    const animator = new GraphAnimator(canvas);
+    const animator = new GraphAnimator(canvas, undefined, undefined, startLayoutWorker);
     animatorRef.current = animator;
     animator.fitToShownSize();
     const resizes =

@@ -1,8 +1,15 @@
-// The graph's animation: frames requested while the layout moves, and a large graph's step spread over
-// frames.
+// The graph's animation: frames requested while the layout moves, a large graph's step spread over
+// frames, and the steps taken by the layout's worker.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GraphAnimator } from './graphAnimator';
-import { buildGraph, stepGraph } from './graphModel';
+import { buildGraph, stepGraph, type Graph } from './graphModel';
+import {
+  answerLayoutRequest,
+  newLayoutWorkerState,
+  type LayoutAnswer,
+  type LayoutRequest,
+  type LayoutWorker,
+} from './layoutMessages';
 import { makeNote } from '../../../store/testing/testNotes';
 
 let frames: FrameRequestCallback[] = [];
@@ -157,5 +164,102 @@ describe('GraphAnimator', () => {
     const drawn = { x: (a.x - 400) * 2 + 440, y: (a.y - 300) * 2 + 320 };
     expect(animator.nodeAt(drawn)).toBe('a');
     expect(animator.nodeAt({ x: drawn.x + 21, y: drawn.y })).toBeNull();
+  });
+});
+
+/** A stand-in for the layout's worker: keeps what it is asked, and answers when told to, in order. */
+function fakeWorker() {
+  const state = newLayoutWorkerState();
+  const asked: LayoutRequest[] = [];
+  const worker: LayoutWorker = {
+    postMessage: (request) => asked.push(request),
+    onmessage: null,
+    onerror: null,
+    onmessageerror: null,
+    terminate: vi.fn(),
+  };
+  const answerAll = () => {
+    for (const request of asked.splice(0)) {
+      const answer = answerLayoutRequest(state, request);
+      if (answer) worker.onmessage?.({ data: answer } as MessageEvent<LayoutAnswer>);
+    }
+  };
+  return { worker, asked, answerAll };
+}
+
+const linkedNotes = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    makeNote({ id: `n${i}`, title: `N${i}`, contentText: `[[N${(i * 13 + 7) % count}]]` }),
+  );
+const positionsOf = (graph: Graph) => graph.nodes.map((n) => [n.x, n.y]);
+
+describe('GraphAnimator with the layout in a worker', () => {
+  it('asks one step at a time and takes its positions: the same layout as the steps on the page', () => {
+    const { worker, asked, answerAll } = fakeWorker();
+    const animator = new GraphAnimator(canvasOf(800, 600), undefined, offscreen, () => worker);
+    const shown = buildGraph(linkedNotes(50), () => 0.5);
+    const reference = buildGraph(linkedNotes(50), () => 0.5);
+    animator.setGraph(shown);
+    for (let step = 0; step < 20; step += 1) {
+      runFrames();
+      // frames go on drawing while a step is out, and ask for no other
+      runFrames();
+      expect(asked.filter((request) => request.kind === 'step')).toHaveLength(1);
+      answerAll();
+      stepGraph(reference);
+      expect(positionsOf(shown)).toEqual(positionsOf(reference));
+    }
+    expect(frames).toHaveLength(1);
+    animator.dispose();
+    expect(worker.terminate).toHaveBeenCalled();
+  });
+
+  it('keeps a node dragged while a step was out under the pointer, and tells the worker with the next step', () => {
+    const { worker, asked, answerAll } = fakeWorker();
+    const animator = new GraphAnimator(canvasOf(1600, 1200), undefined, offscreen, () => worker);
+    const graph = buildGraph(linkedNotes(20), () => 0.5);
+    animator.setGraph(graph);
+    runFrames();
+    answerAll();
+    const a = graph.nodes[3];
+    animator.pointerDown({ x: a.x * 2, y: a.y * 2 });
+    runFrames(); // asks a step, dragging a
+    animator.pointerMove({ x: 200, y: 300 });
+    answerAll(); // an answer made before the move
+    expect([a.x, a.y, a.vx, a.vy]).toEqual([100, 150, 0, 0]);
+    runFrames();
+    expect(asked.at(-1)).toEqual({
+      kind: 'step',
+      generation: 1,
+      draggingId: 'n3',
+      moves: [{ index: 3, x: 100, y: 150 }],
+    });
+    answerAll();
+    expect([a.x, a.y]).toEqual([100, 150]);
+    animator.pointerUp();
+    runFrames();
+    answerAll();
+    expect(a.x).not.toBe(100);
+    animator.dispose();
+  });
+
+  it('leaves aside an answer for the notes before a change, and steps on the page once the worker fails', () => {
+    const { worker, answerAll } = fakeWorker();
+    const animator = new GraphAnimator(canvasOf(800, 600), undefined, offscreen, () => worker);
+    const first = buildGraph(linkedNotes(10), () => 0.5);
+    animator.setGraph(first);
+    runFrames();
+    const second = buildGraph(linkedNotes(12), () => 0.5);
+    const reference = buildGraph(linkedNotes(12), () => 0.5);
+    animator.setGraph(second);
+    answerAll(); // the first graph's step, then the second graph
+    expect(positionsOf(second)).toEqual(positionsOf(reference));
+
+    worker.onerror?.(new ErrorEvent('error'));
+    expect(worker.terminate).toHaveBeenCalled();
+    runFrames();
+    stepGraph(reference);
+    expect(positionsOf(second)).toEqual(positionsOf(reference));
+    animator.dispose();
   });
 });

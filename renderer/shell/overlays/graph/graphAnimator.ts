@@ -1,9 +1,10 @@
 // Runs the graph view's canvas: one layout step and one drawing per animation frame while the layout
 // moves, a drawing alone for a pan or zoom, and the pointer's drags and pans. Once every node has come
-// to rest the frames stop, so an idle graph costs nothing; a drag or new notes start them again. A step
-// of a large graph (its work grows with the square of the notes) and its drawing are spread over
-// several frames, each frame doing a bounded share, so that the page answers input between frames: the
-// drawing is made on a canvas of its own and shown whole once it is complete.
+// to rest the frames stop, so an idle graph costs nothing; a drag or new notes start them again. The
+// steps run in a worker where one can be started (a large graph's step grows with the square of the
+// notes): a frame asks for the next step once the last one's positions have come. Without a worker a
+// step is spread over several frames, each doing a bounded share. The drawing too is spread, so that
+// the page answers input between frames: it is made on a canvas of its own and shown whole once complete.
 import {
   beginPicture,
   continuePicture,
@@ -23,6 +24,7 @@ import {
   type LayoutStep,
   type Point,
 } from './graphModel';
+import { graphRequest, type LayoutAnswer, type LayoutWorker, type NodeMove } from './layoutMessages';
 
 /** The share of a frame a layout step may take, and the share the drawing may take. */
 export const LAYOUT_MS_PER_FRAME = 6;
@@ -56,6 +58,12 @@ export class GraphAnimator {
   private step: LayoutStep | null = null;
   private disposed = false;
 
+  /** The layout's worker, while it works; the step asked of it, and the nodes the pointer put since. */
+  private worker: LayoutWorker | null = null;
+  private generation = 0;
+  private stepAsked = false;
+  private readonly moves = new Map<number, NodeMove>();
+
   /** The drawing being made off screen, and whether another is wanted once it is shown. */
   private underWay: PictureUnderWay | null = null;
   private pictureWanted = true;
@@ -65,7 +73,15 @@ export class GraphAnimator {
     private readonly canvas: HTMLCanvasElement,
     private readonly now: () => number = () => performance.now(),
     private readonly makeCanvas: () => HTMLCanvasElement = () => document.createElement('canvas'),
-  ) {}
+    startWorker: () => LayoutWorker | null = () => null,
+  ) {
+    const worker = startWorker();
+    if (!worker) return;
+    this.worker = worker;
+    worker.onmessage = (event) => this.takeStep(event.data);
+    // A worker that fails leaves the steps to the page, from the positions last taken.
+    worker.onerror = worker.onmessageerror = () => this.stepOnPage();
+  }
 
   /** A new graph starts the layout afresh and ends a drag in progress. */
   setGraph(graph: Graph): void {
@@ -74,6 +90,10 @@ export class GraphAnimator {
     this.underWay = null;
     this.dragging = null;
     this.panning = false;
+    this.moves.clear();
+    this.stepAsked = false;
+    this.generation += 1;
+    this.worker?.postMessage(graphRequest(graph, this.generation));
     this.wake();
   }
 
@@ -119,13 +139,15 @@ export class GraphAnimator {
     if (this.dragging === null && !this.panning) return;
     const drawingPoint = this.toDrawing(offset);
     if (this.dragging !== null) {
-      const node = this.graph.nodes.find((n) => n.id === this.dragging);
-      if (node) {
+      const index = this.graph.nodes.findIndex((n) => n.id === this.dragging);
+      if (index >= 0) {
+        const node = this.graph.nodes[index];
         const graphPoint = drawingToGraph(drawingPoint, this.view);
         node.x = graphPoint.x;
         node.y = graphPoint.y;
         node.vx = 0;
         node.vy = 0;
+        if (this.worker) this.moves.set(index, { index, x: node.x, y: node.y });
       }
       this.wake();
     } else {
@@ -151,6 +173,51 @@ export class GraphAnimator {
     this.disposed = true;
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    this.worker?.terminate();
+    this.worker = null;
+  }
+
+  /** Asks the worker for the next step, with where the pointer put nodes since the last one. */
+  private askStep(worker: LayoutWorker): void {
+    this.stepAsked = true;
+    worker.postMessage({
+      kind: 'step',
+      generation: this.generation,
+      draggingId: this.dragging,
+      moves: [...this.moves.values()],
+    });
+    this.moves.clear();
+  }
+
+  /** A step's positions from the worker; a node the pointer put since it was asked stays where it was put. */
+  private takeStep(answer: LayoutAnswer): void {
+    if (this.disposed || answer.generation !== this.generation) return;
+    this.stepAsked = false;
+    const { nodes } = this.graph;
+    nodes.forEach((node, i) => {
+      node.x = answer.xs[i];
+      node.y = answer.ys[i];
+      node.vx = answer.vxs[i];
+      node.vy = answer.vys[i];
+    });
+    for (const move of this.moves.values()) {
+      const node = nodes[move.index];
+      node.x = move.x;
+      node.y = move.y;
+      node.vx = 0;
+      node.vy = 0;
+    }
+    // A dragged node keeps the others moving for as long as it is held.
+    this.settled = !answer.moving && this.dragging === null;
+    this.redraw();
+  }
+
+  private stepOnPage(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.stepAsked = false;
+    this.moves.clear();
+    if (!this.disposed) this.wake();
   }
 
   private toDrawing(offset: Point): Point {
@@ -222,7 +289,9 @@ export class GraphAnimator {
 
   private readonly onFrame = () => {
     this.frame = 0;
-    if (!this.settled) {
+    if (!this.settled && this.worker) {
+      if (!this.stepAsked) this.askStep(this.worker);
+    } else if (!this.settled) {
       const step = (this.step ??= newLayoutStep());
       const until = this.now() + LAYOUT_MS_PER_FRAME;
       if (advanceLayoutStep(this.graph, step, this.dragging, () => this.now() >= until)) {
@@ -233,6 +302,8 @@ export class GraphAnimator {
       this.pictureWanted = true;
     }
     this.drawShare();
-    if (!this.settled || this.underWay !== null || this.pictureWanted) this.requestFrame();
+    // While the worker works on a step, its answer asks for the next frame.
+    const stepping = !this.settled && !(this.worker && this.stepAsked);
+    if (stepping || this.underWay !== null || this.pictureWanted) this.requestFrame();
   };
 }
