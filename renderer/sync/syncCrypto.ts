@@ -1,14 +1,14 @@
 // The account's sync key, issued by the web service in a signed reply and kept in memory only, and the
 // encrypted file form: 12-byte vector ‖ AES-256-GCM ciphertext ‖ 16-byte tag.
 import { base64ToBytes } from '../store/base64';
+import { gcmParams, IV_BYTES, sealedFile, TAG_BYTES } from './cipherJob';
+import { runInCipherThread } from './cipherThread';
 import { proofFromResponse, verifySignedPayload } from './signature';
 import { decodeInSlices, encodeInSlices } from './slices';
 import { checkSendableKey, KEY_REQUEST_TIMEOUT_MS, SyncRequestError, timedRequest } from './syncRequest';
 import { getSyncSettings } from './syncSettings';
 
 const KEY_BYTES = 32;
-const IV_BYTES = 12;
-const TAG_BYTES = 16;
 
 export const NOT_CONFIGURED = 'Sync is not configured in this build.';
 
@@ -70,30 +70,51 @@ export function encryptionKey(accountKey: string): Promise<CryptoKey> {
   return pending;
 }
 
-/** The encrypted file of a text; large texts are encoded and decoded in slices, so the page stays free. */
+const UNREADABLE = 'The file could not be decrypted with this account’s key.';
+
+/**
+ * The encrypted file of a text. Large texts are encoded in slices and sealed on the cipher's own
+ * thread, so the page stays free; without that thread the page's own does it, to the same file form.
+ */
 export async function encrypt(text: string, accountKey: string): Promise<Uint8Array<ArrayBuffer>> {
   const key = await encryptionKey(accountKey);
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const plain = await encodeInSlices(text);
-  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, tagLength: TAG_BYTES * 8 }, key, plain);
-  const file = new Uint8Array(IV_BYTES + sealed.byteLength);
-  file.set(iv, 0);
-  file.set(new Uint8Array(sealed), IV_BYTES);
-  return file;
+  const reply = await runInCipherThread({
+    operation: 'encrypt',
+    key,
+    iv,
+    data: plain.buffer,
+    length: plain.length,
+  });
+  if (reply?.ok) return new Uint8Array(reply.data);
+  // bytes handed to a worker that then failed are gone from here: made again for the page's own thread
+  const bytes = plain.buffer.byteLength === 0 ? await encodeInSlices(text) : plain;
+  return sealedFile(iv, await crypto.subtle.encrypt(gcmParams(iv), key, bytes));
 }
 
 export async function decrypt(file: Uint8Array, accountKey: string): Promise<string> {
   if (file.length < IV_BYTES + TAG_BYTES) throw new Error('Invalid encrypted file');
   const key = await encryptionKey(accountKey);
+  const iv = file.slice(0, IV_BYTES);
+  // a copy goes to the worker, so the caller's bytes stay whole whatever becomes of it
+  const sealed = file.slice(IV_BYTES);
+  const reply = await runInCipherThread({
+    operation: 'decrypt',
+    key,
+    iv,
+    data: sealed.buffer,
+    length: sealed.length,
+  });
+  if (reply && !reply.ok) throw new Error(UNREADABLE);
   let plain: ArrayBuffer;
-  try {
-    plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: file.subarray(0, IV_BYTES) as BufferSource, tagLength: TAG_BYTES * 8 },
-      key,
-      file.subarray(IV_BYTES) as BufferSource,
-    );
-  } catch {
-    throw new Error('The file could not be decrypted with this account’s key.');
+  if (reply) plain = reply.data;
+  else {
+    try {
+      plain = await crypto.subtle.decrypt(gcmParams(iv), key, file.subarray(IV_BYTES) as BufferSource);
+    } catch {
+      throw new Error(UNREADABLE);
+    }
   }
   return decodeInSlices(new Uint8Array(plain));
 }
