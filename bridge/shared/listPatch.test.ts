@@ -110,6 +110,19 @@ describe('lists made by replacing records in their places', () => {
     if (patch) expect(applyListPatch(overTheWire(previous), overTheWire(patch))).toEqual(next);
   });
 
+  it.each<[string, Rec[]]>([
+    ['a copy of the list made ahead', first.slice()],
+    ['a copy of another length (not of this list)', first.slice(1)],
+  ])('a change filled into %s gives what a fresh copy gives', (_name, copy) => {
+    const filled = withRecordAt(first, 3, second[3], copy);
+    expect(filled).toEqual(second);
+    expect(filled).not.toBe(first);
+    expect(first[3]).toEqual(list[3]);
+    for (const previous of [root, first, third])
+      expect(diffList(previous, filled)).toEqual(diffList(previous, second));
+    expect(placeOfId(filled, 'd')).toBe(3);
+  });
+
   it('finds each record by its id through the whole line, and nothing for an id that is not there', () => {
     expect(['a', 'b', 'c', 'd', 'zz'].map((id) => placeOfId(third, id))).toEqual([0, 1, 2, 3, -1]);
     expect(placeOfId(renamed, 'a')).toBe(-1);

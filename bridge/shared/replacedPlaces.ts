@@ -19,9 +19,17 @@ interface Replaced {
 const replacedOf = (list: readonly unknown[]): Replaced | undefined =>
   (list as unknown as { [REPLACED]?: Replaced })[REPLACED];
 
-/** `list` with the record at `index` replaced by `record`, which keeps the id found there. */
-export function withRecordAt<T extends IdRecord>(list: readonly T[], index: number, record: T): T[] {
-  const next = list.slice();
+/**
+ * `list` with the record at `index` replaced by `record`, which keeps the id found there. `copy`, when
+ * given, is a copy of `list` made earlier that nobody else holds: it is filled in instead of copying.
+ */
+export function withRecordAt<T extends IdRecord>(
+  list: readonly T[],
+  index: number,
+  record: T,
+  copy?: T[],
+): T[] {
+  const next = copy && copy.length === list.length ? copy : list.slice();
   next[index] = record;
   const from = replacedOf(list);
   const at = from ? (from.at.includes(index) ? from.at : [...from.at, index]) : [index];

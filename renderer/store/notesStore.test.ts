@@ -8,6 +8,7 @@ import {
   type NotesStore,
 } from './notesStore';
 import { DEFAULT_NOTEBOOK } from './records';
+import { SPARE_FROM_LENGTH } from './spareList';
 import { makeNote, makeVersion } from './testing/fixtures';
 import { installMemorySettingsStore, type MemorySettingsStore } from './testing/memorySettingsStore';
 import { LOCKED_NOTE_TEXT, type Note } from './types';
@@ -461,6 +462,71 @@ describe('save timing', () => {
     fake.failing.set.add('notes');
     state().updateNote('a', { title: 'lost?' });
     await expect(state().flushPendingSaves()).rejects.toThrow('write of notes failed');
+  });
+});
+
+describe('typing in a long notes list', () => {
+  const many = Array.from({ length: SPARE_FROM_LENGTH + 10 }, (_, i) => makeNote(`n${i}`));
+  beforeEach(() => loadWith({ notes: many, activeNoteId: 'n0' }));
+
+  /** Edits with and without idle time before them, and other changes of the list between them. */
+  it('every change is a new list that readers see, the same as a plain copy gives, and it is saved', async () => {
+    const seen = new Set<readonly Note[]>([state().notes]);
+    const unsubscribe = store.subscribe((s) => seen.add(s.notes));
+    let expected: Note[] = state().notes.slice();
+    const edit = (id: string, text: string) => {
+      const before = seen.size;
+      state().updateNote(id, { contentText: text });
+      expected = expected.map((n) => (n.id === id ? { ...n, contentText: text, updatedAt: T0 } : n));
+      expect(seen.size).toBe(before + 1);
+    };
+    const replaceAll = (id: string, changes: Partial<Note>) => {
+      const change = (n: Note) => (n.id === id ? { ...n, ...changes } : n);
+      store.setState({ notes: state().notes.map(change) });
+      expected = expected.map(change);
+    };
+    const steps: [string, () => void | Promise<unknown>][] = [
+      ['an edit with no idle time before it', () => edit('n5', 'one')],
+      ['an edit of the same note after idle time', () => edit('n5', 'two')],
+      ['an edit of another note after idle time', () => edit('n9', 'three')],
+      ['a record changed another way, as a sync does', () => replaceAll('n12', { title: 'synced' })],
+      ['an edit right after it', () => edit('n9', 'after the sync')],
+      ['a new note after idle time', () => void (expected = [state().createNote(), ...expected])],
+      ['an edit right after the new note', () => edit('n9', 'four')],
+      [
+        'a deletion',
+        () => void (state().deleteNote('n3'), (expected = expected.filter((n) => n.id !== 'n3'))),
+      ],
+      ['an edit right after the deletion', () => edit('n10', 'five')],
+      ['an edit while a save is on its way', () => (void state().saveToStore(), edit('n11', 'six'))],
+      ['an edit once it has ended', () => edit('n11', 'seven')],
+    ];
+    for (const [name, step] of steps) {
+      await step();
+      expect(state().notes, name).toEqual(expected);
+      await settle();
+    }
+    unsubscribe();
+    await state().saveToStore();
+    expect(fake.stored('notes')).toEqual(expected);
+  });
+
+  it('an edit after idle time copies no long list on the keystroke; one with none before it does', async () => {
+    const copiesOfLongLists = async (act: () => void) => {
+      const slice = vi.spyOn(Array.prototype, 'slice');
+      try {
+        act();
+        return slice.mock.contexts.filter((list) => (list as unknown[]).length >= SPARE_FROM_LENGTH).length;
+      } finally {
+        slice.mockRestore();
+      }
+    };
+    state().updateNote('n1', { title: 'first' });
+    state().createNote();
+    expect(await copiesOfLongLists(() => state().updateNote('n1', { title: 'second' }))).toBe(1);
+    await settle();
+    expect(await copiesOfLongLists(() => state().updateNote('n1', { title: 'third' }))).toBe(0);
+    expect(state().notes.find((n) => n.id === 'n1')?.title).toBe('third');
   });
 });
 

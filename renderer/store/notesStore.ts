@@ -17,6 +17,7 @@ import {
   withoutMembers,
 } from './records';
 import { hasActiveReminder } from './reminders';
+import { createSpareList } from './spareList';
 import { BUILTIN_TEMPLATES, dailyKey, dailyLongDate, dailyNoteContent } from './templates';
 import {
   COPY_SUFFIX,
@@ -224,6 +225,12 @@ export function createNotesStore() {
   let loadSucceeded = false;
 
   return create<NotesState>()((set, get) => {
+    // copies of a long notes list made ahead, so that typing need not copy it on the keystroke
+    const spareNotes = createSpareList<Note>({
+      current: () => get().notes,
+      busy: persistence.busy,
+      idle: persistence.idle,
+    });
     const snapshot = (): StoredFields => {
       if (!loadSucceeded) throw new Error(NOT_LOADED_MESSAGE);
       const s = get();
@@ -280,7 +287,11 @@ export function createNotesStore() {
       const notes = get().notes;
       // found and replaced in its place, so that the save sends it without looking through the list
       const index = placeOfId(notes, noteId);
-      if (index >= 0) set({ notes: withRecordAt(notes, index, withMembers(notes[index], changes)) });
+      if (index >= 0) {
+        const record = withMembers(notes[index], changes);
+        set({ notes: withRecordAt(notes, index, record, spareNotes.take(notes)) });
+        spareNotes.prepare();
+      }
       saveLater(UPDATE_SAVE_DELAY_MS);
     };
 

@@ -101,6 +101,8 @@ export interface Persistence {
   ): Promise<StoredFields>;
   /** Resolves when everything asked for so far has ended. */
   idle(): Promise<void>;
+  /** Whether something asked for has not ended yet. */
+  busy(): boolean;
 }
 
 export function createPersistence(): Persistence {
@@ -109,9 +111,15 @@ export function createPersistence(): Persistence {
   // no new write, because records and lists are never changed in place.
   const onDisk = new Map<StoredKey, unknown>();
 
+  let unfinished = 0;
   const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
+    unfinished += 1;
     const run = tail.then(job, job);
-    tail = run.catch(() => undefined);
+    tail = run
+      .catch(() => undefined)
+      .finally(() => {
+        unfinished -= 1;
+      });
     return run;
   };
 
@@ -173,5 +181,6 @@ export function createPersistence(): Persistence {
         return readAll();
       }),
     idle: () => tail.then(() => undefined),
+    busy: () => unfinished > 0,
   };
 }
