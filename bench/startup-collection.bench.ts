@@ -5,17 +5,16 @@
 // plus one `JSON.parse` of the stored collection in that page. App and reference runs alternate; the
 // figure is the median of the per-pair ratios. Nothing connects to a browser before its start is over,
 // so that the measuring does not slow what it measures.
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { browserFlags, findBrowser } from '../main/platform/browser';
 import { generatedNotes, SAMPLE_NOTEBOOKS } from '../renderer/store/testing/sampleCollection';
 import { NOTE_LIST_PAINTED_MARK, WORKSPACE_PAINTED_MARK } from '../renderer/shell/performanceMarks';
 import { startHost, tempFolder } from '../test/e2e/host-harness';
 import { median, pairSummary, runPairs } from './pairs';
+import { startPlainBrowser } from './plainBrowser';
 
 const SIZES = (process.env.BENCH_SIZES ?? '0,10000,50000').split(',').map(Number);
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 7);
@@ -82,23 +81,7 @@ async function serveText(text: string): Promise<{ url: string; close(): void }> 
 
 async function referenceStart(userData: string, pageUrl: string): Promise<number> {
   const profile = join(userData, 'browser-profile');
-  rmSync(join(profile, 'DevToolsActivePort'), { force: true });
-  const env = { ...process.env, ...BENCH_ENV };
-  const flags = browserFlags({
-    profileDir: profile,
-    initialUrl: pageUrl,
-    width: 1200,
-    height: 800,
-    windowClass: 'lumbrel-notes',
-    env,
-    isPackaged: false,
-  });
-  const started = Date.now();
-  const child = spawn(findBrowser(env), flags, {
-    stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const bare = startPlainBrowser(profile, pageUrl, BENCH_ENV);
   try {
     await sleep(SETTLE_MS);
     const { browser, page } = await connect(profile, (url) => url === pageUrl);
@@ -112,11 +95,9 @@ async function referenceStart(userData: string, pageUrl: string): Promise<number
       return performance.now() - started;
     })()`)) as number;
     await browser.close();
-    return painted - started + parse;
+    return painted - bare.started + parse;
   } finally {
-    // the whole group: the browser's own helper processes go with it
-    process.kill(-child.pid!, 'SIGKILL');
-    await exited;
+    await bare.stop();
   }
 }
 
