@@ -1,7 +1,9 @@
 // The menu bar's File menu, from the key that opens it to the frame that shows it, in headless
-// Chromium through the real host, against a plain DOM paint of as many rows in the same page.
+// Chromium through the real host, against a plain DOM paint of as many rows in the same page; the two
+// alternate, and each figure is the median of the per-run ratios.
 import { rmSync } from 'node:fs';
 import { startHost, tempFolder } from '../test/e2e/host-harness';
+import { pairSummary } from './pairs';
 
 const RUNS = 30;
 const FRAME_MS = 16.7;
@@ -17,22 +19,23 @@ try {
     const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const key = (name) =>
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key: name, code: name, bubbles: true, cancelable: true }));
-    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const menu = [];
     const plain = [];
     const menuWork = [];
     const plainWork = [];
-    for (let run = 0; run < RUNS; run++) {
+    const openMenu = async () => {
       await painted();
-      let started = performance.now();
+      const started = performance.now();
       key('F10'); // opens File
       menuWork.push(performance.now() - started);
       await painted();
       menu.push(performance.now() - started);
       key('F10'); // and closes it
       await painted();
-
-      started = performance.now();
+    };
+    const plainRows = async () => {
+      await painted();
+      const started = performance.now();
       const list = document.createElement('div');
       list.style.cssText = 'position:fixed;left:0;top:28px;padding:4px;background:#fff;box-shadow:0 8px 24px #0003';
       for (let row = 0; row < 36; row++) {
@@ -47,16 +50,28 @@ try {
       await painted();
       plain.push(performance.now() - started);
       list.remove();
+    };
+    // the menu first in every other run, so that neither always follows the other
+    for (let run = 0; run < RUNS; run++) {
+      if (run % 2 === 0) {
+        await openMenu();
+        await plainRows();
+      } else {
+        await plainRows();
+        await openMenu();
+      }
     }
-    return { menu: median(menu), plain: median(plain), menuWork: median(menuWork), plainWork: median(plainWork) };
-  })()`)) as { menu: number; plain: number; menuWork: number; plainWork: number };
+    return { menu, plain, menuWork, plainWork };
+  })()`)) as Record<'menu' | 'plain' | 'menuWork' | 'plainWork', number[]>;
+  const pairs = (app: number[], reference: number[]) =>
+    app.map((figure, run) => ({ app: figure, reference: reference[run] }));
   console.log(
-    `File menu open to paint: ${figures.menu.toFixed(1)} ms (median of ${RUNS}; a frame is ${FRAME_MS} ms); ` +
-      `plain DOM paint of 36 rows ${figures.plain.toFixed(1)} ms (ratio ${(figures.menu / figures.plain).toFixed(2)})`,
+    `File menu open to paint, beside a plain DOM paint of 36 rows (a frame is ${FRAME_MS} ms): ` +
+      pairSummary(pairs(figures.menu, figures.plain)),
   );
   console.log(
-    `script and layout before that frame: menu ${figures.menuWork.toFixed(2)} ms, ` +
-      `plain rows ${figures.plainWork.toFixed(2)} ms (ratio ${(figures.menuWork / figures.plainWork).toFixed(2)})`,
+    `script and layout before that frame, menu beside plain rows: ` +
+      pairSummary(pairs(figures.menuWork, figures.plainWork), 'ms', 2),
   );
   await browser.close();
 } finally {
