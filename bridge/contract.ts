@@ -375,6 +375,11 @@ export type HostMessage =
    * `packed` pieces join into the Base64 of the deflated (raw) JSON text of the answer's value alone.
    */
   | { kind: 'answerPiece'; id: number; index: number; count: number; text: string; packed?: true }
+  /**
+   * A long answer held for the bridge to fetch once from the page's own origin at `path`: its body is
+   * the deflated (raw) JSON text of the answer's value alone, as packed pieces join into.
+   */
+  | { kind: 'answerAt'; id: number; path: string }
   | { kind: 'push'; push: PushName; values: JsonValue[] }
   | { kind: 'menu'; items: WireMenuItem[] }
   | { kind: 'popup'; items: WireMenuItem[]; x: number; y: number }

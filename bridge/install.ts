@@ -6,7 +6,7 @@ import { createContextMenus } from './contextMenu';
 import { showFileDialog, showMessageBox } from './dialogs';
 import { stepHistory } from './historyStep';
 import { createMenuBar } from './menuBar';
-import { createTransport, type Transport } from './transport';
+import { createTransport, pageAnswerFetch, type Transport } from './transport';
 import { NOTES_STORE_KEYS } from './shared/notesStoreKeys';
 import { installSpellMarks, SPELL_MARK_STYLE } from './spellMarks';
 import { createSurface, MENU_BAR_HEIGHT } from './ui';
@@ -39,7 +39,10 @@ export function installBridge(
   if (typeof binding !== 'function') return null;
   delete holder[bindingName];
   const send = (binding as Binding).bind(win);
-  const transport = createTransport((payload) => send(payload));
+  // the page's own fetch as it is before any page script runs, as the binding is
+  const transport = createTransport((payload) => send(payload), {
+    fetchAnswer: pageAnswerFetch(typeof win.fetch === 'function' ? win.fetch.bind(win) : undefined),
+  });
   const announce =
     options.announceReceiver ??
     ((receiver) => {

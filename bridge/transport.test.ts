@@ -188,4 +188,36 @@ describe('long answers', () => {
     });
     await expect(reading).resolves.toEqual(value);
   });
+
+  describe('an answer held for the page to fetch', () => {
+    const value = Array.from({ length: 500 }, (_, i) => ({ id: `n${i}`, title: 'Ünïcode 😀 '.repeat(20) }));
+    const deflated = deflateRawSync(Buffer.from(JSON.stringify(value), 'utf8'));
+
+    it('is fetched from its path once and read as the deflated text of its value', async () => {
+      const fetched: string[] = [];
+      const transport = createTransport(() => undefined, {
+        fetchAnswer: (path) => {
+          fetched.push(path);
+          return Promise.resolve(new Response(deflated));
+        },
+      });
+      const reading = transport.request('store.read', ['notes']);
+      transport.receive({ kind: 'answerAt', id: 1, path: '/.lumbrel/answer/abc' });
+      transport.receive({ kind: 'answerAt', id: 7, path: '/.lumbrel/answer/not-asked' });
+      await expect(reading).resolves.toEqual(value);
+      expect(fetched).toEqual(['/.lumbrel/answer/abc']);
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['refused', () => Promise.resolve(new Response('Not found', { status: 404 }))],
+      ['not fetched at all', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['not deflated', () => Promise.resolve(new Response(JSON.stringify(value)))],
+      ['deflated, but no JSON', () => Promise.resolve(new Response(deflateRawSync(Buffer.from('{"cut'))))],
+    ])('fails its request when the answer is %s', async (_name, fetchAnswer) => {
+      const transport = createTransport(() => undefined, { fetchAnswer });
+      const reading = transport.request('store.read', ['notes']);
+      transport.receive({ kind: 'answerAt', id: 1, path: '/.lumbrel/answer/abc' });
+      await expect(reading).rejects.toThrow('The answer could not be read');
+    });
+  });
 });

@@ -41,6 +41,16 @@ export interface TransportOptions {
   pieceSize?: number;
   /** Lets the page's other work (input, paint) run between two pieces. */
   yieldToPage?: () => Promise<void>;
+  /** How a held answer is fetched (by default the page's own `fetch`, as it was when the transport was made). */
+  fetchAnswer?: AnswerFetch;
+}
+
+/** Held answers fetched with the page's `fetch` as it is now (the bridge's, before any page script). */
+export function pageAnswerFetch(fetchOfPage: typeof fetch | undefined): AnswerFetch {
+  return (path) =>
+    fetchOfPage
+      ? fetchOfPage(path, { cache: 'no-store' })
+      : Promise.reject(new Error('This page cannot fetch'));
 }
 
 /** The wire pieces of a request's text. */
@@ -49,8 +59,13 @@ export function splitIntoPieces(id: number, text: string, pieceSize: number): st
   return slices.map((slice, index) => `${PIECE_MARK}${id} ${index} ${slices.length}\n${slice}`);
 }
 
+/** The text of deflated (raw) UTF-8 bytes. */
+function inflateText(deflated: ReadableStream<BufferSource>): Promise<string> {
+  return new Response(deflated.pipeThrough(new DecompressionStream('deflate-raw'))).text();
+}
+
 /** The text of a packed answer: Base64 of its deflated (raw) UTF-8 bytes. */
-async function unpack(base64: string): Promise<string> {
+function unpack(base64: string): Promise<string> {
   const withBase64 = Uint8Array as { fromBase64?: (text: string) => Uint8Array };
   let bytes: Uint8Array;
   if (withBase64.fromBase64) bytes = withBase64.fromBase64(base64);
@@ -59,8 +74,17 @@ async function unpack(base64: string): Promise<string> {
     bytes = new Uint8Array(binary.length);
     for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
   }
-  const inflated = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('deflate-raw'));
-  return new Response(inflated).text();
+  return inflateText(new Blob([bytes as BlobPart]).stream());
+}
+
+/** Fetches a held answer's body from the page's own origin. */
+export type AnswerFetch = (path: string) => Promise<Response>;
+
+/** The text of the answer held at `path`: the deflated (raw) UTF-8 bytes of its value's JSON text. */
+async function fetchHeld(fetchAnswer: AnswerFetch, path: string): Promise<string> {
+  const response = await fetchAnswer(path);
+  if (!response.ok || !response.body) throw new Error(`The answer could not be fetched (${response.status})`);
+  return inflateText(response.body);
 }
 
 /** A request that could not be handed to the host at all: the connection is broken. */
@@ -81,7 +105,11 @@ interface Outgoing {
 
 export function createTransport(
   binding: (payload: string) => void,
-  { pieceSize = PIECE_SIZE, yieldToPage = nextTask }: TransportOptions = {},
+  {
+    pieceSize = PIECE_SIZE,
+    yieldToPage = nextTask,
+    fetchAnswer = pageAnswerFetch(globalThis.fetch?.bind(globalThis)),
+  }: TransportOptions = {},
 ): Transport {
   let nextId = 1;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
@@ -130,7 +158,21 @@ export function createTransport(
     waiting?.reject(new Error(message));
   };
 
+  /** Answers request `id` with the value whose JSON text is `text`, once it comes. */
+  const answerWithText = (id: number, text: Promise<string>) => {
+    text
+      .then((json) => JSON.parse(json) as JsonValue)
+      .then(
+        (value) => receive({ kind: 'response', id, ok: true, value }),
+        () => failRequest(id, 'The answer could not be read'),
+      );
+  };
+
   const receive = (message: HostMessage) => {
+    if (message.kind === 'answerAt') {
+      if (pending.has(message.id)) answerWithText(message.id, fetchHeld(fetchAnswer, message.path));
+      return;
+    }
     if (message.kind === 'answerPiece') {
       if (!pending.has(message.id)) return;
       const pieces = answerPieces.get(message.id) ?? [];
@@ -146,10 +188,7 @@ export function createTransport(
       answerPieces.delete(message.id);
       const { id } = message;
       if (message.packed) {
-        unpack(pieces.join('')).then(
-          (text) => receive({ kind: 'response', id, ok: true, value: JSON.parse(text) as JsonValue }),
-          () => failRequest(id, 'The answer could not be read'),
-        );
+        answerWithText(id, unpack(pieces.join('')));
         return;
       }
       let whole: HostMessage;

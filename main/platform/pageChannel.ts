@@ -6,6 +6,7 @@ import { textPieces } from '../../bridge/shared/textPieces';
 import { APP_ORIGIN } from './appServer';
 import type { CdpSession } from './cdp';
 import type { RequestOutcome } from './ipc';
+import { HeldAnswers } from './heldAnswers';
 import { JsonText, PACK_FROM_CHARS, packText } from './jsonText';
 import { createPieceJoiner } from './requestPieces';
 
@@ -35,6 +36,12 @@ export class PageChannel {
   /** The origin whose main frame is the app: the fixed origin, or a development server's. */
   appOrigin = APP_ORIGIN;
   mainFrameId = '';
+  /**
+   * Packed answers are held for the page to fetch from its own origin, when the host serves that
+   * origin (a development server's page is sent them in pieces).
+   */
+  servesAnswers = true;
+  private readonly held = new HeldAnswers();
   private session: CdpSession | null = null;
   private closed = false;
   private readonly contexts = new Map<number, ContextInfo>();
@@ -75,12 +82,15 @@ export class PageChannel {
       const id = params.executionContextId as number;
       this.contexts.delete(id);
       this.pieces.drop(id);
-      if (this.receiver?.contextId === id) this.receiver = null;
+      if (this.receiver?.contextId !== id) return;
+      this.receiver = null;
+      this.held.clear();
     });
     session.on('Runtime.executionContextsCleared', () => {
       this.contexts.clear();
       this.pieces.drop();
       this.receiver = null;
+      this.held.clear();
     });
     session.on('Runtime.consoleAPICalled', (params) => this.onConsole(params));
     session.on('Runtime.bindingCalled', (params) => this.onBindingCalled(params));
@@ -147,10 +157,11 @@ export class PageChannel {
   }
 
   /**
-   * Answers one request. A long answer crosses in bounded pieces, packed (deflated, as Base64) when
-   * that makes it much smaller: what crosses the DevTools connection costs far more per byte than
-   * packing and unpacking it. When a piece cannot be delivered the request fails with the reason, so
-   * the page never waits for an answer that is not coming.
+   * Answers one request. A long answer is packed (deflated) when that makes it much smaller: what
+   * crosses the DevTools connection costs far more per byte than packing and unpacking it. A packed
+   * answer is held for the page to fetch once from its own origin; otherwise a long answer crosses in
+   * bounded pieces. When a piece cannot be delivered the request fails with the reason, so the page
+   * never waits for an answer that is not coming.
    */
   answer(id: number, outcome: RequestOutcome): void {
     if (!outcome.ok) {
@@ -176,7 +187,9 @@ export class PageChannel {
     const packing = outcome.value instanceof JsonText ? outcome.value.packed() : packText(valueText);
     void packing.then(
       (packedText) => {
-        if (packedText !== null) this.sendPieces(id, packedText, true);
+        if (packedText !== null && this.servesAnswers && this.receiver)
+          this.post({ kind: 'answerAt', id, path: this.held.hold(packedText) });
+        else if (packedText !== null) this.sendPieces(id, packedText, true);
         else this.sendPieces(id, `{"kind":"response","id":${id},"ok":true,"value":${valueText}}`, false);
       },
       (error: Error) => this.fail(id, `The answer could not be sent: ${error.message}`),
@@ -202,6 +215,11 @@ export class PageChannel {
     void Promise.all(sent).catch((error: Error) =>
       this.fail(id, `The answer could not be delivered: ${error.message}`),
     );
+  }
+
+  /** The Base64 body of the answer held at an address the page fetched, once; null for any other. */
+  takeHeldAnswer(address: string): string | null {
+    return this.held.take(address);
   }
 
   /** Asks the page and waits for its answer; the fallback answers when the page is gone or goes. */

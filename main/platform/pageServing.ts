@@ -2,6 +2,7 @@
 // requests are answered from the built files, and documents of other origins are held to the policy.
 import type { AppServer } from './appServer';
 import type { CdpSession } from './cdp';
+import { isHeldAnswerAddress } from './heldAnswers';
 import { routeRequest, type AppLocation } from './navigationPolicy';
 
 /** The bridge wrapped with what it must know before the page runs: its binding and the app's origin. */
@@ -31,6 +32,43 @@ export interface PageServingDeps {
   takeHostNavigation(): boolean;
   /** A main-frame document that would leave the app: the host's policy decides what becomes of it. */
   onLeave(url: string): void;
+  /** The Base64 body of the answer held at an address, given once; null when none is held there. */
+  takeHeldAnswer(url: string): string | null;
+}
+
+/** What the browser calls a script's fetch: by its API's name or, in some versions, as XHR. */
+const FETCHED_TYPES = new Set(['Fetch', 'XHR']);
+
+/**
+ * A held answer goes only to a fetch of the app's own main frame, once; any other request of that
+ * place is refused.
+ */
+async function answerHeldRequest(
+  deps: PageServingDeps,
+  requestId: string,
+  params: Record<string, unknown>,
+): Promise<void> {
+  const request = params.request as { url: string; method: string };
+  const byPage =
+    deps.isMainFrame(String(params.frameId)) &&
+    FETCHED_TYPES.has(String(params.resourceType)) &&
+    request.method === 'GET';
+  const body = byPage ? deps.takeHeldAnswer(request.url) : null;
+  if (body === null) {
+    await deps.session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+    return;
+  }
+  await deps.session.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: 200,
+    responseHeaders: [
+      { name: 'Content-Type', value: 'application/octet-stream' },
+      { name: 'Content-Security-Policy', value: deps.server.policy },
+      { name: 'X-Content-Type-Options', value: 'nosniff' },
+      { name: 'Cache-Control', value: 'no-store' },
+    ],
+    body,
+  });
 }
 
 export async function answerPausedRequest(
@@ -41,9 +79,14 @@ export async function answerPausedRequest(
   const requestId = params.requestId as string;
   const request = params.request as { url: string; method: string };
   const resourceType = String(params.resourceType);
+  const location = deps.location();
+  if (location.servesApp && isHeldAnswerAddress(request.url, location.servedOrigin)) {
+    await answerHeldRequest(deps, requestId, params).catch(() => undefined);
+    return;
+  }
   const inMainFrame = deps.isMainFrame(String(params.frameId));
   const byHost = inMainFrame && resourceType === 'Document' && deps.takeHostNavigation();
-  const route = routeRequest({ url: request.url, resourceType, inMainFrame, byHost }, deps.location());
+  const route = routeRequest({ url: request.url, resourceType, inMainFrame, byHost }, location);
   try {
     if (route === 'serve') {
       const served = await deps.server.serve(request.method, request.url);

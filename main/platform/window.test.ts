@@ -57,6 +57,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function openWindow(
   spelling: SpellEngine = createSpellEngine(() => Promise.reject(new Error('no dictionary in this test'))),
+  devServerUrl?: string,
 ) {
   const browser = fakeBrowser();
   const gate = createModalGate();
@@ -86,7 +87,7 @@ async function openWindow(
     quit: vi.fn(),
     onClosed: vi.fn(),
   });
-  await window.load();
+  await window.load(devServerUrl);
   const bindingName = browser.commands.find((c) => c.method === 'Runtime.addBinding')!.params.name as string;
   const context = (id: number, origin: string, frameId = 'T1', isDefault = true) =>
     browser.emit(
@@ -180,17 +181,18 @@ describe('the page channel of a window', () => {
     ]);
   });
 
+  const DEV_SERVER = 'http://127.0.0.1:5173';
   it.each([
-    ['packed', () => 'é'.repeat(3_000), true],
-    ['as text, when packing would not help', () => randomBytes(3_000).toString('base64'), false],
+    ['packed, to a development server’s page', () => 'é'.repeat(3_000), true, DEV_SERVER],
+    ['as text, when packing would not help', () => randomBytes(3_000).toString('base64'), false, undefined],
   ])(
     'sends a long answer in bounded pieces (%s) that join into the answer, a held text as it is',
-    async (_name, body, isPacked) => {
-      const { ipc, context, announce, call, browser } = await openWindow();
+    async (_name, body, isPacked, devServer) => {
+      const { ipc, context, announce, call, browser } = await openWindow(undefined, devServer);
       const records = `[${Array.from({ length: 2_000 }, (_, i) => JSON.stringify({ id: `n${i}`, text: body() })).join(',')}]`;
       ipc.handleWire('store.read', () => new JsonText(`{"version":3,"value":${records}}`));
       ipc.handle('file', 'getRecent', () => ['/a.lmn']);
-      context(1, 'http://notes.localhost');
+      context(1, devServer ?? 'http://notes.localhost');
       announce(1, 'r');
       await settle();
       call(1, { kind: 'request', id: 5, channel: 'store.read', args: ['notes'], missing: [] });
@@ -227,6 +229,86 @@ describe('the page channel of a window', () => {
       expect(sent).toContainEqual({ kind: 'response', id: 6, ok: true, value: ['/a.lmn'] });
     },
   );
+
+  /** A window whose page asked for a long answer that packs well, and what the host sent it for that. */
+  async function windowHoldingAnAnswer() {
+    const opened = await openWindow();
+    const { ipc, context, announce, call, browser } = opened;
+    const records = `[${Array.from({ length: 2_000 }, (_, i) => JSON.stringify({ id: `n${i}`, text: 'é'.repeat(300) })).join(',')}]`;
+    ipc.handleWire('store.read', () => new JsonText(`{"version":3,"value":${records}}`));
+    context(1, 'http://notes.localhost');
+    announce(1, 'r');
+    await settle();
+    call(1, { kind: 'request', id: 5, channel: 'store.read', args: ['notes'], missing: [] });
+    const sent = () =>
+      browser.commands
+        .filter((c) => c.method === 'Runtime.callFunctionOn')
+        .map((c) => (c.params.arguments as Array<{ value: Record<string, unknown> }>)[0].value);
+    // packing some megabytes takes more than a second on a busy machine
+    await vi.waitFor(() => expect(sent().some((message) => message.kind === 'answerAt')).toBe(true), {
+      timeout: 15_000,
+    });
+    const held = sent().find((message) => message.kind === 'answerAt')!;
+    const url = `http://notes.localhost${held.path as string}`;
+    const paused = (requestId: string, address: string, changes: Record<string, unknown> = {}) =>
+      browser.emit(
+        'Fetch.requestPaused',
+        {
+          requestId,
+          request: { url: address, method: 'GET' },
+          resourceType: 'Fetch',
+          frameId: 'T1',
+          ...changes,
+        },
+        'S',
+      );
+    const outcomes = (method: string) =>
+      browser.commands.filter((c) => c.method === method).map((c) => c.params);
+    return { ...opened, records, sent, held, url, paused, outcomes };
+  }
+
+  it('holds a packed answer for one fetch by the app’s main frame, and refuses every other request of it', async () => {
+    const { records, sent, held, url, paused, outcomes } = await windowHoldingAnAnswer();
+    expect(held).toEqual({
+      kind: 'answerAt',
+      id: 5,
+      path: expect.stringMatching(/^\/\.lumbrel\/answer\/[0-9a-f]{32}$/),
+    });
+    expect(sent().some((message) => message.kind === 'answerPiece' || message.kind === 'response')).toBe(
+      false,
+    );
+    paused('R1', url, { frameId: 'child-frame' });
+    paused('R2', url, { resourceType: 'Document' });
+    paused('R3', url, { request: { url, method: 'POST' } });
+    paused('R4', `${url}?again`);
+    paused('R5', 'http://notes.localhost/.lumbrel/answer/00000000000000000000000000000000');
+    await settle();
+    paused('R6', url, { resourceType: 'XHR' }); // as the browser reports a script's fetch
+    await settle();
+    paused('R7', url); // once only
+    await settle();
+    const fulfilled = outcomes('Fetch.fulfillRequest');
+    expect(fulfilled.map((params) => params.requestId)).toEqual(['R6']);
+    expect(fulfilled[0].responseCode).toBe(200);
+    const body = inflateRawSync(Buffer.from(fulfilled[0].body as string, 'base64')).toString('utf8');
+    expect(JSON.parse(body)).toEqual({ version: 3, value: JSON.parse(records) });
+    expect(outcomes('Fetch.failRequest')).toEqual(
+      ['R1', 'R2', 'R3', 'R4', 'R5', 'R7'].map((requestId) => ({
+        requestId,
+        errorReason: 'BlockedByClient',
+      })),
+    );
+  });
+
+  it('drops a held answer when its page goes away before fetching it', async () => {
+    const { browser, url, paused, outcomes } = await windowHoldingAnAnswer();
+    browser.emit('Runtime.executionContextDestroyed', { executionContextId: 1 }, 'S');
+    await settle();
+    paused('R1', url);
+    await settle();
+    expect(outcomes('Fetch.fulfillRequest')).toEqual([]);
+    expect(outcomes('Fetch.failRequest')).toEqual([{ requestId: 'R1', errorReason: 'BlockedByClient' }]);
+  });
 
   it('puts a long request together from its pieces, ignoring pieces from other frames, and keeps the order', async () => {
     const { ipc, context, announce, emitPayload, answers } = await openWindow();

@@ -212,6 +212,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
               return byHost;
             },
             onLeave: (url) => this.offerNavigation(url),
+            takeHeldAnswer: (url) => this.channel.takeHeldAnswer(url),
           },
           params,
         ),
@@ -326,6 +327,7 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
       }
       url = devServerUrl;
       this.channel.appOrigin = new URL(devServerUrl).origin;
+      this.channel.servesAnswers = false;
       this.servesApp = false;
     } else void this.server.readPageAhead();
     const appOrigin = this.channel.appOrigin;
