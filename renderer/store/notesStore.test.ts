@@ -511,7 +511,7 @@ describe('typing in a long notes list', () => {
     expect(fake.stored('notes')).toEqual(expected);
   });
 
-  it('an edit after idle time copies no long list on the keystroke; one with none before it does', async () => {
+  it('an edit after idle time copies no long list on the keystroke, whatever changed the list; one with none before it does', async () => {
     const copiesOfLongLists = async (act: () => void) => {
       const slice = vi.spyOn(Array.prototype, 'slice');
       try {
@@ -526,7 +526,12 @@ describe('typing in a long notes list', () => {
     expect(await copiesOfLongLists(() => state().updateNote('n1', { title: 'second' }))).toBe(1);
     await settle();
     expect(await copiesOfLongLists(() => state().updateNote('n1', { title: 'third' }))).toBe(0);
-    expect(state().notes.find((n) => n.id === 'n1')?.title).toBe('third');
+    // a list changed another way gets its copy made ahead too
+    await settle();
+    state().deleteNote('n2');
+    await settle();
+    expect(await copiesOfLongLists(() => state().updateNote('n1', { title: 'fourth' }))).toBe(0);
+    expect(state().notes.find((n) => n.id === 'n1')?.title).toBe('fourth');
   });
 });
 

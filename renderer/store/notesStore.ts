@@ -224,12 +224,17 @@ export function createNotesStore() {
   const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   let loadSucceeded = false;
 
-  return create<NotesState>()((set, get) => {
-    // copies of a long notes list made ahead, so that typing need not copy it on the keystroke
+  return create<NotesState>()((set, get, api) => {
+    // Copies of a long notes list made ahead, so that typing need not copy it on the keystroke; with
+    // each, the index that finds a note by its id is made for a list that begins a line of its own.
     const spareNotes = createSpareList<Note>({
       current: () => get().notes,
       busy: persistence.busy,
       idle: persistence.idle,
+      withCopy: (list) => placeOfId(list, ''),
+    });
+    api.subscribe((now, before) => {
+      if (now.notes !== before.notes) spareNotes.prepare();
     });
     const snapshot = (): StoredFields => {
       if (!loadSucceeded) throw new Error(NOT_LOADED_MESSAGE);
@@ -290,7 +295,6 @@ export function createNotesStore() {
       if (index >= 0) {
         const record = withMembers(notes[index], changes);
         set({ notes: withRecordAt(notes, index, record, spareNotes.take(notes)) });
-        spareNotes.prepare();
       }
       saveLater(UPDATE_SAVE_DELAY_MS);
     };

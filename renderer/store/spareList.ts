@@ -21,6 +21,8 @@ export interface SpareListOptions<T> {
   busy(): boolean;
   /** Resolves once what was asked so far has ended. */
   idle(): Promise<void>;
+  /** Called with the list each time a copy of it is made, to get what else it needs ready too. */
+  withCopy?: (list: readonly T[]) => void;
   whenIdle?: (work: () => void) => void;
 }
 
@@ -33,6 +35,7 @@ export function createSpareList<T>({
   current,
   busy,
   idle,
+  withCopy,
   whenIdle = whenPageIdle,
 }: SpareListOptions<T>): SpareList<T> {
   let copy: T[] | undefined;
@@ -49,6 +52,7 @@ export function createSpareList<T>({
     if (list === copyOf || list.length < SPARE_FROM_LENGTH) return;
     copy = list.slice();
     copyOf = list;
+    withCopy?.(list);
   };
 
   return {
