@@ -220,12 +220,16 @@ for (const size of SIZES) {
     fullKeys = writes.map((w) => w.key).join(', ');
   }
 
-  writes.length = 0;
-  state().setActiveNote(notes[2].id);
-  const activeOnlyApp = await time(() => state().saveToStore());
-  const activeOnlyKeys = writes.map((w) => w.key);
-  const plainSet = await time(() => counting.set('activeNoteId', notes[2].id));
-  const activeOnlySave: Pair = { app: activeOnlyApp, reference: plainSet };
+  const activeOnlySave: Pair[] = [];
+  const activeOnlyKeys = new Set<string>();
+  for (let r = 0; r < EDIT_PAIRS; r += 1) {
+    const id = notes[2 + r].id;
+    writes.length = 0;
+    state().setActiveNote(id);
+    const app = await time(() => state().saveToStore());
+    for (const write of writes) activeOnlyKeys.add(write.key);
+    activeOnlySave.push({ app, reference: await time(() => counting.set('activeNoteId', id)) });
+  }
   await state().flushPendingSaves();
 
   const slowest = (pairs: readonly Pair[]) => Math.max(...pairs.map((pair) => pair.app));
@@ -255,6 +259,6 @@ for (const size of SIZES) {
     `  save after edits, ${(fullBytes / 1e6).toFixed(1)} MB written (${fullKeys}), beside JSON.stringify of the list: ${pairSummary(fullSave, 'ms', 2)}`,
   );
   console.log(
-    `  save after only activeNoteId (keys written: ${activeOnlyKeys.join(', ') || 'none'}; notes re-sent: ${activeOnlyKeys.includes('notes') ? 'YES' : 'no'}), beside one plain set of that key: ${pairSummary([activeOnlySave], 'ms', 3)}`,
+    `  save after only activeNoteId (keys written: ${[...activeOnlyKeys].join(', ') || 'none'}; notes re-sent: ${activeOnlyKeys.has('notes') ? 'YES' : 'no'}), beside one plain set of that key: ${pairSummary(activeOnlySave, 'ms', 3)}`,
   );
 }

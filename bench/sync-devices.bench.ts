@@ -3,9 +3,16 @@
 // alternating between the devices (each edits its own note) with a connect of the other device after
 // each, then 5 edits that truly overlap (both devices edit before either connects). Prints the
 // conflict copies each phase left in the service against the edits made, and whether every
-// alternating edit reached both devices.
+// alternating edit reached both devices. Each alternating edit's trip (from the typed word to the
+// other device holding it, that device connecting as soon as the upload is in the service) is paired
+// with a bare trip of the same bytes measured right after it: the cloud copy's file posted to a plain
+// loopback server and fetched back; the figure is the median of the per-pair ratios.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
+import { UPLOAD_DELAY_MS } from '../renderer/sync/useCollectionSync';
 import { startFakeSyncService } from '../test/fakes/syncService';
+import { pairSummary, type Pair } from './pairs';
 import { serveWorkspaceFixture } from './workspaceFixtureServer';
 
 const ACCOUNT = 'bench-devices-account';
@@ -13,7 +20,35 @@ const COLLECTION = 'notes.json.enc';
 const ALTERNATING_EDITS = 50;
 const OVERLAPPING_EDITS = 5;
 
+/** A plain loopback server that keeps what is posted to it and gives it back. */
+async function startEchoServer(): Promise<{ url: string; close(): void }> {
+  let kept = Buffer.alloc(0);
+  const server = createServer((request, response) => {
+    if (request.method === 'POST') {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        kept = Buffer.concat(chunks);
+        response.end();
+      });
+      return;
+    }
+    response.end(kept);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
+}
+
+/** The bare trip: the bytes up to the plain server and back down. */
+async function bareTrip(url: string, bytes: string): Promise<number> {
+  const started = performance.now();
+  await fetch(url, { method: 'POST', body: bytes });
+  await (await fetch(url)).arrayBuffer();
+  return performance.now() - started;
+}
+
 const service = await startFakeSyncService();
+const echo = await startEchoServer();
 const fixture = await serveWorkspaceFixture();
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 
@@ -106,6 +141,7 @@ try {
 
   const started = performance.now();
   const words: string[] = [];
+  const trips: Pair[] = [];
   // the alternating edits after which a copy appeared
   const appeared: number[] = [];
   for (let index = 0; index < ALTERNATING_EDITS; index += 1) {
@@ -113,8 +149,10 @@ try {
     const word = `[alt-${String(index).padStart(2, '0')}]`;
     words.push(word);
     await edit(editing, word);
+    const typed = performance.now();
     await until(`the upload of ${word}`, () => cloudNotes().includes(word));
     await connectUntilHolds(other, word);
+    trips.push({ app: performance.now() - typed, reference: await bareTrip(echo.url, cloudText()) });
     if (conflictCopies() > copiesAtStart + appeared.length) appeared.push(index);
   }
   const alternatingCopies = conflictCopies() - copiesAtStart;
@@ -158,11 +196,17 @@ try {
       (copiesAtStart > 0 ? ` (${copiesAtStart} copies already at the first connects)` : ''),
   );
   console.log(
+    `  an alternating edit from the typed word to the other device, beside the cloud copy's ` +
+      `${(cloudText().length / 1024).toFixed(0)} KB posted to a plain loopback server and fetched back: ${pairSummary(trips, 'ms', 1)} ` +
+      `(the upload waits ${UPLOAD_DELAY_MS} ms after the collection's last change, by design)`,
+  );
+  console.log(
     `  ${OVERLAPPING_EDITS} truly overlapping edit pairs: ${overlappingCopies} conflict copies vs ` +
       `${OVERLAPPING_EDITS} overlaps = ${(overlappingCopies / OVERLAPPING_EDITS).toFixed(2)} per overlap`,
   );
 } finally {
   await browser.close();
   fixture.close();
+  echo.close();
   await service.close();
 }
