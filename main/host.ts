@@ -6,6 +6,7 @@ import { APP_ID, APP_USER_MODEL_ID, findAppRoot, providerBases, readBuildConfig 
 import { boundedResult, boundedWait } from './boundedWait';
 import { createGrantedPaths } from './files/grantedPaths';
 import { registerRequestHandlers } from './handlers/registerAll';
+import { prepareStartupAnswer } from './handlers/storeHandlers';
 import type { HostContext } from './hostContext';
 import { openMainWindow } from './hostContext';
 import { createMainWindow } from './mainWindow';
@@ -52,6 +53,8 @@ export async function startHost(platform: PlatformServices, options: HostOptions
 
   // Before the platform is ready: the settings store comes first.
   const store = openSettingsStore(platform, log);
+  // made while the browser starts, so that it is ready when the page asks
+  const startupAnswer = prepareStartupAnswer(store);
   let mainWindow: AppWindow | null = null;
   let quitting = false;
   let exiting = false;
@@ -60,6 +63,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   const context: HostContext = {
     platform,
     store,
+    startupAnswer,
     grantedPaths: createGrantedPaths(),
     config: readBuildConfig(env, app.isPackaged),
     providerBases: providerBases(env, app.isPackaged),

@@ -2,12 +2,15 @@
 // window (a new one after a reopening on macOS).
 import type { BuildConfig, ProviderBases } from './config';
 import type { GrantedPaths } from './files/grantedPaths';
+import type { StartupAnswer } from './handlers/storeHandlers';
 import type { AppWindow, PlatformServices } from './platform/types';
 import type { SettingsStore } from './settings/settingsStore';
 
 export interface HostContext {
   readonly platform: PlatformServices;
   readonly store: SettingsStore;
+  /** The notes' answer to the page's first read, made ahead since the store opened. */
+  readonly startupAnswer?: StartupAnswer;
   readonly grantedPaths: GrantedPaths;
   readonly config: BuildConfig;
   /** Where the cloud AI providers' requests go. */

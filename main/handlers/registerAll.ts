@@ -46,7 +46,7 @@ export function registerRequestHandlers(context: HostContext, steps: Registratio
   registerSpeechSpeak(context, speech);
   registerSpeechStop(context, speech);
 
-  registerStoreHandlers(context);
+  registerStoreHandlers(context, context.startupAnswer);
   registerSpellcheckHandlers(context);
 
   registerN8nTest(context);

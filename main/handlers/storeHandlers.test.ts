@@ -7,7 +7,7 @@ import type { HostContext } from '../hostContext';
 import { JsonText } from '../platform/jsonText';
 import { createSettingsStore, type SettingsStore } from '../settings/settingsStore';
 import { fakeCredentials, FakeIpc } from '../testing/fakes';
-import { registerStoreHandlers } from './storeHandlers';
+import { prepareStartupAnswer, registerStoreHandlers, type StartupAnswer } from './storeHandlers';
 
 const notes = (count: number, title: string) =>
   Array.from({ length: count }, (_, i) => ({
@@ -65,4 +65,32 @@ describe('the store handlers', () => {
     expect(answers.map((answer) => answer.value?.length)).toEqual([3_000, undefined, 3_000]);
     expect(answers[2].version).toBe(answers[0].version);
   });
+
+  it.each([
+    ['is the one made ahead', false, 1],
+    ['is made anew after a change since', true, 0],
+  ])(
+    'the first read, with handlers registered after the store opened, %s',
+    async (_case, changeFirst, madeAheadUsed) => {
+      const startup = prepareStartupAnswer(store);
+      const given: JsonText[] = [];
+      const watched: StartupAnswer = {
+        asked: () => startup.asked(),
+        take(version) {
+          const ready = startup.take(version);
+          if (ready) given.push(ready);
+          return ready;
+        },
+      };
+      await store.whenWarm();
+      if (changeFirst) await store.write('notes', { whole: notes(3_000, 'Changed') });
+      const late = new FakeIpc();
+      registerStoreHandlers({ platform: { ipc: late }, store } as unknown as HostContext, watched);
+      const answer = (await late.invoke('store.read', ['notes'])) as JsonText;
+      expect(given).toHaveLength(madeAheadUsed);
+      if (madeAheadUsed) expect(given[0]).toBe(answer);
+      const { value } = JSON.parse(answer.text) as { value: Array<{ title: string }> };
+      expect(value[7].title).toBe(changeFirst ? 'Changed 7' : 'Stored 7');
+    },
+  );
 });

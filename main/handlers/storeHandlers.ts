@@ -2,6 +2,7 @@
 import type { HostContext } from '../hostContext';
 import { refusePageChangeOfHostKey } from './hostOwnedKeys';
 import { JsonText, PACK_FROM_CHARS } from '../platform/jsonText';
+import type { SettingsStore } from '../settings/settingsStore';
 import { jsonTextOf } from '../settings/valueText';
 
 const STARTUP_KEY = 'notes';
@@ -29,32 +30,57 @@ function inArrivalOrder() {
   };
 }
 
+/** The answer for a value and its version; the stored text goes out as it is, never parsed again here. */
+const answerText = (version: number, text: string | undefined) =>
+  new JsonText(text === undefined ? `{"version":${version}}` : `{"version":${version},"value":${text}}`);
+
+/** The notes' answer to the page's first read, made ahead. */
+export interface StartupAnswer {
+  /** The answer made ahead, when it was made of the notes at `version`; given once. */
+  take(version: number): JsonText | null;
+  /** The page asked: nothing more is made ahead. */
+  asked(): void;
+}
+
+/**
+ * The notes are the first thing the page asks for: their answer is made, and packed, as soon as the
+ * store is open and its texts are warm, while the browser still starts and the page loads.
+ */
+export function prepareStartupAnswer(store: SettingsStore): StartupAnswer {
+  let made: { version: number; text: JsonText } | null = null;
+  let askedFor = false;
+  void store.whenWarm().then(() => {
+    if (askedFor) return; // asked for already: it is being answered
+    const { version, text } = store.read(STARTUP_KEY);
+    const answer = answerText(version, text);
+    if (answer.text.length < PACK_FROM_CHARS) return;
+    made = { version, text: answer };
+    void answer.packed();
+  });
+  return {
+    take(version) {
+      const ready = made;
+      made = null;
+      return ready && ready.version === version ? ready.text : null;
+    },
+    asked() {
+      askedFor = true;
+    },
+  };
+}
+
 /** `get`, `set`, `delete` of `store`, and the bridge's own versioned read and write behind them. */
-export function registerStoreHandlers({ platform: { ipc }, store }: HostContext): void {
+export function registerStoreHandlers(
+  { platform: { ipc }, store }: HostContext,
+  startup: StartupAnswer = prepareStartupAnswer(store),
+): void {
   const answer = inArrivalOrder();
-  /** A large answer made ahead of its request, for the version it was made of. */
-  const prepared = new Map<string, { version: number; text: JsonText }>();
   let startupKeyAsked = false;
-  /** The answer for a value and its version; the stored text goes out as it is, never parsed again here. */
-  const answerText = (version: number, text: string | undefined) =>
-    new JsonText(text === undefined ? `{"version":${version}}` : `{"version":${version},"value":${text}}`);
   const readAnswer = (key: string): JsonText => {
-    const ready = prepared.get(key);
-    prepared.delete(key);
-    if (ready && ready.version === store.versionOf(key)) return ready.text;
     const { version, text } = store.read(key);
     return answerText(version, text);
   };
   const warm = store.whenWarm();
-  // The notes are the first thing the page asks for: their answer is made, and packed, while the page
-  // loads; the text of each note was made between other work since the load.
-  void warm.then(() => {
-    if (startupKeyAsked) return; // asked for already: it is being answered
-    const text = readAnswer(STARTUP_KEY);
-    if (text.text.length < PACK_FROM_CHARS) return;
-    prepared.set(STARTUP_KEY, { version: store.versionOf(STARTUP_KEY), text });
-    void text.packed();
-  });
   /**
    * The page's bridge asks for the notes as soon as the page starts, before its script is fetched. Their
    * text is made once the record texts are warm (made between other work) and after a turn of the
@@ -62,15 +88,13 @@ export function registerStoreHandlers({ platform: { ipc }, store }: HostContext)
    */
   const readStartupAnswer = async (): Promise<JsonText> => {
     startupKeyAsked = true;
+    startup.asked();
     // what is stored now is what is answered, whatever changes while the text is made
     const version = store.versionOf(STARTUP_KEY);
     const value = store.get(STARTUP_KEY);
     await warm;
     await new Promise<void>((resolve) => setImmediate(resolve));
-    const ready = prepared.get(STARTUP_KEY);
-    prepared.delete(STARTUP_KEY);
-    if (ready && ready.version === version) return ready.text;
-    return answerText(version, value === undefined ? undefined : jsonTextOf(value));
+    return startup.take(version) ?? answerText(version, value === undefined ? undefined : jsonTextOf(value));
   };
   ipc.handle('store', 'get', (_sender, key) => answer(() => store.get(key)));
   // The page reads every key but changes only its own: the host's records stay the host's.
