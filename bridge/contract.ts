@@ -377,9 +377,10 @@ export type HostMessage =
   | { kind: 'answerPiece'; id: number; index: number; count: number; text: string; packed?: true }
   /**
    * A long answer held for the bridge to fetch once from the page's own origin at `path`: its body is
-   * the deflated (raw) JSON text of the answer's value alone, as packed pieces join into.
+   * the deflated (raw) JSON text of the answer's value alone, as packed pieces join into, and `size`
+   * is that text's length in UTF-8 bytes.
    */
-  | { kind: 'answerAt'; id: number; path: string }
+  | { kind: 'answerAt'; id: number; path: string; size: number }
   | { kind: 'push'; push: PushName; values: JsonValue[] }
   | { kind: 'menu'; items: WireMenuItem[] }
   | { kind: 'popup'; items: WireMenuItem[]; x: number; y: number }

@@ -192,6 +192,7 @@ describe('long answers', () => {
   describe('an answer held for the page to fetch', () => {
     const value = Array.from({ length: 500 }, (_, i) => ({ id: `n${i}`, title: 'Ünïcode 😀 '.repeat(20) }));
     const deflated = deflateRawSync(Buffer.from(JSON.stringify(value), 'utf8'));
+    const size = Buffer.byteLength(JSON.stringify(value), 'utf8');
 
     it('is fetched from its path once and read as the deflated text of its value', async () => {
       const fetched: string[] = [];
@@ -202,21 +203,23 @@ describe('long answers', () => {
         },
       });
       const reading = transport.request('store.read', ['notes']);
-      transport.receive({ kind: 'answerAt', id: 1, path: '/.lumbrel/answer/abc' });
-      transport.receive({ kind: 'answerAt', id: 7, path: '/.lumbrel/answer/not-asked' });
+      transport.receive({ kind: 'answerAt', id: 1, path: '/.lumbrel/answer/abc', size });
+      transport.receive({ kind: 'answerAt', id: 7, path: '/.lumbrel/answer/not-asked', size });
       await expect(reading).resolves.toEqual(value);
       expect(fetched).toEqual(['/.lumbrel/answer/abc']);
     });
 
-    it.each<[string, () => Promise<Response>]>([
-      ['refused', () => Promise.resolve(new Response('Not found', { status: 404 }))],
-      ['not fetched at all', () => Promise.reject(new TypeError('Failed to fetch'))],
-      ['not deflated', () => Promise.resolve(new Response(JSON.stringify(value)))],
-      ['deflated, but no JSON', () => Promise.resolve(new Response(deflateRawSync(Buffer.from('{"cut'))))],
-    ])('fails its request when the answer is %s', async (_name, fetchAnswer) => {
+    it.each<[string, () => Promise<Response>, number]>([
+      ['refused', () => Promise.resolve(new Response('Not found', { status: 404 })), size],
+      ['not fetched at all', () => Promise.reject(new TypeError('Failed to fetch')), size],
+      ['not deflated', () => Promise.resolve(new Response(JSON.stringify(value))), size],
+      ['deflated, but no JSON', () => Promise.resolve(new Response(deflateRawSync(Buffer.from('{"cut')))), 4],
+      ['longer than it was said to be', () => Promise.resolve(new Response(deflated)), size - 1],
+      ['shorter than it was said to be', () => Promise.resolve(new Response(deflated)), size + 1],
+    ])('fails its request when the answer is %s', async (_name, fetchAnswer, said) => {
       const transport = createTransport(() => undefined, { fetchAnswer });
       const reading = transport.request('store.read', ['notes']);
-      transport.receive({ kind: 'answerAt', id: 1, path: '/.lumbrel/answer/abc' });
+      transport.receive({ kind: 'answerAt', id: 1, path: '/.lumbrel/answer/abc', size: said });
       await expect(reading).rejects.toThrow('The answer could not be read');
     });
   });

@@ -1,6 +1,7 @@
 // The bridge's end of the wire: requests with answers, one-way notes, the layer's own messages, and
 // the receiver through which the host answers. The binding is captured and removed from `window`
 // before any page script runs, so only the bridge can talk to the host.
+import { inflateSync } from 'fflate';
 import { PIECE_MARK, type HostMessage, type JsonValue, type NoteName, type PageMessage } from './contract';
 import { nextTask } from './shared/nextTask';
 import { textPieces } from './shared/textPieces';
@@ -80,11 +81,19 @@ function unpack(base64: string): Promise<string> {
 /** Fetches a held answer's body from the page's own origin. */
 export type AnswerFetch = (path: string) => Promise<Response>;
 
-/** The text of the answer held at `path`: the deflated (raw) UTF-8 bytes of its value's JSON text. */
-async function fetchHeld(fetchAnswer: AnswerFetch, path: string): Promise<string> {
+/**
+ * The text of the answer held at `path`: the deflated (raw) UTF-8 bytes of its value's JSON text,
+ * `size` bytes once inflated. Inflated at once into a buffer of that size, which takes about half the
+ * time of a decompression stream's many small pieces.
+ */
+async function fetchHeld(fetchAnswer: AnswerFetch, path: string, size: number): Promise<string> {
   const response = await fetchAnswer(path);
-  if (!response.ok || !response.body) throw new Error(`The answer could not be fetched (${response.status})`);
-  return inflateText(response.body);
+  if (!response.ok) throw new Error(`The answer could not be fetched (${response.status})`);
+  const deflated = new Uint8Array(await response.arrayBuffer());
+  // one byte more than the text: a longer one would be cut to fit the buffer, and would show here
+  const inflated = inflateSync(deflated, { out: new Uint8Array(size + 1) });
+  if (inflated.length !== size) throw new Error('The answer is not as long as it was said to be');
+  return new TextDecoder().decode(inflated);
 }
 
 /** A request that could not be handed to the host at all: the connection is broken. */
@@ -170,7 +179,8 @@ export function createTransport(
 
   const receive = (message: HostMessage) => {
     if (message.kind === 'answerAt') {
-      if (pending.has(message.id)) answerWithText(message.id, fetchHeld(fetchAnswer, message.path));
+      if (pending.has(message.id))
+        answerWithText(message.id, fetchHeld(fetchAnswer, message.path, message.size));
       return;
     }
     if (message.kind === 'answerPiece') {

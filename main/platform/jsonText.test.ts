@@ -21,7 +21,8 @@ describe('packText', () => {
   ])('%s unpacks to the same text', async (_case, text) => {
     const packed = await packText(text);
     expect(packed).not.toBeNull();
-    expect(unpack(packed!)).toBe(text);
+    expect(unpack(packed!.base64)).toBe(text);
+    expect(packed!.size).toBe(Buffer.byteLength(text, 'utf8'));
   });
 
   it('leaves a text that would hardly get smaller unpacked', async () => {

@@ -14,12 +14,18 @@ export const PACK_SLICE_CHARS = 1024 * 1024;
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** A packed text: its UTF-8 bytes deflated (raw), as Base64, and how many bytes they were. */
+export interface PackedText {
+  base64: string;
+  size: number;
+}
+
 /**
- * The text deflated, as Base64, or null when a sample shows that it would not get much smaller. A long
- * text is encoded a slice at a time, with a turn of the event loop between slices, so that the page's
- * own files and other answers are not held up while a large collection is packed.
+ * The text deflated, or null when a sample shows that it would not get much smaller. A long text is
+ * encoded a slice at a time, with a turn of the event loop between slices, so that the page's own
+ * files and other answers are not held up while a large collection is packed.
  */
-export async function packText(text: string): Promise<string | null> {
+export async function packText(text: string): Promise<PackedText | null> {
   const sample = Buffer.from(text.slice(0, PACK_FROM_CHARS), 'utf8');
   if ((deflateRawSync(sample, { level: 3 }).length * 4) / 3 > sample.length * WORTH_PACKING) return null;
   const deflater = createDeflateRaw({ level: 3 });
@@ -27,22 +33,25 @@ export async function packText(text: string): Promise<string | null> {
   deflater.on('data', (chunk: Buffer) => chunks.push(chunk));
   const ended = once(deflater, 'end');
   ended.catch(() => undefined); // a failure is met by the wait for a drain or the end below
+  let size = 0;
   // a slice never splits a character made of two code units: each half would be encoded as a stand-in
   for (const slice of textPieces(text, PACK_SLICE_CHARS)) {
-    const written = deflater.write(Buffer.from(slice, 'utf8'));
+    const bytes = Buffer.from(slice, 'utf8');
+    size += bytes.length;
+    const written = deflater.write(bytes);
     await (written ? nextTurn() : once(deflater, 'drain'));
   }
   deflater.end();
   await ended;
-  return Buffer.concat(chunks).toString('base64');
+  return { base64: Buffer.concat(chunks).toString('base64'), size };
 }
 
 export class JsonText {
-  private packing: Promise<string | null> | null = null;
+  private packing: Promise<PackedText | null> | null = null;
 
   constructor(readonly text: string) {}
 
-  packed(): Promise<string | null> {
+  packed(): Promise<PackedText | null> {
     this.packing ??= packText(this.text);
     return this.packing;
   }

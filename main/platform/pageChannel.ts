@@ -186,10 +186,10 @@ export class PageChannel {
     }
     const packing = outcome.value instanceof JsonText ? outcome.value.packed() : packText(valueText);
     void packing.then(
-      (packedText) => {
-        if (packedText !== null && this.servesAnswers && this.receiver)
-          this.post({ kind: 'answerAt', id, path: this.held.hold(packedText) });
-        else if (packedText !== null) this.sendPieces(id, packedText, true);
+      (packed) => {
+        if (packed !== null && this.servesAnswers && this.receiver)
+          this.post({ kind: 'answerAt', id, path: this.held.hold(packed.base64), size: packed.size });
+        else if (packed !== null) this.sendPieces(id, packed.base64, true);
         else this.sendPieces(id, `{"kind":"response","id":${id},"ok":true,"value":${valueText}}`, false);
       },
       (error: Error) => this.fail(id, `The answer could not be sent: ${error.message}`),

@@ -273,6 +273,7 @@ describe('the page channel of a window', () => {
       kind: 'answerAt',
       id: 5,
       path: expect.stringMatching(/^\/\.lumbrel\/answer\/[0-9a-f]{32}$/),
+      size: Buffer.byteLength(`{"version":3,"value":${records}}`, 'utf8'),
     });
     expect(sent().some((message) => message.kind === 'answerPiece' || message.kind === 'response')).toBe(
       false,
