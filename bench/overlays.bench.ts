@@ -227,7 +227,9 @@ const BARE_CANVAS = (count: number) => `window.bench.untilPainted(() => {
 
 const fixture = await serveWorkspaceFixture();
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-const PAIRS = 9;
+// An opening is painted in the first frame after the key or, when its work runs past that frame, in the
+// second, so single figures fall on frame steps: enough pairs that the median says which is usual.
+const PALETTE_PAIRS = 21;
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
@@ -242,7 +244,7 @@ try {
 
   console.log('\n5,000 linked notes in Chromium (app and reference alternating, medians of per-pair ratios)');
   const palette = await runPairs(
-    PAIRS,
+    PALETTE_PAIRS,
     async () => {
       const took = await page.evaluate<number>(OPEN_PALETTE);
       await page.evaluate(CLOSE_PALETTE);
