@@ -1,22 +1,33 @@
-// One AES-256-GCM job on the bytes of a file, as the cipher worker runs it: the job's bytes come in a
-// buffer of their own and the answer goes back in one, so both cross between the threads without a
-// copy. The encrypted file form is 12-byte vector ‖ ciphertext ‖ 16-byte tag.
+// One AES-256-GCM job, as the cipher worker runs it. Bytes come and go in buffers of their own, handed
+// over between the threads rather than copied, or in a Blob, which crosses as a handle: a downloaded
+// file is read from its Blob here, and a file to upload is made a Blob here, so the page's thread never
+// holds or copies the sealed bytes. The encrypted file form is 12-byte vector ‖ ciphertext ‖ 16-byte tag.
 export const IV_BYTES = 12;
 export const TAG_BYTES = 16;
 
-export interface CipherRequest {
-  id: number;
-  /** `encrypt` gives the whole file (vector first); `decrypt` takes the file without its vector. */
-  operation: 'encrypt' | 'decrypt';
-  key: CryptoKey;
-  iv: Uint8Array<ArrayBuffer>;
-  /** The job's bytes are the first `length` bytes of this buffer. */
-  data: ArrayBuffer;
-  length: number;
-}
+export type CipherRequest =
+  | {
+      id: number;
+      operation: 'encrypt';
+      key: CryptoKey;
+      iv: Uint8Array<ArrayBuffer>;
+      /** The bytes to seal are the first `length` bytes of this buffer. */
+      data: ArrayBuffer;
+      length: number;
+      /** The whole file as bytes, or as a Blob for an upload. */
+      output: 'bytes' | 'blob';
+    }
+  | {
+      id: number;
+      operation: 'decrypt';
+      key: CryptoKey;
+      /** The whole file (vector first): its first `length` bytes of a buffer, or a Blob. */
+      file: ArrayBuffer | Blob;
+      length: number;
+    };
 
 /** The job's answer: the resulting bytes, or `ok: false` when the cipher refused them (a wrong key). */
-export type CipherReply = { id: number; ok: true; data: ArrayBuffer } | { id: number; ok: false };
+export type CipherReply = { id: number; ok: true; data: ArrayBuffer | Blob } | { id: number; ok: false };
 
 /** The worker's first message, sent once it is ready for jobs. */
 export const CIPHER_READY = 'cipher-ready';
@@ -37,16 +48,41 @@ export function sealedFile(iv: Uint8Array, sealed: ArrayBuffer): Uint8Array<Arra
   return file;
 }
 
+/** The plain bytes of a whole file, or a refusal (the cipher's own error) when it does not open. */
+export function openFile(key: CryptoKey, file: Uint8Array): Promise<ArrayBuffer> {
+  return crypto.subtle.decrypt(
+    gcmParams(file.slice(0, IV_BYTES)),
+    key,
+    file.subarray(IV_BYTES) as BufferSource,
+  );
+}
+
+async function work(request: CipherRequest): Promise<ArrayBuffer | Blob> {
+  if (request.operation === 'encrypt') {
+    const { iv, key } = request;
+    const sealed = await crypto.subtle.encrypt(
+      gcmParams(iv),
+      key,
+      new Uint8Array(request.data, 0, request.length),
+    );
+    return request.output === 'blob'
+      ? new Blob([iv, sealed], { type: 'application/octet-stream' })
+      : sealedFile(iv, sealed).buffer;
+  }
+  const { file } = request;
+  const bytes =
+    file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : new Uint8Array(file, 0, request.length);
+  return openFile(request.key, bytes);
+}
+
 export async function runCipherJob(request: CipherRequest): Promise<CipherReply> {
-  const bytes = new Uint8Array(request.data, 0, request.length);
   try {
-    if (request.operation === 'encrypt') {
-      const sealed = await crypto.subtle.encrypt(gcmParams(request.iv), request.key, bytes);
-      return { id: request.id, ok: true, data: sealedFile(request.iv, sealed).buffer };
-    }
-    const plain = await crypto.subtle.decrypt(gcmParams(request.iv), request.key, bytes);
-    return { id: request.id, ok: true, data: plain };
+    return { id: request.id, ok: true, data: await work(request) };
   } catch {
     return { id: request.id, ok: false };
   }
 }
+
+/** The buffers a message hands over (a Blob crosses as a handle of its own). */
+export const handedOver = (data: ArrayBuffer | Blob): ArrayBuffer[] =>
+  data instanceof ArrayBuffer ? [data] : [];

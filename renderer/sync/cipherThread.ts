@@ -1,7 +1,7 @@
 // The page's side of the cipher worker. Jobs go to the worker with their buffers handed over, not
 // copied; when the worker cannot start, or breaks, every job answers null and the caller does the
 // work on the page's thread instead, with the same result.
-import { CIPHER_BROKEN, CIPHER_READY, type CipherReply, type CipherRequest } from './cipherJob';
+import { CIPHER_BROKEN, CIPHER_READY, handedOver, type CipherReply, type CipherRequest } from './cipherJob';
 
 /** What the page needs of a worker (a real `Worker`, or a stand-in in tests). */
 export interface CipherWorker {
@@ -11,7 +11,8 @@ export interface CipherWorker {
   terminate(): void;
 }
 
-export type CipherJob = Omit<CipherRequest, 'id'>;
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+export type CipherJob = WithoutId<CipherRequest>;
 
 /** How long a worker may take to start before the page stops waiting for it. */
 export const WORKER_START_MS = 5000;
@@ -74,7 +75,8 @@ export function cipherThread(start: () => CipherWorker | null) {
     return new Promise((resolve) => {
       pending.set(id, resolve);
       try {
-        worker.postMessage({ ...job, id } satisfies CipherRequest, [job.data]);
+        const data = job.operation === 'encrypt' ? job.data : job.file;
+        worker.postMessage({ ...job, id } satisfies CipherRequest, handedOver(data));
       } catch {
         pending.delete(id);
         resolve(null);

@@ -1,6 +1,6 @@
 // The cipher's own thread: a whole collection file is sealed or opened here, so the page's thread
 // never waits on it.
-import { CIPHER_BROKEN, CIPHER_READY, runCipherJob, type CipherRequest } from './cipherJob';
+import { CIPHER_BROKEN, CIPHER_READY, handedOver, runCipherJob, type CipherRequest } from './cipherJob';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<CipherRequest>) => void) | null;
@@ -10,7 +10,7 @@ const scope = self as unknown as {
 
 scope.onmessage = (event) => {
   void runCipherJob(event.data).then((reply) =>
-    scope.postMessage(reply, { transfer: reply.ok ? [reply.data] : [] }),
+    scope.postMessage(reply, { transfer: reply.ok ? handedOver(reply.data) : [] }),
   );
 };
 scope.onmessageerror = () => scope.postMessage(CIPHER_BROKEN);

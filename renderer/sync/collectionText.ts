@@ -33,15 +33,33 @@ export interface ParsedEntry {
 }
 
 /**
- * The entries of a JSON list, each parsed on its own, a slice at a time. A text that is no list is
- * parsed whole, and anything that is not JSON fails as JSON.parse fails; null stands for a value that
- * is valid JSON but no list.
+ * The entries of a JSON list, each parsed on its own, a slice at a time. The text may come as pieces
+ * (a downloaded file decoded a slice at a time), which are read in turn and never joined into one
+ * string. A text that is no list is parsed whole, and anything that is not JSON fails as JSON.parse
+ * fails; null stands for a value that is valid JSON but no list.
  */
-export async function parseListInSlices(text: string): Promise<ParsedEntry[] | null> {
+export async function parseListInSlices(source: string | readonly string[]): Promise<ParsedEntry[] | null> {
+  const pieces = typeof source === 'string' ? [source] : source;
+  // the text read so far, from the start of the entry under way; the next piece joins it when needed
+  let text = pieces[0] ?? '';
+  let nextPiece = 1;
+  /** Drops the text before `keep` and adds the next piece; gives how far the places moved, or -1 at the end. */
+  const readOn = (keep: number): number => {
+    if (nextPiece >= pieces.length) return -1;
+    text = text.slice(keep) + pieces[nextPiece];
+    nextPiece += 1;
+    return keep;
+  };
   let at = 0;
-  while (at < text.length && isBlank(text.charCodeAt(at))) at += 1;
+  for (;;) {
+    while (at < text.length && isBlank(text.charCodeAt(at))) at += 1;
+    if (at < text.length) break;
+    const moved = readOn(at);
+    if (moved < 0) break;
+    at -= moved;
+  }
   if (text.charCodeAt(at) !== OPEN_BRACKET) {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = JSON.parse(typeof source === 'string' ? source : source.join(''));
     return Array.isArray(value)
       ? value.map((entry) => ({ value: entry, text: JSON.stringify(entry) }))
       : null;
@@ -52,12 +70,26 @@ export async function parseListInSlices(text: string): Promise<ParsedEntry[] | n
   let entryStart = -1;
   let closed = false;
   const malformed = () => new SyntaxError('The cloud collection is not valid JSON');
-  for (at += 1; at < text.length; at += 1) {
+  for (at += 1; ; at += 1) {
+    if (at >= text.length) {
+      const moved = readOn(entryStart >= 0 ? entryStart : at);
+      if (moved < 0) break;
+      at -= moved + 1;
+      if (entryStart >= 0) entryStart -= moved;
+      continue;
+    }
     const code = text.charCodeAt(at);
     if (code === QUOTE) {
       if (entryStart < 0) entryStart = at;
       const end = stringEnd(text, at);
-      if (end < 0) throw malformed();
+      if (end < 0) {
+        // the string goes on in the next piece: read again from its opening quotation mark
+        const moved = readOn(entryStart);
+        if (moved < 0) throw malformed();
+        at -= moved + 1;
+        entryStart -= moved;
+        continue;
+      }
       at = end - 1;
       continue;
     }
@@ -86,8 +118,11 @@ export async function parseListInSlices(text: string): Promise<ParsedEntry[] | n
     else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) depth -= 1;
     if (depth < 0) throw malformed();
   }
-  for (at += 1; closed && at < text.length; at += 1) if (!isBlank(text.charCodeAt(at))) throw malformed();
   if (!closed) throw malformed();
+  const rest = [text.slice(at + 1), ...pieces.slice(nextPiece)];
+  for (const piece of rest)
+    for (let index = 0; index < piece.length; index += 1)
+      if (!isBlank(piece.charCodeAt(index))) throw malformed();
   return entries;
 }
 
@@ -113,5 +148,10 @@ export async function serializeListInSlices(records: readonly object[]): Promise
     parts[index] = text;
     if (index % 256 === 0) await tick();
   }
-  return `[${parts.join(',')}]`;
+  if (parts.length === 0) return '[]';
+  // the brackets go in the join, so the text comes out as one string, not one that is copied again
+  // (into one) the first time its characters are read
+  parts[0] = `[${parts[0]}`;
+  parts[parts.length - 1] = `${parts[parts.length - 1]}]`;
+  return parts.join(',');
 }

@@ -48,15 +48,44 @@ export async function encodeInSlices(text: string): Promise<Uint8Array<ArrayBuff
   return bytes.subarray(0, written);
 }
 
-/** The text of UTF-8 bytes, decoded a slice at a time (a character split between slices is kept whole). */
-export async function decodeInSlices(bytes: Uint8Array): Promise<string> {
+/**
+ * The text of UTF-8 bytes, decoded a slice at a time into pieces (a character split between slices is
+ * kept whole). They are left as pieces: one string of tens of megabytes made at once holds the page.
+ */
+export async function decodePiecesInSlices(bytes: Uint8Array): Promise<string[]> {
   const tick = sliceClock();
   const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const pieces: string[] = [];
   for (let start = 0; start < bytes.length; start += TEXT_SLICE) {
-    parts.push(decoder.decode(bytes.subarray(start, start + TEXT_SLICE), { stream: true }));
+    pieces.push(decoder.decode(bytes.subarray(start, start + TEXT_SLICE), { stream: true }));
     await tick();
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  pieces.push(decoder.decode());
+  return pieces;
+}
+
+/** The text of UTF-8 bytes, decoded a slice at a time. */
+export async function decodeInSlices(bytes: Uint8Array): Promise<string> {
+  return (await decodePiecesInSlices(bytes)).join('');
+}
+
+/**
+ * Whether a text reads as the pieces joined, compared a slice at a time: two texts of tens of megabytes
+ * that differ only near their ends take one long step to compare whole.
+ */
+export async function sameTextInSlices(text: string, pieces: readonly string[]): Promise<boolean> {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  if (length !== text.length) return false;
+  const tick = sliceClock();
+  let at = 0;
+  for (const piece of pieces) {
+    for (let start = 0; start < piece.length; start += TEXT_SLICE) {
+      const part = piece.length <= TEXT_SLICE ? piece : piece.slice(start, start + TEXT_SLICE);
+      if (text.slice(at, at + part.length) !== part) return false;
+      at += part.length;
+      await tick();
+    }
+  }
+  return true;
 }

@@ -2,7 +2,7 @@
 // encrypted on the device, through a persistent queue of conditional uploads.
 import { settingsStore } from '../store/settingsAccess';
 import { encName, listedName } from './remoteName';
-import { decrypt, encrypt, NOT_CONFIGURED } from './syncCrypto';
+import { decryptToPieces, encryptToBlob, NOT_CONFIGURED } from './syncCrypto';
 import { changeState, fileKey, type SyncWrite } from './syncState';
 import {
   checkSendableKey,
@@ -134,26 +134,32 @@ function inFileTurn<T>(app: string, remoteName: string, work: () => Promise<T>):
   return step;
 }
 
-export function pullFile(accountKey: string, app: string, fileName: string): Promise<string> {
+/** A downloaded file's text, in the pieces it was decoded in (a large file is never one string here). */
+export function pullFilePieces(accountKey: string, app: string, fileName: string): Promise<string[]> {
   const remoteName = encName(fileName);
   return inFileTurn(app, remoteName, async () => {
     const path = `/sync/${app}/download/${encodeURIComponent(remoteName)}`;
-    const { bytes, revision } = await syncServiceRequest(accountKey, path, {}, async (response) => {
+    const { file, revision } = await syncServiceRequest(accountKey, path, {}, async (response) => {
       if (response.status === 410) {
         throw new SyncRequestError('This file was deleted on another device.', 'status', { status: 410 });
       }
       if (!response.ok) throw statusFailure('Sync download failed', response.status);
-      return { bytes: new Uint8Array(await response.arrayBuffer()), revision: revisionOf(response.headers) };
+      // read as a Blob, which the cipher's thread reads: the page's own never holds the sealed bytes
+      return { file: await response.blob(), revision: revisionOf(response.headers) };
     });
-    const text = await decrypt(bytes, accountKey);
+    const pieces = await decryptToPieces(file, accountKey);
     if (revision) {
       await changeState(accountKey, (state) => ({
         state: { ...state, revisions: { ...state.revisions, [fileKey(app, remoteName)]: revision } },
         result: undefined,
       }));
     }
-    return text;
+    return pieces;
   });
+}
+
+export async function pullFile(accountKey: string, app: string, fileName: string): Promise<string> {
+  return (await pullFilePieces(accountKey, app, fileName)).join('');
 }
 
 export async function queueFile(
@@ -185,9 +191,8 @@ export async function queueFile(
 
 /** Uploads one write; gives the new revision, or fails (a conflict with the name of the preserved copy). */
 async function upload(accountKey: string, write: SyncWrite): Promise<string> {
-  const sealed = await encrypt(write.content, accountKey);
   const form = new FormData();
-  form.append('file', new Blob([sealed], { type: 'application/octet-stream' }), write.filename);
+  form.append('file', await encryptToBlob(write.content, accountKey), write.filename);
   const headers: Record<string, string> =
     write.baseRevision !== undefined ? { 'If-Match': write.baseRevision } : { 'If-None-Match': '*' };
   return syncServiceRequest(

@@ -16,7 +16,7 @@ vi.mock('./cipherThread', async (importActual) => {
   const actual = await importActual<typeof import('./cipherThread')>();
   return { ...actual, runInCipherThread: (job: CipherJob) => thread.run!(job) };
 });
-const { decrypt, encrypt, encryptionKey } = await import('./syncCrypto');
+const { decrypt, encrypt, encryptionKey, encryptToBlob } = await import('./syncCrypto');
 
 type Behaviour =
   'works' | 'no worker' | 'fails to load' | 'never starts' | 'breaks at a job' | 'refuses a job';
@@ -95,46 +95,49 @@ describe('the cipher job', () => {
   // AES-256-GCM with a zero key and vector (the algorithm's published test cases 13 and 14)
   const zeroKey = () =>
     crypto.subtle.importKey('raw', new Uint8Array(32), { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
-  it.each([
+  const bytesOf = async (data: ArrayBuffer | Blob) =>
+    new Uint8Array(data instanceof Blob ? await data.arrayBuffer() : data);
+  const VECTORS = [
     ['no bytes', 0, '530f8afbc74536b9a963b4f1c4cb738b'],
     ['one zero block', 16, 'cea7403d4d606b6e074ec5d3baf39d18d0d1c8a799996bf0265b98b5d48ab919'],
-  ])('seals %s to the fixed vector and opens it again', async (_, length, sealedHex) => {
+  ] as const;
+  it.each(
+    VECTORS.flatMap(([name, length, sealedHex]) =>
+      (['bytes', 'blob'] as const).map((output) => [name, output, length, sealedHex] as const),
+    ),
+  )('seals %s as %s to the fixed vector and opens it again', async (_, output, length, sealedHex) => {
     const key = await zeroKey();
-    const iv = new Uint8Array(12);
     // the job's bytes are the first `length` of a larger buffer, as the slice encoder leaves them
     const sealed = await runCipherJob({
       id: 1,
       operation: 'encrypt',
       key,
-      iv,
+      iv: new Uint8Array(12),
       data: new ArrayBuffer(length + 64),
       length,
+      output,
     });
-    expect(sealed.ok && hex(new Uint8Array(sealed.data))).toBe('00'.repeat(12) + sealedHex);
-    const body = Buffer.from(sealedHex, 'hex');
-    const opened = await runCipherJob({
-      id: 2,
-      operation: 'decrypt',
-      key,
-      iv,
-      data: body.buffer.slice(body.byteOffset, body.byteOffset + body.length),
-      length: body.length,
-    });
-    expect(opened).toEqual({ id: 2, ok: true, data: new ArrayBuffer(length) });
-  });
-
-  it('refuses bytes sealed with another key', async () => {
-    const body = new Uint8Array(32);
-    const key = await zeroKey();
-    expect(
-      await runCipherJob({
-        id: 3,
+    if (!sealed.ok) throw new Error('not sealed');
+    expect(sealed.data instanceof Blob).toBe(output === 'blob');
+    const file = await bytesOf(sealed.data);
+    expect(hex(file)).toBe('00'.repeat(12) + sealedHex);
+    for (const given of [file.buffer, new Blob([file])]) {
+      const opened = await runCipherJob({
+        id: 2,
         operation: 'decrypt',
         key,
-        iv: new Uint8Array(12),
-        data: body.buffer,
-        length: 32,
-      }),
+        file: given,
+        length: file.length,
+      });
+      expect(opened).toEqual({ id: 2, ok: true, data: new ArrayBuffer(length) });
+    }
+  });
+
+  it('refuses a file sealed with another key', async () => {
+    const file = new Uint8Array(44);
+    const key = await zeroKey();
+    expect(
+      await runCipherJob({ id: 3, operation: 'decrypt', key, file: new Blob([file]), length: file.length }),
     ).toEqual({ id: 3, ok: false });
   });
 });
@@ -168,19 +171,25 @@ describe.each<Behaviour>([
     const file = await settled(() => encrypt(TEXT, ACCOUNT));
     expect(file.length).toBe(12 + new TextEncoder().encode(TEXT).length + 16);
     expect(await plainOpen(file)).toBe(TEXT);
+    const upload = await encryptToBlob(TEXT, ACCOUNT);
+    expect(await plainOpen(new Uint8Array(await upload.arrayBuffer()))).toBe(TEXT);
     const theirs = await plainFile(TEXT);
     const before = hex(theirs);
     expect(await decrypt(theirs, ACCOUNT)).toBe(TEXT);
     // the caller's bytes are left as they were, whatever the worker did with its copy
     expect(hex(theirs)).toBe(before);
-    const jobsToWorker = { works: 2, 'breaks at a job': 1, 'refuses a job': 1 } as Record<Behaviour, number>;
+    expect(await decrypt(new Blob([theirs as BlobPart]), ACCOUNT)).toBe(TEXT);
+    const jobsToWorker = { works: 4, 'breaks at a job': 1, 'refuses a job': 1 } as Record<Behaviour, number>;
     expect(thread.jobsSeen).toBe(jobsToWorker[behaviour] ?? 0);
   });
 
-  it('refuses a file that was changed after it was sealed', async () => {
+  it.each([
+    ['bytes', (file: Uint8Array) => file],
+    ['a Blob', (file: Uint8Array) => new Blob([file as BlobPart])],
+  ])('refuses a file that was changed after it was sealed, given as %s', async (_, given) => {
     const file = await plainFile(TEXT);
     file[20] ^= 1;
-    await expect(settled(() => decrypt(file, ACCOUNT))).rejects.toThrow(
+    await expect(settled(() => decrypt(given(file), ACCOUNT))).rejects.toThrow(
       'The file could not be decrypted with this account’s key.',
     );
   });

@@ -1,10 +1,10 @@
 // The account's sync key, issued by the web service in a signed reply and kept in memory only, and the
 // encrypted file form: 12-byte vector ‖ AES-256-GCM ciphertext ‖ 16-byte tag.
 import { base64ToBytes } from '../store/base64';
-import { gcmParams, IV_BYTES, sealedFile, TAG_BYTES } from './cipherJob';
+import { gcmParams, IV_BYTES, openFile, sealedFile, TAG_BYTES } from './cipherJob';
 import { runInCipherThread } from './cipherThread';
 import { proofFromResponse, verifySignedPayload } from './signature';
-import { decodeInSlices, encodeInSlices } from './slices';
+import { decodePiecesInSlices, encodeInSlices } from './slices';
 import { checkSendableKey, KEY_REQUEST_TIMEOUT_MS, SyncRequestError, timedRequest } from './syncRequest';
 import { getSyncSettings } from './syncSettings';
 
@@ -73,10 +73,10 @@ export function encryptionKey(accountKey: string): Promise<CryptoKey> {
 const UNREADABLE = 'The file could not be decrypted with this account’s key.';
 
 /**
- * The encrypted file of a text. Large texts are encoded in slices and sealed on the cipher's own
- * thread, so the page stays free; without that thread the page's own does it, to the same file form.
+ * The text sealed: encoded in slices, then sealed on the cipher's own thread, so the page stays free;
+ * without that thread the page's own does it, to the same file form.
  */
-export async function encrypt(text: string, accountKey: string): Promise<Uint8Array<ArrayBuffer>> {
+async function seal(text: string, accountKey: string, output: 'bytes' | 'blob'): Promise<ArrayBuffer | Blob> {
   const key = await encryptionKey(accountKey);
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const plain = await encodeInSlices(text);
@@ -86,35 +86,56 @@ export async function encrypt(text: string, accountKey: string): Promise<Uint8Ar
     iv,
     data: plain.buffer,
     length: plain.length,
+    output,
   });
-  if (reply?.ok) return new Uint8Array(reply.data);
+  if (reply?.ok) return reply.data;
   // bytes handed to a worker that then failed are gone from here: made again for the page's own thread
   const bytes = plain.buffer.byteLength === 0 ? await encodeInSlices(text) : plain;
-  return sealedFile(iv, await crypto.subtle.encrypt(gcmParams(iv), key, bytes));
+  const file = sealedFile(iv, await crypto.subtle.encrypt(gcmParams(iv), key, bytes));
+  return output === 'blob' ? new Blob([file], { type: 'application/octet-stream' }) : file.buffer;
 }
 
-export async function decrypt(file: Uint8Array, accountKey: string): Promise<string> {
-  if (file.length < IV_BYTES + TAG_BYTES) throw new Error('Invalid encrypted file');
+/** The encrypted file of a text. */
+export async function encrypt(text: string, accountKey: string): Promise<Uint8Array<ArrayBuffer>> {
+  return new Uint8Array((await seal(text, accountKey, 'bytes')) as ArrayBuffer);
+}
+
+/** The encrypted file of a text, as the Blob an upload sends. */
+export async function encryptToBlob(text: string, accountKey: string): Promise<Blob> {
+  return (await seal(text, accountKey, 'blob')) as Blob;
+}
+
+/**
+ * The text of an encrypted file, in pieces: its bytes, or the Blob a download gave (read on the
+ * cipher's thread).
+ */
+export async function decryptToPieces(file: Uint8Array | Blob, accountKey: string): Promise<string[]> {
+  const length = file instanceof Blob ? file.size : file.length;
+  if (length < IV_BYTES + TAG_BYTES) throw new Error('Invalid encrypted file');
   const key = await encryptionKey(accountKey);
-  const iv = file.slice(0, IV_BYTES);
-  // a copy goes to the worker, so the caller's bytes stay whole whatever becomes of it
-  const sealed = file.slice(IV_BYTES);
+  // bytes go to the worker as a copy, so the caller's stay whole whatever becomes of it
+  const sent = file instanceof Blob ? file : file.slice();
   const reply = await runInCipherThread({
     operation: 'decrypt',
     key,
-    iv,
-    data: sealed.buffer,
-    length: sealed.length,
+    file: sent instanceof Blob ? sent : sent.buffer,
+    length,
   });
   if (reply && !reply.ok) throw new Error(UNREADABLE);
   let plain: ArrayBuffer;
-  if (reply) plain = reply.data;
+  if (reply) plain = reply.data as ArrayBuffer;
   else {
+    const bytes = file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : file;
     try {
-      plain = await crypto.subtle.decrypt(gcmParams(iv), key, file.subarray(IV_BYTES) as BufferSource);
+      plain = await openFile(key, bytes);
     } catch {
       throw new Error(UNREADABLE);
     }
   }
-  return decodeInSlices(new Uint8Array(plain));
+  return decodePiecesInSlices(new Uint8Array(plain));
+}
+
+/** The text of an encrypted file. */
+export async function decrypt(file: Uint8Array | Blob, accountKey: string): Promise<string> {
+  return (await decryptToPieces(file, accountKey)).join('');
 }

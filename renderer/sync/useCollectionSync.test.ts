@@ -7,14 +7,22 @@ import { flushQueue, getSyncAccountKey, notify, pullFile, pushFile, SyncConflict
 import { SyncRequestError } from './syncRequest';
 import { useCollectionSync } from './useCollectionSync';
 
-vi.mock('./syncClient', async (original) => ({
-  ...(await original<typeof import('./syncClient')>()),
-  getSyncAccountKey: vi.fn(async () => 'key'),
-  flushQueue: vi.fn(async () => 0),
-  pullFile: vi.fn(async () => '[]'),
-  pushFile: vi.fn(async () => undefined),
-  notify: vi.fn(),
-}));
+vi.mock('./syncClient', async (original) => {
+  const pullFile = vi.fn(async (..._: unknown[]) => '[]');
+  return {
+    ...(await original<typeof import('./syncClient')>()),
+    getSyncAccountKey: vi.fn(async () => 'key'),
+    flushQueue: vi.fn(async () => 0),
+    pullFile,
+    // the download's text in two pieces, cut in the middle, as a large one comes
+    pullFilePieces: async (...args: unknown[]) => {
+      const text = await pullFile(...args);
+      return [text.slice(0, text.length >> 1), text.slice(text.length >> 1)];
+    },
+    pushFile: vi.fn(async () => undefined),
+    notify: vi.fn(),
+  };
+});
 
 const a = makeNote('a', { updatedAt: 10 });
 const b = makeNote('b', { updatedAt: 10 });

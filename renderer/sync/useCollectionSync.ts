@@ -12,9 +12,9 @@ import {
   type Note,
 } from '../store';
 import { parseListInSlices, rememberRecordText, serializeListInSlices } from './collectionText';
-import { sliceClock } from './slices';
+import { sameTextInSlices, sliceClock, yieldToPage } from './slices';
 import { failureStatus, isOfflineFailure, isTimeoutFailure } from './syncRequest';
-import { flushQueue, getSyncAccountKey, notify, pullFile, pushFile, startRetrying } from './syncClient';
+import { flushQueue, getSyncAccountKey, notify, pullFilePieces, pushFile, startRetrying } from './syncClient';
 
 export const UPLOAD_DELAY_MS = 2000;
 export const INVALID_CLOUD_COLLECTION = 'Invalid cloud collection';
@@ -25,8 +25,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * The cloud collection's records, ready for the merge, read a slice at a time. A record that the merge
  * takes as it came keeps its text, so the next upload need not write it again.
  */
-async function readCloudCollection(text: string): Promise<CloudRecord[]> {
-  const entries = await parseListInSlices(text);
+async function readCloudCollection(pieces: readonly string[]): Promise<CloudRecord[]> {
+  const entries = await parseListInSlices(pieces);
   if (entries === null) throw new Error(INVALID_CLOUD_COLLECTION);
   const tick = sliceClock();
   const records: CloudRecord[] = [];
@@ -58,7 +58,8 @@ export function useCollectionSync(
   const applyRef = useRef(apply);
   const readRef = useRef(readRecords);
   const ready = useRef(false);
-  const baseline = useRef('');
+  // the text the cloud holds as this page last saw it, in pieces (none: not known)
+  const baseline = useRef<readonly string[]>([]);
   // Connects and uploads take turns, so an upload never runs between a download and its merge, and
   // the baseline it compares with is the one that merge left.
   const turns = useRef<Promise<void>>(Promise.resolve());
@@ -91,19 +92,19 @@ export function useCollectionSync(
         // without a connection the pull fails as well; any other failure is told and the pull goes on
         if (isOfflineFailure(error) || isTimeoutFailure(error)) throw error;
       }
-      let text: string;
+      let pieces: string[];
       try {
-        text = await pullFile(accountKey, app, fileName);
+        pieces = await pullFilePieces(accountKey, app, fileName);
       } catch (error) {
         // only the collection's own 404 means there is no cloud copy yet
         if (failureStatus(error) !== 404) throw error;
         if (loop.stopped) return;
-        baseline.current = '';
+        baseline.current = [];
         hand([...current()]);
         ready.current = true;
         return;
       }
-      const cloud = await readCloudCollection(text);
+      const cloud = await readCloudCollection(pieces);
       if (loop.stopped) return;
       // merged a slice at a time; when the collection changed meanwhile, merged again as it is now
       // and handed on in one step, so that no change made since is lost
@@ -116,7 +117,7 @@ export function useCollectionSync(
       hand(merged);
       // a merge that found what the cloud holds has nothing to upload, however the cloud's text was
       // spaced or whichever defaults were filled in (the upload waits for this turn to end)
-      baseline.current = sameAsCloud(merged, cloud) ? await serializeListInSlices(current()) : text;
+      baseline.current = sameAsCloud(merged, cloud) ? [await serializeListInSlices(current())] : pieces;
       ready.current = true;
     }
 
@@ -139,7 +140,7 @@ export function useCollectionSync(
     // another account's cloud copy must be merged before anything is uploaded to it
     const startOver = () => {
       ready.current = false;
-      baseline.current = '';
+      baseline.current = [];
       connectNow();
     };
     const stopRetrying = startRetrying(connectNow, startOver);
@@ -154,10 +155,13 @@ export function useCollectionSync(
       void inTurn(async () => {
         if (!ready.current) return;
         const text = await serializeListInSlices(readRef.current ? readRef.current() : latest.current);
-        if (!ready.current || text === baseline.current) return;
+        // making the text, comparing it and queueing it each take tasks of their own
+        await yieldToPage();
+        if (!ready.current || (await sameTextInSlices(text, baseline.current)) || !ready.current) return;
         const accountKey = await getSyncAccountKey();
         if (!accountKey) return;
-        baseline.current = text;
+        baseline.current = [text];
+        await yieldToPage();
         // a failure stays in the persistent queue and is retried there
         await pushFile(accountKey, app, fileName, text).catch(() => undefined);
       });
