@@ -1,6 +1,6 @@
-// The engine keeps a list longer than about 16,000 entries in memory of its own, fresh for every copy,
-// so copying it costs the first touch of that memory (a millisecond or more at 50,000 notes) where a
-// shorter list costs microseconds. Typing changes one note at a time and every change gives readers a
+// The engine keeps a list longer than about 16,000 entries (32,000 where it packs its pointers) in
+// memory of its own, fresh for every copy, so copying it costs the first touch of that memory (a
+// millisecond or more at 50,000 notes here) where a shorter list costs microseconds. Typing changes one note at a time and every change gives readers a
 // new list; the copy the next change fills in is made beforehand, while the page is idle and no save
 // waits for its answer, so the keystroke itself only sets one place.
 
