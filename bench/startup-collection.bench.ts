@@ -101,7 +101,14 @@ async function referenceStart(userData: string, pageUrl: string): Promise<number
   }
 }
 
-async function appStart(userData: string): Promise<number> {
+/** Where an app start's time went: from the spawn to the page's navigation, its script run, the paint. */
+interface StartParts {
+  toNavigation: number;
+  toScriptRun: number;
+  toPainted: number;
+}
+
+async function appStart(userData: string, parts?: StartParts[]): Promise<number> {
   const started = Date.now();
   const host = startHost(userData, BENCH_ENV);
   try {
@@ -112,6 +119,15 @@ async function appStart(userData: string): Promise<number> {
     const painted = await entryTime(page, WORKSPACE_PAINTED_MARK);
     const listPainted = await entryTime(page, NOTE_LIST_PAINTED_MARK);
     if (listPainted > painted) throw new Error('the workspace mark came before the note list’s');
+    const [navigated, scriptRun] = (await page.evaluate(`(() => {
+      const navigation = performance.getEntriesByType('navigation')[0];
+      return [performance.timeOrigin, performance.timeOrigin + navigation.domContentLoadedEventEnd];
+    })()`)) as [number, number];
+    parts?.push({
+      toNavigation: navigated - started,
+      toScriptRun: scriptRun - navigated,
+      toPainted: painted - scriptRun,
+    });
     await browser.close();
     return painted - started;
   } finally {
@@ -133,14 +149,19 @@ for (const size of SIZES) {
     writeFileSync(join(userData, 'settings.json'), stored, { mode: 0o600 });
     const collection = await serveText(JSON.stringify(notes));
     await appStart(userData); // the browser profile made once, as on every start but the first
+    const parts: StartParts[] = [];
     const pairs = await runPairs(
       PAIRS,
-      () => appStart(userData),
+      () => appStart(userData, parts),
       () => referenceStart(userData, collection.url),
     ).finally(() => collection.close());
     console.log(`${size} notes: spawn to the list and the editor painted: ${pairSummary(pairs, 'ms', 0)}`);
     console.log(
       `  (app runs ${pairs.map((pair) => pair.app.toFixed(0)).join(', ')} ms; median ${median(pairs.map((pair) => pair.app)).toFixed(0)} ms)`,
+    );
+    const part = (name: keyof StartParts) => median(parts.map((run) => run[name])).toFixed(0);
+    console.log(
+      `  (app medians: spawn to the page's navigation ${part('toNavigation')} ms, its script run (DOMContentLoaded) ${part('toScriptRun')} ms, then the paint ${part('toPainted')} ms)`,
     );
   } finally {
     rmSync(userData, { recursive: true, force: true });
