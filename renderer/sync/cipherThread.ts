@@ -17,7 +17,7 @@ export type CipherJob = WithoutId<CipherRequest>;
 /** How long a worker may take to start before the page stops waiting for it. */
 export const WORKER_START_MS = 5000;
 
-export function cipherThread(start: () => CipherWorker | null) {
+export function cipherThread(start: () => CipherWorker | null, startMs = WORKER_START_MS) {
   let ready: Promise<CipherWorker | null> | null = null;
   const pending = new Map<number, (reply: CipherReply | null) => void>();
   let nextId = 1;
@@ -45,7 +45,7 @@ export function cipherThread(start: () => CipherWorker | null) {
         pending.clear();
         for (const done of waiting) done(null);
       };
-      const timer = setTimeout(giveUp, WORKER_START_MS);
+      const timer = setTimeout(giveUp, startMs);
       started.onerror = giveUp;
       started.onmessage = (event: MessageEvent) => {
         const message: unknown = event.data;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FakeSyncService } from '../../test/fakes/syncServiceTypes';
 import { createMemorySettingsStore } from '../store/testing/memorySettingsStore';
 import { CIPHER_BROKEN, CIPHER_READY, runCipherJob, type CipherRequest } from './cipherJob';
-import { cipherThread, WORKER_START_MS, type CipherJob, type CipherWorker } from './cipherThread';
+import { cipherThread, type CipherJob, type CipherWorker } from './cipherThread';
 import { startSyncServiceForClient } from './testing/fakeSyncService';
 
 const thread = vi.hoisted(() => ({
@@ -151,24 +151,12 @@ describe.each<Behaviour>([
   'refuses a job',
 ])('with a cipher worker that %s', (behaviour) => {
   beforeEach(() => {
-    thread.run = cipherThread(() => fakeWorker(behaviour));
+    // a worker that never starts is waited for 20 ms here
+    thread.run = cipherThread(() => fakeWorker(behaviour), 20);
   });
 
-  /** The run's result; a worker that never starts is waited for until the page stops waiting. */
-  async function settled<T>(run: () => Promise<T>): Promise<T> {
-    if (behaviour !== 'never starts') return run();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const running = run();
-      await vi.advanceTimersByTimeAsync(WORKER_START_MS);
-      return await running;
-    } finally {
-      vi.useRealTimers();
-    }
-  }
-
   it('writes files a plain AES-GCM call reads, and reads the files it writes', async () => {
-    const file = await settled(() => encrypt(TEXT, ACCOUNT));
+    const file = await encrypt(TEXT, ACCOUNT);
     expect(file.length).toBe(12 + new TextEncoder().encode(TEXT).length + 16);
     expect(await plainOpen(file)).toBe(TEXT);
     const upload = await encryptToBlob(TEXT, ACCOUNT);
@@ -189,7 +177,7 @@ describe.each<Behaviour>([
   ])('refuses a file that was changed after it was sealed, given as %s', async (_, given) => {
     const file = await plainFile(TEXT);
     file[20] ^= 1;
-    await expect(settled(() => decrypt(given(file), ACCOUNT))).rejects.toThrow(
+    await expect(decrypt(given(file), ACCOUNT)).rejects.toThrow(
       'The file could not be decrypted with this account’s key.',
     );
   });
