@@ -129,31 +129,45 @@ describe('the graph view with the real host', () => {
       await newNote.click();
       await page.keyboard.type(words);
     }
-    await page.getByRole('button', { name: 'Graph View' }).click();
-    const canvas = page.getByRole('dialog', { name: 'Graph View' }).locator('canvas');
-    await canvas.waitFor();
-
-    await expect
-      .poll(() => page.workers().map((worker) => worker.url()))
-      .toContainEqual(expect.stringMatching(/^http:\/\/notes\.localhost\/assets\/layoutWorker-.*\.js$/));
-    // its script ran: it listens for the page's requests
-    const layout = page.workers().find((worker) => worker.url().includes('layoutWorker'))!;
-    expect(await layout.evaluate(() => typeof self.onmessage)).toBe('function');
-    // The two linked nodes in the accent colour, drawn at positions that change while the layout moves.
-    const picture = () =>
-      page.evaluate(async () => {
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        const shown = document.querySelector('canvas')!;
+    // Opened and watched in one go in the page: two linked notes come to rest within about a hundred
+    // steps, so the watching must not wait on round trips. The two linked nodes are drawn in the accent
+    // colour, and the picture changes while the layout moves.
+    const graphButton = page.getByRole('button', { name: 'Graph View' });
+    await graphButton.waitFor();
+    const drawn = await graphButton.evaluate(async (button: HTMLElement) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const picture = () => {
+        const shown = document.querySelector<HTMLCanvasElement>('[role="dialog"] canvas');
+        if (!shown) return { accent: 0, image: '' };
         const { data } = shown.getContext('2d')!.getImageData(0, 0, shown.width, shown.height);
         let accent = 0;
         for (let i = 0; i < data.length; i += 4) {
           if (data[i] === 249 && data[i + 1] === 115 && data[i + 2] === 22) accent += 1;
         }
         return { accent, image: shown.toDataURL() };
-      });
-    await expect.poll(async () => (await picture()).accent).toBeGreaterThan(40);
-    const first = await picture();
-    await expect.poll(async () => (await picture()).image !== first.image).toBe(true);
+      };
+      button.click();
+      let first = picture();
+      for (let tries = 0; tries < 300 && first.accent <= 40; tries += 1) {
+        await frame();
+        first = picture();
+      }
+      let moved = false;
+      for (let tries = 0; tries < 20 && !moved; tries += 1) {
+        await frame();
+        moved = picture().image !== first.image;
+      }
+      return { accent: first.accent, moved };
+    });
+    expect(drawn.accent).toBeGreaterThan(40);
+    expect(drawn.moved).toBe(true);
+
+    await expect
+      .poll(() => page.workers().map((worker) => worker.url()), { timeout: 15_000 })
+      .toContainEqual(expect.stringMatching(/^http:\/\/notes\.localhost\/assets\/layoutWorker-.*\.js$/));
+    // its script ran: it listens for the page's requests
+    const layout = page.workers().find((worker) => worker.url().includes('layoutWorker'))!;
+    expect(await layout.evaluate(() => typeof self.onmessage)).toBe('function');
     expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
     await browser.close().catch(() => undefined);
   });
