@@ -2,9 +2,9 @@
 // the code mark, is left as it was typed.
 import type { Node as PMNode } from '@tiptap/pm/model';
 
-/** A block of running text, not a code block. */
+/** A block of running text: not one whose text is kept exactly as typed (a code block is). */
 export function isProseBlock(block: PMNode): boolean {
-  return block.isTextblock && !block.type.spec.code;
+  return block.isTextblock && block.type.whitespace !== 'pre';
 }
 
 /** Whether any of the range carries the code mark. */
