@@ -60,13 +60,8 @@ export function splitIntoPieces(id: number, text: string, pieceSize: number): st
   return slices.map((slice, index) => `${PIECE_MARK}${id} ${index} ${slices.length}\n${slice}`);
 }
 
-/** The text of deflated (raw) UTF-8 bytes. */
-function inflateText(deflated: ReadableStream<BufferSource>): Promise<string> {
-  return new Response(deflated.pipeThrough(new DecompressionStream('deflate-raw'))).text();
-}
-
 /** The text of a packed answer: Base64 of its deflated (raw) UTF-8 bytes. */
-function unpack(base64: string): Promise<string> {
+async function unpack(base64: string): Promise<string> {
   const withBase64 = Uint8Array as { fromBase64?: (text: string) => Uint8Array };
   let bytes: Uint8Array;
   if (withBase64.fromBase64) bytes = withBase64.fromBase64(base64);
@@ -75,7 +70,7 @@ function unpack(base64: string): Promise<string> {
     bytes = new Uint8Array(binary.length);
     for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
   }
-  return inflateText(new Blob([bytes as BlobPart]).stream());
+  return new TextDecoder().decode(inflateSync(bytes));
 }
 
 /** Fetches a held answer's body from the page's own origin. */
