@@ -57,8 +57,8 @@ export function replacedPlacesBetween(
 
 const idPlaces = new WeakMap<readonly unknown[], Map<string, number>>();
 
-/** The place of the record with `id` in `list`, or -1; a line of lists made by `withRecordAt` shares one index. */
-export function placeOfId(list: readonly IdRecord[], id: string): number {
+/** The index of ids for `list`'s line, made on first use; a line of lists made by `withRecordAt` shares one. */
+function idPlacesOf(list: readonly IdRecord[]): Map<string, number> {
   const root = replacedOf(list)?.root ?? list;
   let places = idPlaces.get(root);
   if (!places) {
@@ -67,6 +67,16 @@ export function placeOfId(list: readonly IdRecord[], id: string): number {
     for (let index = root.length - 1; index >= 0; index -= 1) places.set(root[index].id, index);
     idPlaces.set(root, places);
   }
-  const index = places.get(id);
+  return places;
+}
+
+/** Makes the index `placeOfId` reads for `list` now, so that the first look need not. */
+export function prepareIdPlaces(list: readonly IdRecord[]): void {
+  idPlacesOf(list);
+}
+
+/** The place of the record with `id` in `list`, or -1. */
+export function placeOfId(list: readonly IdRecord[], id: string): number {
+  const index = idPlacesOf(list).get(id);
   return index !== undefined && list[index]?.id === id ? index : -1;
 }

@@ -1,7 +1,7 @@
 // The page's one owner of note data: notes, trash, tombstones, notebooks, user templates, the
 // active note and notebook, and the note list's view state.
 import { create } from 'zustand';
-import { placeOfId, withRecordAt } from '../../bridge/shared/replacedPlaces';
+import { placeOfId, prepareIdPlaces, withRecordAt } from '../../bridge/shared/replacedPlaces';
 import { decryptString, encryptString } from './crypto';
 import { documentToPlainText, parseEditorDocument } from './editorDocument';
 import { createPersistence, DocumentWriteError, type StoredFields, type StoredKey } from './persistence';
@@ -231,7 +231,7 @@ export function createNotesStore() {
       current: () => get().notes,
       busy: persistence.busy,
       idle: persistence.idle,
-      withCopy: (list) => placeOfId(list, ''),
+      withCopy: prepareIdPlaces,
     });
     api.subscribe((now, before) => {
       if (now.notes !== before.notes) spareNotes.prepare();
