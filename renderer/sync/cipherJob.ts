@@ -34,14 +34,14 @@ export const CIPHER_READY = 'cipher-ready';
 /** Sent when a job could not be read at all: the page stops using the worker. */
 export const CIPHER_BROKEN = 'cipher-broken';
 
-export const gcmParams = (iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({
+const gcmParams = (iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({
   name: 'AES-GCM',
   iv,
   tagLength: TAG_BYTES * 8,
 });
 
 /** The file of sealed bytes: the vector, then the ciphertext and its tag. */
-export function sealedFile(iv: Uint8Array, sealed: ArrayBuffer): Uint8Array<ArrayBuffer> {
+function sealedFile(iv: Uint8Array, sealed: ArrayBuffer): Uint8Array<ArrayBuffer> {
   const file = new Uint8Array(IV_BYTES + sealed.byteLength);
   file.set(iv, 0);
   file.set(new Uint8Array(sealed), IV_BYTES);
@@ -57,7 +57,8 @@ export function openFile(key: CryptoKey, file: Uint8Array): Promise<ArrayBuffer>
   );
 }
 
-async function work(request: CipherRequest): Promise<ArrayBuffer | Blob> {
+/** The job's bytes (or Blob); fails as the cipher does. The page runs it itself when no worker can. */
+export async function cipherJobResult(request: CipherRequest): Promise<ArrayBuffer | Blob> {
   if (request.operation === 'encrypt') {
     const { iv, key } = request;
     const sealed = await crypto.subtle.encrypt(
@@ -77,7 +78,7 @@ async function work(request: CipherRequest): Promise<ArrayBuffer | Blob> {
 
 export async function runCipherJob(request: CipherRequest): Promise<CipherReply> {
   try {
-    return { id: request.id, ok: true, data: await work(request) };
+    return { id: request.id, ok: true, data: await cipherJobResult(request) };
   } catch {
     return { id: request.id, ok: false };
   }

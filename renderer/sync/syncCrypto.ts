@@ -1,7 +1,7 @@
 // The account's sync key, issued by the web service in a signed reply and kept in memory only, and the
 // encrypted file form: 12-byte vector ‖ AES-256-GCM ciphertext ‖ 16-byte tag.
 import { base64ToBytes } from '../store/base64';
-import { gcmParams, IV_BYTES, openFile, sealedFile, TAG_BYTES } from './cipherJob';
+import { cipherJobResult, IV_BYTES, openFile, TAG_BYTES } from './cipherJob';
 import { runInCipherThread } from './cipherThread';
 import { proofFromResponse, verifySignedPayload } from './signature';
 import { decodePiecesInSlices, encodeInSlices } from './slices';
@@ -91,8 +91,15 @@ async function seal(text: string, accountKey: string, output: 'bytes' | 'blob'):
   if (reply?.ok) return reply.data;
   // bytes handed to a worker that then failed are gone from here: made again for the page's own thread
   const bytes = plain.buffer.byteLength === 0 ? await encodeInSlices(text) : plain;
-  const file = sealedFile(iv, await crypto.subtle.encrypt(gcmParams(iv), key, bytes));
-  return output === 'blob' ? new Blob([file], { type: 'application/octet-stream' }) : file.buffer;
+  return cipherJobResult({
+    id: 0,
+    operation: 'encrypt',
+    key,
+    iv,
+    data: bytes.buffer,
+    length: bytes.length,
+    output,
+  });
 }
 
 /** The encrypted file of a text. */
