@@ -2,7 +2,10 @@
 // encrypting and decrypting a "notes.json" of 10,000 and 50,000 notes against raw WebCrypto AES-GCM with
 // the same key on the same text; and, at 50,000 notes, a connect that merges a changed cloud collection
 // (with the upload that follows), the page's long tasks recorded, against one plain JSON.parse of the
-// same collection in the same page.
+// same collection in the same page. The connect's saves go through the bridge's real request path and a
+// DevTools binding, as in the app.
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { generatedNotes } from '../renderer/store/testing/sampleCollection';
 import { startFakeSyncService } from '../test/fakes/syncService';
@@ -13,8 +16,24 @@ const service = await startFakeSyncService();
 const fixture = await serveWorkspaceFixture();
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 
-async function openWorkspace(count: number): Promise<Page> {
+const WIRE_BINDING = 'lmrBenchWire';
+const pageWire = await build({
+  entryPoints: [fileURLToPath(new URL('pageWire.ts', import.meta.url))],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  target: 'es2022',
+  define: { BENCH_BINDING: JSON.stringify(WIRE_BINDING) },
+});
+
+async function openWorkspace(count: number, wire = false): Promise<Page> {
   const page = await browser.newPage();
+  if (wire) {
+    // the binding the bridge's pieces cross by, as the host's; the bench reads none of them
+    const session = await page.context().newCDPSession(page);
+    await session.send('Runtime.addBinding', { name: WIRE_BINDING });
+    await page.addInitScript(pageWire.outputFiles[0].text);
+  }
   await page.addInitScript(`
     window.longTasks = [];
     new PerformanceObserver((list) => {
@@ -27,6 +46,7 @@ async function openWorkspace(count: number): Promise<Page> {
     syncServer: service.syncServer,
     pem: service.publicKeyPem,
   });
+  if (wire) query.set('wire', '');
   await page.goto(`${fixture.url}?${query}`);
   await page.getByRole('button', { name: 'New Note', exact: true }).waitFor({ timeout: 120_000 });
   return page;
@@ -89,7 +109,7 @@ async function connectFigures(count: number): Promise<void> {
   for (const note of generatedNotes(1000, Date.now())) cloud.push({ ...note, id: `cloud-${note.id}` });
   service.putFile(ACCOUNT, 'notes', 'notes.json.enc', JSON.stringify(cloud));
 
-  const page = await openWorkspace(count);
+  const page = await openWorkspace(count, true);
   await page.waitForTimeout(3000);
   const reference = (await page.evaluate(`(() => {
     const text = JSON.stringify(window.workspace.settings.get('notes'));
@@ -116,10 +136,12 @@ async function connectFigures(count: number): Promise<void> {
   const during = tasks.filter((task) => task.start >= startedAt).map((task) => task.duration);
   const longest = during.length > 0 ? Math.max(...during) : 0;
   const live = (await page.evaluate(`window.workspace.settings.get('notes').length`)) as number;
+  const crossed = (await page.evaluate('window.wireCharacters')) as number;
   console.log(
     `  connect with merge at ${count.toLocaleString('en')} notes (${live.toLocaleString('en')} live after it) and its upload: ` +
       `longest task ${longest.toFixed(0)} ms vs one JSON.parse of the collection ${reference.toFixed(0)} ms ` +
-      `= ${(longest / reference).toFixed(2)}×; tasks over 50 ms: ${during.filter((duration) => duration > 50).length}, over 100 ms: ${during.filter((duration) => duration > 100).length}`,
+      `= ${(longest / reference).toFixed(2)}×; tasks over 50 ms: ${during.filter((duration) => duration > 50).length}, over 100 ms: ${during.filter((duration) => duration > 100).length}; ` +
+      `${(crossed / 1e6).toFixed(1)} M characters through the bridge`,
   );
   await page.close();
 }

@@ -147,6 +147,99 @@ describe('long requests', () => {
   });
 });
 
+describe('requests holding a very long string', () => {
+  /** A transport that writes strings over 16 characters 16 at a time, and counts its pauses. */
+  function slicingWire() {
+    const payloads: string[] = [];
+    const log: string[] = [];
+    const transport = createTransport(
+      (payload) => {
+        payloads.push(payload);
+        log.push('sent');
+      },
+      {
+        pieceSize: 100,
+        stringSlice: 16,
+        yieldToPage: async () => {
+          log.push('pause');
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        },
+      },
+    );
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    return { transport, payloads, log, settle };
+  }
+  const requestOf = (payloads: string[]) =>
+    payloads[0].startsWith(PIECE_MARK)
+      ? payloads.map((piece) => piece.slice(piece.indexOf('\n') + 1)).join('')
+      : payloads[0];
+
+  // surrogate pairs and lone halves at every offset, quotes, escapes and control characters
+  const awkward = 'ab😀c"\\\n\u0001😀😀\ud800x\udc00😀é\u2028"'.repeat(3);
+  const when = new Date('2024-05-01T10:00:00.000Z');
+  it.each<[string, unknown[]]>([
+    ['a long string argument', ['k', awkward]],
+    [
+      'the sync state with its queued text',
+      [
+        'lmr_sync_v2_ab',
+        {
+          whole: {
+            revisions: { 'notes/notes.json.enc': 'r1' },
+            writes: [
+              { id: 'w1', app: 'notes', filename: 'notes.json.enc', content: awkward, queuedAt: 1 },
+              { id: 'w2', content: awkward, baseRevision: undefined, skip: () => 1, nan: Number.NaN },
+            ],
+          },
+        },
+      ],
+    ],
+    [
+      'long strings among undefined, nulls and lists',
+      [undefined, [awkward, undefined, [null, awkward]], 'x'],
+    ],
+    ['a long string beside a date', ['k', { when, text: awkward }]],
+    ['the same record twice', ['k', [{ text: awkward }, { text: awkward }].map((_, i, all) => all[0])]],
+  ])('sends %s as the very text it always sent', async (_name, args) => {
+    for (const offset of [0, 1, 2, 3, 4, 5, 6, 7]) {
+      const { transport, payloads, settle } = slicingWire();
+      const shifted = args.map((arg) => (arg === awkward ? 'x'.repeat(offset) + awkward : arg));
+      void transport.request('store.write', shifted);
+      await settle();
+      expect(requestOf(payloads)).toBe(encodeRequest(1, 'store.write', shifted));
+    }
+  });
+
+  it('writes the long string a slice per task, and what is sent later waits behind it', async () => {
+    const { transport, payloads, log, settle } = slicingWire();
+    void transport.request('store.write', ['k', 'y'.repeat(160)]);
+    void transport.request('store.read', ['small']);
+    transport.note('dirty', true);
+    expect(payloads).toEqual([]);
+    await settle();
+    // ten slices, each after a pause, before the first piece goes out
+    expect(log.indexOf('sent')).toBe(10);
+    const pieces = payloads.filter((payload) => payload.startsWith(PIECE_MARK));
+    expect(requestOf(pieces)).toBe(encodeRequest(1, 'store.write', ['k', 'y'.repeat(160)]));
+    expect(payloads.slice(pieces.length).map((payload) => JSON.parse(payload) as PageMessage)).toMatchObject([
+      { kind: 'request', channel: 'store.read' },
+      { kind: 'note', note: 'dirty' },
+    ]);
+  });
+
+  const cyclic: Record<string, unknown> = { text: 'z'.repeat(20) };
+  cyclic.self = cyclic;
+  it.each([
+    ['a cycle', cyclic],
+    ['a bigint', { text: 'z'.repeat(20), count: 10n }],
+  ])('fails a request holding %s beside a long string and sends nothing', async (_name, value) => {
+    const { transport, payloads, settle } = slicingWire();
+    await expect(transport.request('store.write', ['k', value])).rejects.toThrow(TypeError);
+    await settle();
+    expect(payloads).toEqual([]);
+  });
+});
+
 describe('long answers', () => {
   it('joins an answer that comes in pieces, and fails the request when a piece is missing', async () => {
     const { transport } = wire();

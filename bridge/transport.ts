@@ -3,6 +3,7 @@
 // before any page script runs, so only the bridge can talk to the host.
 import { inflateSync } from 'fflate';
 import { PIECE_MARK, type HostMessage, type JsonValue, type NoteName, type PageMessage } from './contract';
+import { textInSlices, textPartsOf, type TextParts } from './requestText';
 import { nextTask } from './shared/nextTask';
 import { textPieces } from './shared/textPieces';
 
@@ -24,6 +25,10 @@ export interface Transport {
  * JSON writes an undefined array item as null, so `missing` tells the host which ones were undefined.
  */
 export function encodeRequest(id: number, channel: string, args: readonly unknown[]): string {
+  return JSON.stringify(requestMessage(id, channel, args));
+}
+
+function requestMessage(id: number, channel: string, args: readonly unknown[]) {
   const missing = args.flatMap((value, index) => (value === undefined ? [index] : []));
   const message: Omit<RequestMessage, 'args'> & { args: readonly unknown[] } = {
     kind: 'request',
@@ -32,7 +37,22 @@ export function encodeRequest(id: number, channel: string, args: readonly unknow
     args,
     missing,
   };
-  return JSON.stringify(message);
+  return message;
+}
+
+/**
+ * The request's text as `encodeRequest` gives it, or, when it holds a string longer than `longAbove`,
+ * its parts, whose long strings are written later a slice at a time. The rest is written now, so a
+ * value that cannot be written fails here, as it does in `encodeRequest`.
+ */
+function requestText(
+  id: number,
+  channel: string,
+  args: readonly unknown[],
+  longAbove: number,
+): string | TextParts {
+  const message = requestMessage(id, channel, args);
+  return textPartsOf(message, longAbove) ?? JSON.stringify(message);
 }
 
 /** Above this many characters a request's text goes in pieces of this size. */
@@ -40,6 +60,8 @@ export const PIECE_SIZE = 1 << 20;
 
 export interface TransportOptions {
   pieceSize?: number;
+  /** A string argument longer than this is turned into JSON this many characters at a time. */
+  stringSlice?: number;
   /** Lets the page's other work (input, paint) run between two pieces. */
   yieldToPage?: () => Promise<void>;
   /** How a held answer is fetched (by default the page's own `fetch`, as it was when the transport was made). */
@@ -101,7 +123,8 @@ function asError(error: unknown): Error {
 }
 
 interface Outgoing {
-  payload: string;
+  /** The text, or a request's text still to be written. */
+  payload: string | TextParts;
   /** The request's id, when the payload may be sent in pieces. */
   requestId?: number;
   fail?: (error: Error) => void;
@@ -111,6 +134,7 @@ export function createTransport(
   binding: (payload: string) => void,
   {
     pieceSize = PIECE_SIZE,
+    stringSlice = PIECE_SIZE,
     yieldToPage = nextTask,
     fetchAnswer = pageAnswerFetch(globalThis.fetch?.bind(globalThis)),
   }: TransportOptions = {},
@@ -126,8 +150,10 @@ export function createTransport(
   const drain = async () => {
     sendingPieces = true;
     while (queue.length > 0) {
-      const { payload, requestId, fail } = queue.shift()!;
+      const { payload: queued, requestId, fail } = queue.shift()!;
       try {
+        const payload =
+          typeof queued === 'string' ? queued : await textInSlices(queued, stringSlice, yieldToPage);
         if (requestId === undefined || payload.length <= pieceSize) binding(payload);
         else {
           for (const piece of splitIntoPieces(requestId, payload, pieceSize)) {
@@ -143,9 +169,11 @@ export function createTransport(
   };
 
   const send = (outgoing: Outgoing) => {
-    const long = outgoing.requestId !== undefined && outgoing.payload.length > pieceSize;
-    if (!sendingPieces && !long) {
-      binding(outgoing.payload);
+    const { payload } = outgoing;
+    const long =
+      outgoing.requestId !== undefined && (typeof payload !== 'string' || payload.length > pieceSize);
+    if (!sendingPieces && !long && typeof payload === 'string') {
+      binding(payload);
       return;
     }
     queue.push(outgoing);
@@ -223,9 +251,9 @@ export function createTransport(
     request(channel, args) {
       return new Promise((resolve, reject) => {
         const id = nextId++;
-        let payload: string;
+        let payload: string | TextParts;
         try {
-          payload = encodeRequest(id, channel, args);
+          payload = requestText(id, channel, args, stringSlice);
         } catch (error) {
           // a value JSON cannot hold (a cycle, a bigint): nothing is sent
           reject(asError(error));

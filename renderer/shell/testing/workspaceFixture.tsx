@@ -68,8 +68,28 @@ const storedCopyOf = (value: JsonValue): JsonValue => {
   return copy;
 };
 
+/**
+ * With `?wire`, the bridge's real store group that a bench put on `window.wireStore` before this
+ * script: each save then costs the page what it costs through the host. The values stay here as given,
+ * as the host keeps its own.
+ */
+const wireStore = params.has('wire')
+  ? (window as unknown as { wireStore?: LumbrelApi['store'] }).wireStore
+  : undefined;
+const throughWire = wireStore && {
+  get: (key: string) => wireStore.get(key),
+  set: (key: string, value: JsonValue) => {
+    settings.set(key, value);
+    return wireStore.set(key, value);
+  },
+  delete: (key: string) => {
+    settings.delete(key);
+    return wireStore.delete(key);
+  },
+};
+
 const api = {
-  store: {
+  store: throughWire ?? {
     get: async (key: string) => {
       const stored = settings.get(key);
       const copy = structuredClone(stored);
