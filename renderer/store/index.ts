@@ -34,6 +34,7 @@ export * from './envelope';
 export { docIdRef, docCreatedAtRef, adoptDocumentHeader } from './documentHeader';
 export { serializeToLMN } from './serializeDocument';
 export {
+  asCloudRecords,
   cloudRecord,
   mergeCloudRecords,
   mergeCloudRecordsInSlices,
