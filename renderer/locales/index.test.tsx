@@ -48,6 +48,7 @@ describe('start-up', () => {
     ['an empty stored code', '', 'en', 'ltr'],
     ['"ar" stored', 'ar', 'ar', 'rtl'],
     ['a code without a table', 'xx', 'xx', 'ltr'],
+    ['a code named like an object key', 'constructor', 'constructor', 'ltr'],
   ])('with %s it starts in that language, ready before any render', async (_case, stored, language, dir) => {
     if (stored !== null) localStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
     const fresh = await import('./index');
@@ -58,6 +59,47 @@ describe('start-up', () => {
     // The stored language's own text, or English for a code without a table.
     expect(fresh.t('loading')).toBe((fresh.resources[language]?.translation ?? fresh.en).loading);
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(stored);
+  });
+});
+
+describe('a table not yet in memory', () => {
+  // A fresh copy of the module holds only English and the stored language's table, as the page does.
+  beforeEach(() => vi.resetModules());
+  afterEach(() => vi.doUnmock('./fr'));
+  afterAll(() => setI18n(localizer));
+
+  it('is fetched on the switch, which shows the previous language until it has come', async () => {
+    const fresh = await import('./index');
+    const { fr } = await import('./fr');
+    fresh.setLanguage('fr');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('fr');
+    expect([fresh.localizer.language, root.lang, fresh.t('new_note')]).toEqual(['en', 'en', 'New Note']);
+    await vi.waitFor(() => expect(fresh.localizer.language).toBe('fr'));
+    expect([root.lang, fresh.t('new_note')]).toEqual(['fr', fr.new_note]);
+    expect(fresh.resources.fr?.translation).toBe(fr);
+  });
+
+  it('does not undo a later switch when it comes', async () => {
+    const fresh = await import('./index');
+    fresh.setLanguage('ja');
+    fresh.setLanguage('ar');
+    fresh.setLanguage('en');
+    await Promise.all([fresh.loadLanguage('ja'), fresh.loadLanguage('ar')]);
+    expect([fresh.localizer.language, root.dir, root.lang]).toEqual(['en', 'ltr', 'en']);
+    // once in memory, a switch to it is at once
+    fresh.setLanguage('ar');
+    expect([fresh.localizer.language, root.dir]).toEqual(['ar', 'rtl']);
+  });
+
+  it('that cannot be fetched still switches, with English texts', async () => {
+    vi.doMock('./fr', () => {
+      throw new Error('not served');
+    });
+    const fresh = await import('./index');
+    fresh.setLanguage('fr');
+    await vi.waitFor(() => expect(fresh.localizer.language).toBe('fr'));
+    expect([root.lang, fresh.t('new_note')]).toEqual(['fr', 'New Note']);
+    expect(fresh.resources.fr).toBeUndefined();
   });
 });
 

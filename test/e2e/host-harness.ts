@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { WORKSPACE_PAINTED_MARK } from '../../renderer/shell/performanceMarks';
 import { browserPid, endBrowser } from './harness/browserProcess';
 
 export const APP_ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -111,4 +112,15 @@ export async function waitForPageStart(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await page.waitForTimeout(500);
+}
+
+/** Waits until the page has painted its workspace for the first time: the note list and the editor. */
+export async function waitForPaintedWorkspace(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    WORKSPACE_PAINTED_MARK,
+    {
+      timeout: 60_000,
+    },
+  );
 }

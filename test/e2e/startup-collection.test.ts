@@ -4,8 +4,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { generatedNotes, SAMPLE_NOTEBOOKS } from '../../renderer/store/testing/sampleCollection';
-import { WORKSPACE_PAINTED_MARK } from '../../renderer/shell/performanceMarks';
-import { endHostsLeft, startHost, tempFolder } from './host-harness';
+import { endHostsLeft, startHost, tempFolder, waitForPaintedWorkspace } from './host-harness';
 
 const userData = tempFolder('lumbrel-e2e-startup-collection-');
 afterEach(endHostsLeft);
@@ -21,13 +20,7 @@ describe('a start on a large collection', () => {
     );
     const host = startHost(userData, { LUMBREL_HEADLESS: '1' });
     const { page } = await host.connect();
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      WORKSPACE_PAINTED_MARK,
-      {
-        timeout: 60_000,
-      },
-    );
+    await waitForPaintedWorkspace(page);
     const fetched = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
