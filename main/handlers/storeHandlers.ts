@@ -32,7 +32,9 @@ function inArrivalOrder() {
 
 /** The answer for a value and its version; the stored text goes out as it is, never parsed again here. */
 const answerText = (version: number, text: string | undefined) =>
-  new JsonText(text === undefined ? `{"version":${version}}` : `{"version":${version},"value":${text}}`);
+  text === undefined
+    ? new JsonText(`{"version":${version}}`)
+    : new JsonText(`{"version":${version},"value":`, text, '}');
 
 /** The notes' answer to the page's first read, made ahead. */
 export interface StartupAnswer {
@@ -53,7 +55,7 @@ export function prepareStartupAnswer(store: SettingsStore): StartupAnswer {
     if (askedFor) return; // asked for already: it is being answered
     const { version, text } = store.read(STARTUP_KEY);
     const answer = answerText(version, text);
-    if (answer.text.length < PACK_FROM_CHARS) return;
+    if (answer.length < PACK_FROM_CHARS) return;
     made = { version, text: answer };
     void answer.packed();
   });

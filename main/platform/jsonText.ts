@@ -21,12 +21,47 @@ export interface PackedText {
 }
 
 /**
+ * The pieces of the text the parts make together, each at most `size` code units (one more where a
+ * character of two code units spans two parts), never ending inside such a character: the parts are
+ * never joined, as joining a long text copies all of it.
+ */
+function* piecesOfParts(parts: readonly string[], size: number): Generator<string> {
+  let carried = '';
+  for (const [index, part] of parts.entries()) {
+    for (const slice of textPieces(part, size)) {
+      let piece = carried + slice;
+      carried = '';
+      const last = piece.charCodeAt(piece.length - 1);
+      // the last unit of a part may be the first half of a character the next part ends
+      if (index < parts.length - 1 && last >= 0xd800 && last <= 0xdbff) {
+        carried = piece.slice(-1);
+        piece = piece.slice(0, -1);
+      }
+      if (piece.length > 0) yield piece;
+    }
+  }
+  if (carried.length > 0) yield carried;
+}
+
+/** The first `length` code units of the text the parts make together. */
+function startOfParts(parts: readonly string[], length: number): string {
+  let start = '';
+  for (const part of parts) {
+    if (start.length >= length) break;
+    start += part.slice(0, length - start.length);
+  }
+  return start;
+}
+
+/**
  * The text deflated, or null when a sample shows that it would not get much smaller. A long text is
  * encoded a slice at a time, with a turn of the event loop between slices, so that the page's own
- * files and other answers are not held up while a large collection is packed.
+ * files and other answers are not held up while a large collection is packed. The text may be given
+ * in parts, which are packed as the text they make together.
  */
-export async function packText(text: string): Promise<PackedText | null> {
-  const sample = Buffer.from(text.slice(0, PACK_FROM_CHARS), 'utf8');
+export async function packText(text: string | readonly string[]): Promise<PackedText | null> {
+  const parts = typeof text === 'string' ? [text] : text;
+  const sample = Buffer.from(startOfParts(parts, PACK_FROM_CHARS), 'utf8');
   if ((deflateRawSync(sample, { level: 3 }).length * 4) / 3 > sample.length * WORTH_PACKING) return null;
   const deflater = createDeflateRaw({ level: 3 });
   const chunks: Buffer[] = [];
@@ -35,7 +70,7 @@ export async function packText(text: string): Promise<PackedText | null> {
   ended.catch(() => undefined); // a failure is met by the wait for a drain or the end below
   let size = 0;
   // a slice never splits a character made of two code units: each half would be encoded as a stand-in
-  for (const slice of textPieces(text, PACK_SLICE_CHARS)) {
+  for (const slice of piecesOfParts(parts, PACK_SLICE_CHARS)) {
     const bytes = Buffer.from(slice, 'utf8');
     size += bytes.length;
     const written = deflater.write(bytes);
@@ -46,13 +81,29 @@ export async function packText(text: string): Promise<PackedText | null> {
   return { base64: Buffer.concat(chunks).toString('base64'), size };
 }
 
+/**
+ * An answer's JSON text, held in the parts it was made of (such as the stored list's own text inside
+ * the answer's frame): its length and its packed form need no joined copy of a long text.
+ */
 export class JsonText {
   private packing: Promise<PackedText | null> | null = null;
+  private readonly parts: readonly string[];
+  private joined: string | null = null;
+  readonly length: number;
 
-  constructor(readonly text: string) {}
+  constructor(...parts: string[]) {
+    this.parts = parts;
+    this.length = parts.reduce((sum, part) => sum + part.length, 0);
+  }
+
+  /** The whole text, joined when first asked for. */
+  get text(): string {
+    this.joined ??= this.parts.join('');
+    return this.joined;
+  }
 
   packed(): Promise<PackedText | null> {
-    this.packing ??= packText(this.text);
+    this.packing ??= packText(this.parts);
     return this.packing;
   }
 }

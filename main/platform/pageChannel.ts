@@ -7,7 +7,7 @@ import { APP_ORIGIN } from './appServer';
 import type { CdpSession } from './cdp';
 import type { RequestOutcome } from './ipc';
 import { HeldAnswers } from './heldAnswers';
-import { JsonText, PACK_FROM_CHARS, packText } from './jsonText';
+import { JsonText, PACK_FROM_CHARS } from './jsonText';
 import { createPieceJoiner } from './requestPieces';
 
 /** Answers longer than this many characters of JSON cross in pieces of this size. */
@@ -172,25 +172,27 @@ export class PageChannel {
       this.post({ kind: 'response', id, ok: true, missing: true });
       return;
     }
-    let valueText: string;
+    let answer: JsonText;
     try {
-      valueText = outcome.value instanceof JsonText ? outcome.value.text : JSON.stringify(outcome.value);
+      answer =
+        outcome.value instanceof JsonText ? outcome.value : new JsonText(JSON.stringify(outcome.value));
     } catch (error) {
       this.fail(id, `The answer could not be sent: ${(error as Error).message}`);
       return;
     }
-    if (valueText.length < PACK_FROM_CHARS) {
-      const value = outcome.value instanceof JsonText ? (JSON.parse(valueText) as JsonValue) : outcome.value;
+    if (answer.length < PACK_FROM_CHARS) {
+      const value =
+        outcome.value instanceof JsonText ? (JSON.parse(answer.text) as JsonValue) : outcome.value;
       this.post({ kind: 'response', id, ok: true, value: value as JsonValue });
       return;
     }
-    const packing = outcome.value instanceof JsonText ? outcome.value.packed() : packText(valueText);
-    void packing.then(
+    // a long answer held in parts is joined only where it must cross as text
+    void answer.packed().then(
       (packed) => {
         if (packed !== null && this.servesAnswers && this.receiver)
           this.post({ kind: 'answerAt', id, path: this.held.hold(packed.base64), size: packed.size });
         else if (packed !== null) this.sendPieces(id, packed.base64, true);
-        else this.sendPieces(id, `{"kind":"response","id":${id},"ok":true,"value":${valueText}}`, false);
+        else this.sendPieces(id, `{"kind":"response","id":${id},"ok":true,"value":${answer.text}}`, false);
       },
       (error: Error) => this.fail(id, `The answer could not be sent: ${error.message}`),
     );
