@@ -51,8 +51,9 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   const later = (job: () => void, ms: number) =>
     platform.timers ? platform.timers.setTimeout(job, ms) : setTimeout(job, ms);
 
-  // Before the platform is ready: the settings store comes first.
-  const store = openSettingsStore(platform, log);
+  // Before the platform is ready: the settings store comes first (read and parsed in turns, so that
+  // the browser, starting meanwhile, is answered between them).
+  const store = await openSettingsStore(platform, log);
   // made while the browser starts, so that it is ready when the page asks
   const startupAnswer = prepareStartupAnswer(store);
   let mainWindow: AppWindow | null = null;

@@ -14,11 +14,13 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { JsonValue } from '../../bridge/contract';
 import { isTemporaryFileOf, temporaryPathFor } from '../files/atomicWrite';
 import { isJsonRecord } from './dottedKeys';
 import { StartupProblem } from '../platform/startupProblem';
+import type { Steps } from './inSteps';
 import { fingerprintOf } from './settingsJournal';
 import { parseSettingsText, type ParsedSettings } from './settingsText';
 
@@ -161,12 +163,32 @@ function unreadable(
   return { kind: 'movedAside', movedAsideTo, reason };
 }
 
-/** Reads the settings file; an unreadable one is moved aside, a problem that leaves no way on throws `SettingsStartupError`. */
-export function readSettingsFile(
+/**
+ * The settings file's bytes, read without holding the host's thread, for the start to use. Undefined
+ * where the start must read it itself: absent, not a plain file, too large, unreadable; its own read
+ * then tells why, as it always does.
+ */
+export async function readSettingsAhead(filePath: string): Promise<Buffer | undefined> {
+  try {
+    const stats = await stat(filePath);
+    if (!stats.isFile() || stats.size > MAX_READABLE_BYTES) return undefined;
+    return await readFile(filePath);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads the settings file (or takes its bytes as read ahead); an unreadable one is moved aside, a
+ * problem that leaves no way on throws `SettingsStartupError`. Other work may run between reading,
+ * decoding and parsing a large file.
+ */
+export function* readSettingsFile(
   filePath: string,
   now: Date,
   log: (message: string) => void,
-): SettingsFileContents {
+  readAhead?: Buffer,
+): Steps<SettingsFileContents> {
   const folder = dirname(filePath);
   let bytes: Buffer;
   try {
@@ -185,7 +207,7 @@ export function readSettingsFile(
         folder,
       );
     }
-    bytes = readFileSync(filePath);
+    bytes = readAhead ?? readFileSync(filePath);
   } catch (error) {
     if (error instanceof SettingsStartupError) throw error;
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'absent' };
@@ -195,6 +217,7 @@ export function readSettingsFile(
       folder,
     );
   }
+  yield;
   let text: string;
   try {
     text = bytes.toString('utf8');
@@ -207,6 +230,7 @@ export function readSettingsFile(
   }
   // a byte-order mark, as some editors write one, is no reason to give up the file
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  yield;
   let parsed: ParsedSettings;
   try {
     parsed = parseSettingsText(text);

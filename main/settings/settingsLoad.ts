@@ -20,6 +20,7 @@ import {
   writeNewPrivateFile,
 } from './settingsFile';
 import type { SettingsPaths } from './settingsFold';
+import { runAtOnce, type Steps } from './inSteps';
 import { readJournal, type JournalContents, type JournalOp } from './settingsJournal';
 import { TRAILING_KEY } from './settingsText';
 import { rememberListText } from './valueText';
@@ -74,11 +75,22 @@ function applyOp(record: Map<string, JsonValue>, op: JournalOp): void {
     );
 }
 
+/** The start, at once. */
 export function loadSettings(
   paths: SettingsPaths,
   now: () => Date,
   log: (message: string) => void,
 ): SettingsStart {
+  return runAtOnce(loadSettingsInSteps(paths, now, log));
+}
+
+/** The start, in steps between which other work may run; `readAhead` is the file's bytes when read already. */
+export function* loadSettingsInSteps(
+  paths: SettingsPaths,
+  now: () => Date,
+  log: (message: string) => void,
+  readAhead?: Buffer,
+): Steps<SettingsStart> {
   const { filePath, journalPath, nextJournalPath } = paths;
   const notices: SettingsNotice[] = [];
   const tailCopies: string[] = [];
@@ -157,7 +169,8 @@ export function loadSettings(
 
   removeLeftoverTemporaryFiles(filePath);
   tailCopies.push(...datedCopiesOf(filePath, TAIL_LABEL));
-  const found = readSettingsFile(filePath, now(), log);
+  const found = yield* readSettingsFile(filePath, now(), log, readAhead);
+  yield;
   checkFolderWritable(filePath);
   makePrivate(filePath, log);
   const record = new Map<string, JsonValue>(found.kind === 'read' ? Object.entries(found.record) : []);

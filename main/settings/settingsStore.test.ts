@@ -21,6 +21,7 @@ import type { Credentials } from '../platform/types';
 import { JournalFile } from './settingsJournal';
 import {
   createSettingsStore,
+  openSettingsStoreInTurns,
   SettingsStartupError,
   type SettingsNotice,
   type SettingsStore,
@@ -811,6 +812,63 @@ describe('the settings file at start', () => {
       expect(statSync(filePath).size).toBe(before.size);
     },
   );
+});
+
+describe('the settings file opened in turns, as the host opens it', () => {
+  const optionsAt = (path: string) => ({
+    filePath: path,
+    credentials: fakeCredentials,
+    now: () => new Date('2026-03-04T05:06:07.089Z'),
+  });
+  /** What a start gives, or the error it stops with, in words that do not name its folder. */
+  const startOf = async (opening: () => SettingsStore | Promise<SettingsStore>, at: string) => {
+    let start: unknown;
+    try {
+      const store = await opening();
+      opened.push(store);
+      const { notices, loadReport } = store;
+      start = { theme: store.get('theme'), notes: store.read('notes'), notices, loadReport };
+    } catch (error) {
+      start = { error: `${(error as Error).name}: ${(error as Error).message}` };
+    }
+    return JSON.stringify({ start, files: readdirSync(at).sort() }).replaceAll(at, '<folder>');
+  };
+
+  it.each<[string, (path: string) => Promise<void> | void]>([
+    ['absent', () => undefined],
+    [
+      'holding the notes last, with changes in its journal',
+      async (path) => {
+        writeFileSync(path, '{"theme":"light","notes":[{"id":"a","title":"caf\\u00e9"}]}');
+        const store = createSettingsStore(optionsAt(path));
+        await store.set('theme', 'dark');
+        await store.write('notes', { patch: { upsert: [{ id: 'b', title: 'two' }], remove: [] }, base: 0 });
+        await store.close();
+      },
+    ],
+    ['with a byte-order mark', (path) => writeFileSync(path, `\ufeff{"theme":"dark","notes":[]}`)],
+    ['not JSON', (path) => writeFileSync(path, '{"theme": "dark"')],
+    ['a folder', (path) => mkdirSync(path)],
+    [
+      'unreadable and not movable aside',
+      (path) => {
+        writeFileSync(path, '{broken');
+        faults.rename = new Error('EACCES: permission denied, rename');
+      },
+    ],
+  ])('a file %s starts as it does when opened at once', async (_n, arrange) => {
+    const other = mkdtempSync(join(tmpdir(), 'lumbrel-settings-turns-'));
+    try {
+      const otherPath = join(other, 'settings.json');
+      await arrange(filePath);
+      await arrange(otherPath);
+      const atOnce = await startOf(() => createSettingsStore(optionsAt(filePath)), folder);
+      const inTurns = await startOf(() => openSettingsStoreInTurns(optionsAt(otherPath)), other);
+      expect(inTurns).toBe(atOnce);
+    } finally {
+      rmSync(other, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('a stored list of the notes store that cannot be read', () => {

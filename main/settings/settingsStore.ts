@@ -21,11 +21,19 @@ import {
   asError,
   datedName,
   MAX_SETTINGS_CHARS,
+  readSettingsAhead,
   SettingsStartupError,
   writeNewPrivateFile,
 } from './settingsFile';
 import { settingsPaths } from './settingsFold';
-import { loadSettings, type SettingsLoadReport, type SettingsNotice } from './settingsLoad';
+import {
+  loadSettings,
+  loadSettingsInSteps,
+  type SettingsLoadReport,
+  type SettingsNotice,
+  type SettingsStart,
+} from './settingsLoad';
+import { runInTurns } from './inSteps';
 import { encodeOp } from './settingsJournal';
 import { createSettingsValues, type Entry } from './settingsValues';
 import { forgetListText, jsonTextOf, recordLength } from './valueText';
@@ -82,16 +90,35 @@ export interface SettingsStoreOptions {
   maxFileChars?: number;
 }
 
-export function createSettingsStore(options: SettingsStoreOptions): SettingsStore {
+const logOf = (options: SettingsStoreOptions) => options.log ?? ((message: string) => console.warn(message));
+const clockOf = (options: SettingsStoreOptions) => options.now ?? (() => new Date());
+
+/**
+ * Opens the store as `createSettingsStore` does, without holding the host's thread the whole time:
+ * the file is read off it, and other work (the browser's start) runs between decoding and parsing.
+ */
+export async function openSettingsStoreInTurns(options: SettingsStoreOptions): Promise<SettingsStore> {
+  const readAhead = await readSettingsAhead(options.filePath);
+  const steps = loadSettingsInSteps(
+    settingsPaths(options.filePath),
+    clockOf(options),
+    logOf(options),
+    readAhead,
+  );
+  return createSettingsStore(options, await runInTurns(steps));
+}
+
+/** Opens the store at once; `loaded` is its start when it was loaded already. */
+export function createSettingsStore(options: SettingsStoreOptions, loaded?: SettingsStart): SettingsStore {
   const { filePath } = options;
-  const log = options.log ?? ((message: string) => console.warn(message));
-  const now = options.now ?? (() => new Date());
+  const log = logOf(options);
+  const now = clockOf(options);
   const codec = createCredentialCodec(options.credentials);
   const values = createSettingsValues(codec, options.maxFileChars ?? MAX_SETTINGS_CHARS);
   const paths = settingsPaths(filePath);
   const noticeListeners = new Set<(notice: SettingsNotice) => void>();
 
-  const start = loadSettings(paths, now, log);
+  const start = loaded ?? loadSettings(paths, now, log);
   const { notices, loadReport } = start;
   const writer = createJournalWriter({
     paths,

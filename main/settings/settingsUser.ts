@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import type { AppWindow, PlatformServices } from '../platform/types';
 import {
-  createSettingsStore,
+  openSettingsStoreInTurns,
   SETTINGS_FILE_NAME,
   type SettingsNotice,
   type SettingsStore,
@@ -11,11 +11,15 @@ import {
 
 /**
  * Opens the settings store. When the file cannot be used (a folder in its place, too large, unreadable
- * and not movable, a folder that takes no files) this throws a `StartupProblem`: the start tells the
+ * and not movable, a folder that takes no files) it fails with a `StartupProblem`: the start tells the
  * user what to do and ends cleanly, the files left as they are.
  */
-export function openSettingsStore(platform: PlatformServices, log: (message: string) => void): SettingsStore {
-  return createSettingsStore({
+export function openSettingsStore(
+  platform: PlatformServices,
+  log: (message: string) => void,
+): Promise<SettingsStore> {
+  // while the browser starts: the host answers it between the steps of a large file's reading
+  return openSettingsStoreInTurns({
     filePath: join(platform.paths.userData, SETTINGS_FILE_NAME),
     credentials: platform.credentials,
     log,
