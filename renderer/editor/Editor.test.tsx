@@ -8,6 +8,7 @@ import { installMemorySettingsStore } from '../store/testing/memorySettingsStore
 import { answerQuestions } from '../ui/testing/questionAnswers';
 import { Editor } from './Editor';
 import { getEditorRef } from './editorRef';
+import './testing/measuredRanges';
 
 const docJson = (text: string) =>
   JSON.stringify({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text }] }] });
@@ -301,6 +302,36 @@ describe('note widgets', () => {
     expect(screen.queryByRole('button', { name: '#work' })).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByRole('region', { name: 'Backlinks' })).toBeNull();
+  });
+
+  it('counts the words and lists the headings of the note shown, the other note’s after a switch', () => {
+    const headed = (heading: string, text: string) =>
+      JSON.stringify({
+        type: 'doc',
+        content: [
+          { type: 'heading', attrs: { level: 1 }, content: [{ type: 'text', text: heading }] },
+          { type: 'paragraph', content: [{ type: 'text', text }] },
+        ],
+      });
+    seed([note('Alpha', headed('Alpha', 'one two')), note('Beta', headed('Beta', 'three'))]);
+    render(<Editor />);
+    fireEvent.click(screen.getByRole('button', { name: 'More tools' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Table of contents' }));
+    const counts = () => screen.getByText(/words ·/).textContent;
+    const headings = () =>
+      Array.from(
+        screen.getByRole('navigation', { name: 'Table of Contents' }).querySelectorAll('button'),
+        (b) => b.textContent,
+      );
+    expect([counts(), headings()]).toEqual(['3 words · 12 characters', ['Alpha']]);
+
+    act(() => useNotesStore.getState().setActiveNote('Beta'));
+    expect([counts(), headings()]).toEqual(['2 words · 9 characters', ['Beta']]);
+
+    act(() => void editor().commands.setTextSelection(5));
+    type(' Two');
+    act(() => vi.advanceTimersByTime(60));
+    expect([counts(), headings()]).toEqual(['3 words · 13 characters', ['Beta Two']]);
   });
 });
 

@@ -15,7 +15,8 @@ import { CHECKPOINT_PERIOD_MS, NoteSession } from './noteSession';
 import { storeNotesAccess } from './notesAccess';
 import { readStoredContent } from './storedContent';
 import { replaceDocument } from './replaceDocument';
-import { collectHeadings, sameHeadings, type TocItem } from './tableOfContents';
+import type { TocItem } from './tableOfContents';
+import { DocumentStatsHolder, useDocumentStats } from './documentStats';
 import { followWikiLink } from './wikiNavigation';
 import { useTextPrompt } from './textPrompt';
 import {
@@ -50,20 +51,17 @@ const EDITOR_PROPS: EditorOptions['editorProps'] = {
   handleDrop: (view, event) => handleFileDrop(view, event),
 };
 
-/** The editing area is named after its note, as a screen reader announces the text box. */
-function editorPropsNamed(name: string): EditorOptions['editorProps'] {
-  return { ...EDITOR_PROPS, attributes: { ...EDITOR_PROPS.attributes, 'aria-label': name } };
+/**
+ * The editing area is named after its note, as a screen reader announces the text box. The name is
+ * read at each update of the view, so a note's swap names it in the same update as it puts its text in.
+ */
+function editorPropsNamed(name: () => string): EditorOptions['editorProps'] {
+  return { ...EDITOR_PROPS, attributes: () => ({ ...EDITOR_PROPS.attributes, 'aria-label': name() }) };
 }
 
 export interface EditorProps {
   /** The note of the split pane; without it the pane shows the active note. */
   noteId?: string;
-}
-
-interface DocumentStats {
-  words: number;
-  chars: number;
-  headings: TocItem[];
 }
 
 function selectBoundNote(noteId: string | undefined) {
@@ -82,7 +80,7 @@ export function Editor({ noteId }: EditorProps) {
   const [menus, setMenus] = useState<ToolbarMenus>(CLOSED_MENUS);
   const [contextMenu, setContextMenu] = useState<{ x: number; y: number } | null>(null);
   const [unreadable, setUnreadable] = useState(false);
-  const [stats, setStats] = useState<DocumentStats>({ words: 0, chars: 0, headings: [] });
+  const [stats] = useState(() => new DocumentStatsHolder());
 
   const session = useMemo(() => new NoteSession(storeNotesAccess), []);
   const boundId = note?.id;
@@ -95,20 +93,7 @@ export function Editor({ noteId }: EditorProps) {
     askTextRef.current = askText;
   });
 
-  const refreshStats = useCallback((instance: TiptapEditor) => {
-    if (instance.isDestroyed) return;
-    const counter = instance.storage.characterCount;
-    const next: DocumentStats = {
-      words: counter.words(),
-      chars: counter.characters(),
-      headings: collectHeadings(instance.state.doc),
-    };
-    setStats((prev) =>
-      prev.words === next.words && prev.chars === next.chars && sameHeadings(prev.headings, next.headings)
-        ? prev
-        : next,
-    );
-  }, []);
+  const refreshStats = useCallback((instance: TiptapEditor) => stats.refresh(instance), [stats]);
 
   // Counting a long document on every keystroke would cost the keystroke its frame.
   const scheduleStats = useCallback(
@@ -126,8 +111,15 @@ export function Editor({ noteId }: EditorProps) {
   // same objects spare each render that work.
   const [extensions] = useState(() => createEditorExtensions({ placeholder: t('editor_placeholder') }));
   const editorName = note?.title || t('untitled');
-  // A new object only when the name changes: the framework hands changed options to the instance.
-  const editorProps = useMemo(() => editorPropsNamed(editorName), [editorName]);
+  const editorNameRef = useRef(editorName);
+  const shownNameRef = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    editorNameRef.current = editorName;
+  });
+  // The same object at every render: changed options would make the framework update the view again.
+  const [editorProps] = useState(() =>
+    editorPropsNamed(() => (shownNameRef.current = editorNameRef.current)),
+  );
   const editor = useEditor(
     {
       extensions,
@@ -194,6 +186,10 @@ export function Editor({ noteId }: EditorProps) {
     replaceDocument(editor, reading.doc);
     refreshStats(editor);
   }, [editor, session, boundId, content, refreshStats]);
+  // A name changed with no document swap (the title typed, another language) updates the view for it.
+  useEffect(() => {
+    if (!editor.isDestroyed && shownNameRef.current !== editorName) editor.view.updateState(editor.state);
+  }, [editor, editorName]);
   // Declared after the load above, so whoever waits for a note hears of it once its document is in.
   useEffect(() => {
     if (noteId !== undefined || boundId === undefined) return;
@@ -308,9 +304,7 @@ export function Editor({ noteId }: EditorProps) {
             reminderDismissed={note.reminderDismissed}
           />
         )}
-        {view === 'note' && showTOC && stats.headings.length > 0 && (
-          <TableOfContentsPanel items={stats.headings} onPick={pickHeading} />
-        )}
+        {view === 'note' && showTOC && <PaneContents stats={stats} onPick={pickHeading} />}
         {/* The editing instance stays mounted in every view: the holder and the split pane keep it. */}
         <div
           className={view === 'note' ? 'flex min-h-0 flex-1 flex-col overflow-y-auto' : 'hidden'}
@@ -332,12 +326,7 @@ export function Editor({ noteId }: EditorProps) {
           <EditorContextMenu x={contextMenu.x} y={contextMenu.y} editor={editor} onClose={closeContextMenu} />
         )}
         {view === 'note' && note && <BacklinksPanel noteId={note.id} />}
-        {view === 'note' && (
-          <footer className="flex items-center justify-between gap-4 border-t border-neutral-200 px-4 py-1.5 text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">
-            <span>{t('words_chars', { words: stats.words, chars: stats.chars })}</span>
-            <span>{t('local_private')}</span>
-          </footer>
-        )}
+        {view === 'note' && <StatusLine stats={stats} />}
         {view === 'note' && lock.showEncryptDialog && (
           <EncryptDialog
             password={lock.password}
@@ -352,5 +341,21 @@ export function Editor({ noteId }: EditorProps) {
         )}
       </div>
     </EditorPaneContext.Provider>
+  );
+}
+
+function PaneContents({ stats, onPick }: { stats: DocumentStatsHolder; onPick: (item: TocItem) => void }) {
+  const { headings } = useDocumentStats(stats);
+  return headings.length > 0 ? <TableOfContentsPanel items={headings} onPick={onPick} /> : null;
+}
+
+function StatusLine({ stats }: { stats: DocumentStatsHolder }) {
+  const { t } = useTranslation();
+  const { words, chars } = useDocumentStats(stats);
+  return (
+    <footer className="flex items-center justify-between gap-4 border-t border-neutral-200 px-4 py-1.5 text-xs text-neutral-500 dark:border-neutral-800 dark:text-neutral-400">
+      <span>{t('words_chars', { words, chars })}</span>
+      <span>{t('local_private')}</span>
+    </footer>
   );
 }

@@ -6,10 +6,8 @@ import type { EditorNode } from '../store';
 import { EditorContextMenu } from './EditorContextMenu';
 import { insertPlainText, paste } from './editorClipboard';
 import { createTestEditor } from './testing/testEditor';
+import './testing/measuredRanges';
 
-// jsdom measures no text: the editor's scrolling into view needs these to exist.
-Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
-Range.prototype.getBoundingClientRect = () => new DOMRect();
 // Nor does it hit-test a point: the pointer is on no word.
 document.elementFromPoint = () => null;
 

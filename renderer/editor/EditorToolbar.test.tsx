@@ -10,6 +10,7 @@ import { PageQuestions } from '../ui/QuestionDialog';
 import { Editor } from './Editor';
 import { getEditorRef } from './editorRef';
 import { buildExportPage } from './exportPage';
+import './testing/measuredRanges';
 
 const docJson = (...blocks: object[]) => JSON.stringify({ type: 'doc', content: blocks });
 const para = (text: string, marks?: object[]) => ({
@@ -25,10 +26,6 @@ const host = {
   openFile: vi.fn<() => Promise<AttachmentFile | null>>(),
   print: vi.fn<() => Promise<void>>(async () => undefined),
 };
-
-// jsdom measures no text: the editor's scrolling into view needs these to exist.
-Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
-Range.prototype.getBoundingClientRect = () => new DOMRect();
 
 beforeEach(() => {
   installMemorySettingsStore();

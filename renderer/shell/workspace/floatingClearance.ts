@@ -48,9 +48,20 @@ function paneFooterInset(pane: Element, areaBottom: number): number {
   return tops.length > 0 ? Math.max(0, areaBottom - Math.min(...tops)) : 0;
 }
 
-/** Typing changes the text's own nodes all the time; only changes around it can move a footer. */
-const outsideText = (record: MutationRecord) =>
-  !(record.target instanceof Element && record.target.closest('.ProseMirror'));
+/** What can come or go with a bottom row: the row itself, or a pane holding one. */
+const HOLDS_BOTTOM_ROW = 'footer, [data-pane-bottom-row], [data-pane]';
+const holdsBottomRow = (node: Node) =>
+  node instanceof Element &&
+  (node.matches(HOLDS_BOTTOM_ROW) || node.querySelector(HOLDS_BOTTOM_ROW) !== null);
+
+/**
+ * A row that is there is watched for its size; only a row that comes or goes needs a look. Typing
+ * changes the text's own nodes all the time, and a note's swap the toolbar's and tags' nodes.
+ */
+const addsOrRemovesBottomRow = (record: MutationRecord) =>
+  !(record.target instanceof Element && record.target.closest('.ProseMirror')) &&
+  (Array.from(record.addedNodes).some(holdsBottomRow) ||
+    Array.from(record.removedNodes).some(holdsBottomRow));
 
 /**
  * Keeps the CSS properties `--pane-footer-inset` and `--floating-clearance` of the editor area, and the
@@ -100,7 +111,7 @@ export function useFloatingClearance(
     }
 
     const changes = new MutationObserver((records) => {
-      if (records.some(outsideText)) schedule();
+      if (records.some(addsOrRemovesBottomRow)) schedule();
     });
     changes.observe(area, { childList: true, subtree: true });
     resizes.observe(area);

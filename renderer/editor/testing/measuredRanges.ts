@@ -1,0 +1,3 @@
+// jsdom measures no text: the editor's scrolling into view needs a range's boxes to exist.
+Range.prototype.getClientRects = () => [] as unknown as DOMRectList;
+Range.prototype.getBoundingClientRect = () => new DOMRect();
