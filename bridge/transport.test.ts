@@ -2,7 +2,7 @@
 import { deflateRawSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PIECE_MARK, type PageMessage } from './contract';
-import { createTransport, encodeRequest } from './transport';
+import { createTransport, encodeRequest, splitIntoPieces } from './transport';
 
 function wire() {
   const payloads: string[] = [];
@@ -160,13 +160,14 @@ describe('requests holding a very long string', () => {
       {
         pieceSize: 100,
         stringSlice: 16,
-        yieldToPage: async () => {
+        yieldToPage: () => {
           log.push('pause');
-          await new Promise((resolve) => setTimeout(resolve, 0));
+          return Promise.resolve();
         },
       },
     );
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+    // every pause ends at once, so all is sent before a timer's turn
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     return { transport, payloads, log, settle };
   }
   const requestOf = (payloads: string[]) =>
@@ -206,7 +207,9 @@ describe('requests holding a very long string', () => {
       const shifted = args.map((arg) => (arg === awkward ? 'x'.repeat(offset) + awkward : arg));
       void transport.request('store.write', shifted);
       await settle();
-      expect(requestOf(payloads)).toBe(encodeRequest(1, 'store.write', shifted));
+      // piece for piece what the text written whole gives
+      const text = encodeRequest(1, 'store.write', shifted);
+      expect(payloads).toEqual(text.length > 100 ? splitIntoPieces(1, text, 100) : [text]);
     }
   });
 

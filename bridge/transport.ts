@@ -5,7 +5,7 @@ import { inflateSync } from 'fflate';
 import { PIECE_MARK, type HostMessage, type JsonValue, type NoteName, type PageMessage } from './contract';
 import { textInSlices, textPartsOf, type TextParts } from './requestText';
 import { nextTask } from './shared/nextTask';
-import { textPieces } from './shared/textPieces';
+import { pieceEnds, type PieceSource } from './shared/textPieces';
 
 type RequestMessage = Extract<PageMessage, { kind: 'request' }>;
 type Handler<K extends HostMessage['kind']> = (message: Extract<HostMessage, { kind: K }>) => void;
@@ -57,6 +57,8 @@ function requestText(
 
 /** Above this many characters a request's text goes in pieces of this size. */
 export const PIECE_SIZE = 1 << 20;
+/** A string argument longer than this is turned into JSON this many characters a task (a few ms). */
+const STRING_SLICE = 1 << 18;
 
 export interface TransportOptions {
   pieceSize?: number;
@@ -77,9 +79,18 @@ export function pageAnswerFetch(fetchOfPage: typeof fetch | undefined): AnswerFe
 }
 
 /** The wire pieces of a request's text. */
-export function splitIntoPieces(id: number, text: string, pieceSize: number): string[] {
-  const slices = textPieces(text, pieceSize);
-  return slices.map((slice, index) => `${PIECE_MARK}${id} ${index} ${slices.length}\n${slice}`);
+export function splitIntoPieces(id: number, text: PieceSource, pieceSize: number): string[] {
+  return [...wirePieces(id, text, pieceSize)];
+}
+
+/** The wire pieces one by one, each cut from the text only when it is taken. */
+function* wirePieces(id: number, text: PieceSource, pieceSize: number): Generator<string> {
+  const ends = pieceEnds(text, pieceSize);
+  let start = 0;
+  for (const [index, end] of ends.entries()) {
+    yield `${PIECE_MARK}${id} ${index} ${ends.length}\n${text.slice(start, end)}`;
+    start = end;
+  }
 }
 
 /** The text of a packed answer: Base64 of its deflated (raw) UTF-8 bytes. */
@@ -134,7 +145,7 @@ export function createTransport(
   binding: (payload: string) => void,
   {
     pieceSize = PIECE_SIZE,
-    stringSlice = PIECE_SIZE,
+    stringSlice = STRING_SLICE,
     yieldToPage = nextTask,
     fetchAnswer = pageAnswerFetch(globalThis.fetch?.bind(globalThis)),
   }: TransportOptions = {},
@@ -154,9 +165,10 @@ export function createTransport(
       try {
         const payload =
           typeof queued === 'string' ? queued : await textInSlices(queued, stringSlice, yieldToPage);
-        if (requestId === undefined || payload.length <= pieceSize) binding(payload);
+        if (requestId === undefined || payload.length <= pieceSize)
+          binding(typeof payload === 'string' ? payload : payload.slice(0, payload.length));
         else {
-          for (const piece of splitIntoPieces(requestId, payload, pieceSize)) {
+          for (const piece of wirePieces(requestId, payload, pieceSize)) {
             binding(piece);
             await yieldToPage();
           }

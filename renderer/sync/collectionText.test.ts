@@ -77,6 +77,18 @@ describe('writing a list a slice at a time', () => {
     expect(await decodeInSlices(new Uint8Array([0xc3]))).toBe('\ufffd');
   });
 
+  it.each([
+    ['ASCII over two slices', 'a'.repeat((2 << 20) + 5), 0, 1],
+    ['ASCII with one two-byte character at its end', `${'a'.repeat((2 << 20) + 5)}é`, 1, 2],
+  ])('encodes %s into a buffer of its length, grown only when it must be', async (_, text, extra, within) => {
+    const bytes = await encodeInSlices(text);
+    expect(bytes.length).toBe(text.length + extra);
+    expect(bytes.buffer.byteLength).toBeLessThan(within * text.length + 1024);
+    expect([...bytes.subarray(bytes.length - 8)]).toEqual([
+      ...new TextEncoder().encode(text.slice(-8 + extra)),
+    ]);
+  });
+
   it('decodes into pieces that join to the text, none of them longer than a slice', async () => {
     const text = `${'a'.repeat((1 << 20) - 1)}😀${'é'.repeat(1 << 20)}`;
     const pieces = await decodePiecesInSlices(await encodeInSlices(text));

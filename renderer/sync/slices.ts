@@ -27,22 +27,31 @@ export function sliceClock() {
 
 const TEXT_SLICE = 1 << 20;
 
-/** The UTF-8 bytes of a text, encoded a slice at a time into one buffer that grows only for non-ASCII. */
+/**
+ * The UTF-8 bytes of a text, encoded a slice at a time into one buffer that grows only once what is
+ * left does not fit (non-ASCII): a buffer of tens of megabytes made and filled again holds the page.
+ */
 export async function encodeInSlices(text: string): Promise<Uint8Array<ArrayBuffer>> {
   const tick = sliceClock();
   const encoder = new TextEncoder();
   let bytes = new Uint8Array(text.length + 64);
   let written = 0;
+  let done = 0;
   // a surrogate pair stays in one slice
   for (const slice of textPieces(text, TEXT_SLICE)) {
-    // a slice takes at most three bytes per UTF-16 unit
-    const needed = written + slice.length * 3;
-    if (needed > bytes.length) {
-      const grown = new Uint8Array(Math.max(needed, bytes.length * 2));
+    for (let rest = slice; ;) {
+      // a character that does not fit whole is left for the grown buffer
+      const { read, written: wrote } = encoder.encodeInto(rest, bytes.subarray(written));
+      written += wrote;
+      if (read === rest.length) break;
+      rest = rest.slice(read);
+      // room for the rest of this slice at three bytes a unit, and for the text after it at one
+      const needed = written + rest.length * 3 + (text.length - done - slice.length) + 64;
+      const grown = new Uint8Array(Math.max(needed, bytes.length + (bytes.length >> 1)));
       grown.set(bytes.subarray(0, written));
       bytes = grown;
     }
-    written += encoder.encodeInto(slice, bytes.subarray(written)).written;
+    done += slice.length;
     await tick();
   }
   return bytes.subarray(0, written);
