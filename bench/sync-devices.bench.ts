@@ -2,11 +2,12 @@
 // against the fake sync service, each with a note of its own made before it first synced: 50 edits,
 // alternating between the devices (each edits its own note) with a connect of the other device after
 // each, then 5 edits that truly overlap (both devices edit before either connects). Prints the
-// conflict copies each phase left in the service against the edits made, and whether every
-// alternating edit reached both devices. Each alternating edit's trip (from the typed word to the
-// other device holding it, that device connecting as soon as the upload is in the service) is paired
-// with a bare trip of the same bytes measured right after it: the cloud copy's file posted to a plain
-// loopback server and fetched back; the figure is the median of the per-pair ratios.
+// conflict copies each phase left in the service against the edits made, the uploads the alternating
+// phase made (one per edit when neither device writes on its own), and whether every alternating
+// edit reached both devices. Each alternating edit's trip (from the typed word to the other device
+// holding it, that device connecting as soon as the upload is in the service) is paired with a bare
+// trip of the same bytes measured right after it: the cloud copy's file posted to a plain loopback
+// server and fetched back; the figure is the median of the per-pair ratios.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
@@ -65,6 +66,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, time
 }
 
 const cloudText = () => service.readFiles(ACCOUNT, 'notes')[COLLECTION] ?? '';
+const uploadsMade = () => service.requests.filter((request) => request.route === 'upload').length;
 const conflictCopies = () =>
   Object.keys(service.readFiles(ACCOUNT, 'notes')).filter((name) => name.includes('.conflict-')).length;
 
@@ -138,6 +140,7 @@ try {
   await connect(one);
   await pause(4000);
   const copiesAtStart = conflictCopies();
+  const uploadsAtStart = uploadsMade();
 
   const started = performance.now();
   const words: string[] = [];
@@ -156,6 +159,7 @@ try {
     if (conflictCopies() > copiesAtStart + appeared.length) appeared.push(index);
   }
   const alternatingCopies = conflictCopies() - copiesAtStart;
+  const alternatingUploads = uploadsMade() - uploadsAtStart;
   const seconds = (performance.now() - started) / 1000;
   const everywhere = async (page: Page) => {
     const stored = await storedNotes(page);
@@ -191,7 +195,7 @@ try {
     `  ${ALTERNATING_EDITS} alternating edits, a connect of the other device after each ` +
       `(${seconds.toFixed(0)} s): ${alternatingCopies} conflict copies left vs ${ALTERNATING_EDITS} edits ` +
       `= ${(alternatingCopies / ALTERNATING_EDITS).toFixed(2)} per edit; every edit on both devices: ` +
-      `${complete && completeTwo ? 'yes' : 'no'}` +
+      `${complete && completeTwo ? 'yes' : 'no'}; ${alternatingUploads} uploads for ${ALTERNATING_EDITS} edits` +
       (appeared.length > 0 ? ` (copies after edits ${appeared.map((i) => i + 1).join(', ')})` : '') +
       (copiesAtStart > 0 ? ` (${copiesAtStart} copies already at the first connects)` : ''),
   );
