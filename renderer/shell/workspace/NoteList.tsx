@@ -228,7 +228,7 @@ function rowWhollyInView(virtualizer: Virtualizer<HTMLDivElement, Element>, inde
   const viewHeight = virtualizer.scrollRect?.height ?? 0;
   const top = virtualizer.scrollOffset;
   if (!row || viewHeight <= 0 || top === null || virtualizer.isScrolling) return false;
-  return row.start > top && row.end < top + viewHeight;
+  return row.start >= top && row.end <= top + viewHeight;
 }
 
 export function NoteList() {
