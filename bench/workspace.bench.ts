@@ -23,8 +23,13 @@ const SWITCH_HELPERS = `window.bench = {
     }
     throw new Error('never shown');
   },
+  // A row the user can see: the list also draws rows above and below its view, which a click never meets.
   switchNote(index) {
-    const title = document.querySelectorAll('[role="row"] [data-note-id] [data-part="title"]')[index];
+    const view = document.querySelector('[data-testid="note-list-scroll"]').getBoundingClientRect();
+    const title = [...document.querySelectorAll('[role="row"] [data-note-id] [data-part="title"]')].filter((part) => {
+      const row = part.closest('[data-note-id]').getBoundingClientRect();
+      return row.top >= view.top && row.bottom <= view.bottom;
+    })[index];
     const wanted = title.textContent;
     return window.bench.untilPainted(() => title.click(), () =>
       document.querySelector('[data-pane="main"] .ProseMirror h1')?.textContent === wanted);
