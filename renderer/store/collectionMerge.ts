@@ -89,11 +89,6 @@ export function sameAsCloud(merged: readonly Note[], cloud: readonly CloudRecord
   );
 }
 
-/** Local records as the merge sees them, for a later `sameAsCloud` against what was uploaded. */
-export function asCloudRecords(records: readonly Note[]): CloudRecord[] {
-  return records.map((record) => ({ record, time: timeOf(record) }));
-}
-
 /** The same merge of raw cloud entries; entries that are not records or have no id are skipped. */
 export function mergeRecords(local: readonly Note[], cloud: readonly unknown[]): Note[] {
   const ready = cloud.map(cloudRecord).filter((entry) => entry !== null);

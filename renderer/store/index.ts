@@ -34,7 +34,6 @@ export * from './envelope';
 export { docIdRef, docCreatedAtRef, adoptDocumentHeader } from './documentHeader';
 export { serializeToLMN } from './serializeDocument';
 export {
-  asCloudRecords,
   cloudRecord,
   mergeCloudRecords,
   mergeCloudRecordsInSlices,

@@ -1,7 +1,7 @@
 // The collection sync: connecting, merging and uploading.
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeNote, makeVersion } from '../store/testing/fixtures';
+import { makeNote } from '../store/testing/fixtures';
 import type { Note } from '../store';
 import { flushQueue, getSyncAccountKey, notify, pullFile, pushFile, SyncConflictError } from './syncClient';
 import { SyncRequestError } from './syncRequest';
@@ -230,34 +230,4 @@ describe('connect', () => {
     await act(() => vi.advanceTimersByTimeAsync(35_000));
     expect(getSyncAccountKey).not.toHaveBeenCalled();
   });
-});
-
-describe('upload', () => {
-  // A version checkpoint keeps the note's time, so no other device's merge takes it; sent alone, it
-  // made the other device's next edit, made after it had this one's last, meet a conflict.
-  it.each([
-    ['after a connect', false],
-    ['after its own upload', true],
-  ])(
-    "holds back a change that keeps every record's time %s, and sends it with the next edit",
-    async (_case, ownUpload) => {
-      vi.mocked(pullFile).mockResolvedValueOnce(JSON.stringify([a, b]));
-      const { view } = mount([a, b]);
-      await settle();
-      let current = [a, b];
-      if (ownUpload) {
-        current = [{ ...a, contentText: 'edited', updatedAt: 20 }, b];
-        view.rerender({ records: current });
-        await act(() => vi.advanceTimersByTimeAsync(2000));
-      }
-      const checkpointed = [{ ...current[0], versions: [makeVersion('v1')] }, b];
-      view.rerender({ records: checkpointed });
-      await act(() => vi.advanceTimersByTimeAsync(5000));
-      expect(uploads()).toEqual(ownUpload ? [JSON.stringify(current)] : []);
-      const edited = [checkpointed[0], { ...b, contentText: 'later', updatedAt: 30 }];
-      view.rerender({ records: edited });
-      await act(() => vi.advanceTimersByTimeAsync(2000));
-      expect(uploads().at(-1)).toBe(JSON.stringify(edited));
-    },
-  );
 });

@@ -4,7 +4,6 @@
 // the page for long.
 import { useEffect, useRef } from 'react';
 import {
-  asCloudRecords,
   cloudRecord,
   mergeCloudRecords,
   mergeCloudRecordsInSlices,
@@ -61,8 +60,6 @@ export function useCollectionSync(
   const ready = useRef(false);
   // the text the cloud holds as this page last saw it, in pieces (none: not known)
   const baseline = useRef<readonly string[]>([]);
-  // the records of that text, with their times (null: no cloud copy known)
-  const cloudRecords = useRef<readonly CloudRecord[] | null>(null);
   // Connects and uploads take turns, so an upload never runs between a download and its merge, and
   // the baseline it compares with is the one that merge left.
   const turns = useRef<Promise<void>>(Promise.resolve());
@@ -103,7 +100,6 @@ export function useCollectionSync(
         if (failureStatus(error) !== 404) throw error;
         if (loop.stopped) return;
         baseline.current = [];
-        cloudRecords.current = null;
         hand([...current()]);
         ready.current = true;
         return;
@@ -121,7 +117,6 @@ export function useCollectionSync(
       hand(merged);
       // a merge that found what the cloud holds has nothing to upload, however the cloud's text was
       // spaced or whichever defaults were filled in (the upload waits for this turn to end)
-      cloudRecords.current = cloud;
       baseline.current = sameAsCloud(merged, cloud) ? [await serializeListInSlices(current())] : pieces;
       ready.current = true;
     }
@@ -146,7 +141,6 @@ export function useCollectionSync(
     const startOver = () => {
       ready.current = false;
       baseline.current = [];
-      cloudRecords.current = null;
       connectNow();
     };
     const stopRetrying = startRetrying(connectNow, startOver);
@@ -160,20 +154,13 @@ export function useCollectionSync(
     const timer = setTimeout(() => {
       void inTurn(async () => {
         if (!ready.current) return;
-        const records = readRef.current ? readRef.current() : latest.current;
-        const text = await serializeListInSlices(records);
+        const text = await serializeListInSlices(readRef.current ? readRef.current() : latest.current);
         // making the text, comparing it and queueing it each take tasks of their own
         await yieldToPage();
         if (!ready.current || (await sameTextInSlices(text, baseline.current)) || !ready.current) return;
-        // A change that keeps every record's time (a version checkpoint, taken in the background) is
-        // one no other device's merge takes. It goes with the next edit: sent alone, it would make
-        // the other device's next upload, made after it had this device's last edit, a conflict.
-        const seen = cloudRecords.current;
-        if (seen !== null && sameAsCloud(records, seen)) return;
         const accountKey = await getSyncAccountKey();
         if (!accountKey) return;
         baseline.current = [text];
-        cloudRecords.current = asCloudRecords(records);
         await yieldToPage();
         // a failure stays in the persistent queue and is retried there
         await pushFile(accountKey, app, fileName, text).catch(() => undefined);
