@@ -451,11 +451,29 @@ describe('spell checking', () => {
     ['a stored language', { spellcheck: { language: 'pt-BR' } }, 'pt-BR'],
     ['checking switched off', { spellcheck: { language: 'pt-BR', enabled: false } }, null],
     ['an empty language', { spellcheck: { language: '' } }, null],
-  ])('a new window with %s checks in %s', async (_name, settings, language) => {
-    writeFileSync(join(userData, 'settings.json'), JSON.stringify(settings));
-    const { window } = await start();
-    expect(window.spelling.language).toBe(language);
-  });
+  ])(
+    'a new window with %s checks in %s, its dictionary read while the browser starts',
+    async (_name, settings, language) => {
+      writeFileSync(join(userData, 'settings.json'), JSON.stringify(settings));
+      const fake = fakePlatform({ userData });
+      let browserStarted!: () => void;
+      fake.app.whenReady = () => new Promise<void>((resolve) => (browserStarted = resolve));
+      const loaded: string[] = [];
+      fake.services.spelling = {
+        ...fake.services.spelling,
+        load: async (code) => {
+          loaded.push(code);
+          return false;
+        },
+      };
+      const starting = startHost(fake.services, { env: {}, log: () => undefined });
+      await vi.waitFor(() => expect(browserStarted).toBeDefined());
+      expect(loaded).toEqual(language === null ? [] : [language]);
+      browserStarted();
+      await starting;
+      expect(fake.app.windows[0].spelling.language).toBe(language);
+    },
+  );
 
   it('applies the stored words, the spelling menu and the spelling operations to the window', async () => {
     writeFileSync(

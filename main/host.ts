@@ -14,6 +14,7 @@ import { createAppMenu } from './menu';
 import type { Env } from './platform/env';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech/speech';
+import { readDictionaryAhead } from './spelling/spellcheck';
 import { kokoroLoader, type SpeechEngineLoader } from './speech/speechEngine';
 import type { SettingsStore } from './settings/settingsStore';
 import { confirmSettingsSaved, openSettingsStore, tellSettingsNotices } from './settings/settingsUser';
@@ -76,6 +77,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     log,
   };
   const appMenu = createAppMenu(context, { requestQuit });
+  readDictionaryAhead(context);
 
   async function exitProgram(): Promise<void> {
     if (exiting) return;

@@ -28,6 +28,15 @@ function activeLanguage(context: HostContext): string | null {
   return typeof language === 'string' && language !== '' ? language : null;
 }
 
+/**
+ * Starts reading the dictionary of the stored language while the host still waits for the browser, so
+ * that its reading does not hold up the window's page; the window finds it read, or being read.
+ */
+export function readDictionaryAhead(context: HostContext): void {
+  const language = activeLanguage(context);
+  if (language !== null) void context.platform.spelling.load(language);
+}
+
 export function addWordToDictionary(context: HostContext, window: AppWindow, word: string): void {
   window.spellChecker.addWord(word);
   const words = customWords(context);
