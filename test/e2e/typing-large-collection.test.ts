@@ -1,7 +1,7 @@
 // Typing into a collection of 20,000 notes through the real host and its Chromium: words typed with
 // pauses (the page copies the long list while it is idle, for the next edit to fill in) and a burst
-// typed with none, an edit to a second note and a new note all survive a quit, and every other note is
-// stored exactly as it was seeded.
+// typed with none, a second note opened at once after it and edited, and a new note typed into just
+// before the quit all survive a quit and a restart, and every other note is stored exactly as seeded.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -47,22 +47,6 @@ const longCopies = (page: Page) =>
     ...(window as unknown as { longCopies: { idle: number; onEdit: number } }).longCopies,
   }));
 
-/** Waits until the host holds `text` in the note `id` (the editor writes 500 ms after a key, the store saves after). */
-async function untilStored(page: Page, id: string, text: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          async (noteId) =>
-            ((await window.api.store.get('notes')) as unknown as Note[]).find((note) => note.id === noteId)
-              ?.contentText,
-          id,
-        ),
-      { timeout: 20_000, interval: 500 },
-    )
-    .toContain(text);
-}
-
 describe('typing into 20,000 notes through the real host', () => {
   it('keeps every edit across a quit and a restart, and leaves every other note as it was', async () => {
     const seeded = generatedNotes(COUNT, Date.UTC(2026, 0, 5));
@@ -91,23 +75,21 @@ describe('typing into 20,000 notes through the real host', () => {
     const afterPauses = await longCopies(page);
     // then a burst with no time between the keys at all
     await page.keyboard.type(' and a burst at once');
-    await untilStored(page, first.id, 'Typed with pauses and a burst at once');
 
-    // a second note, opened from the list
+    // a second note, opened from the list at once (the switch writes the burst's text first)
     await page.getByRole('button', { name: second.title, exact: true }).first().click();
     await page.getByRole('heading', { name: second.title }).first().waitFor();
     await editor(page).click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type(' More in the second note');
-    await untilStored(page, second.id, 'More in the second note');
 
-    // and a new one
+    // and a new one, made at once too
     await page.getByRole('button', { name: 'New Note', exact: true }).click();
     await page.keyboard.type('A note made among many');
     await page.keyboard.press('Enter');
     await page.keyboard.type('Its body');
-    await page.waitForTimeout(1_500);
 
+    // quitting at once writes what the editor still holds
     await browser.close().catch(() => undefined);
     expect(await host.stop()).toBe(0);
 
