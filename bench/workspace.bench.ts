@@ -10,16 +10,45 @@ const fixture = await serveWorkspaceFixture();
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 
-/** In the page: time to the painted frame for a click on a note row, and for a bare list and editable doing the same. */
+/**
+ * In the page: time to the painted frame for a click on a note row, and for a bare list and editable doing
+ * the same; and in which frame of the display after the click the note is first shown. That is counted in
+ * display intervals from the frame before the click to the interval in which the first frame holding the
+ * note ends its work up to its paint: a resize observer armed in each animation frame looks just after the
+ * frame's layout. A frame the page starts late, still busy at the display's frame, counts as late.
+ */
 const SWITCH_HELPERS = `window.bench = {
-  frame: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-  async untilPainted(action, ready) {
-    await window.bench.frame();
+  // The display's frame interval: animation frame times lie on its grid, and an idle page misses none.
+  async measureInterval() {
+    const times = [];
+    for (let frame = 0; frame < 30; frame += 1) times.push(await new Promise((done) => requestAnimationFrame(done)));
+    const steps = times.slice(1).map((time, index) => time - times[index]).filter((step) => step > 4);
+    // A step the page missed frames in counts as that many intervals.
+    const shortest = Math.min(...steps);
+    const intervals = steps.reduce((sum, step) => sum + Math.round(step / shortest), 0);
+    window.bench.interval = steps.reduce((sum, step) => sum + step, 0) / intervals;
+    return window.bench.interval;
+  },
+  async untilPainted(action, ready, shown = ready) {
+    const before = await new Promise((done) => requestAnimationFrame((time) => setTimeout(() => done(time), 0)));
     const started = performance.now();
+    let took;
+    let frame;
+    const watchFrame = () => new Promise((done) => requestAnimationFrame(() => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        if (frame === undefined && shown()) {
+          frame = Math.max(1, Math.floor((performance.now() - before) / window.bench.interval));
+        }
+      });
+      observer.observe(document.documentElement);
+      setTimeout(done, 0);
+    }));
     action();
-    for (let frame = 0; frame < 600; frame += 1) {
-      await window.bench.frame();
-      if (ready()) return performance.now() - started;
+    for (let count = 0; count < 600; count += 1) {
+      await watchFrame();
+      if (took === undefined && ready()) took = performance.now() - started;
+      if (took !== undefined && frame !== undefined) return { took, frame };
     }
     throw new Error('never shown');
   },
@@ -34,7 +63,8 @@ const SWITCH_HELPERS = `window.bench = {
     return window.bench.untilPainted(() => title.click(), () =>
       document.querySelector('[data-pane="main"] .ProseMirror h1')?.textContent === wanted);
   },
-  bareSwitch(index) {
+  // busy: milliseconds the click spends before it shows the note, to check the frame count.
+  bareSwitch(index, busy = 0) {
     const notes = window.workspace.settings.get('notes').slice(0, 30);
     const bare = document.createElement('div');
     bare.id = 'bare-switch';
@@ -45,6 +75,8 @@ const SWITCH_HELPERS = `window.bench = {
       row.textContent = note.title;
       row.style.padding = '8px';
       row.onclick = () => {
+        const until = performance.now() + busy;
+        while (performance.now() < until);
         const text = note.contentText.split('\\n\\n');
         editable.replaceChildren(...text.map((line, i) => {
           const block = document.createElement(i === 0 ? 'h1' : 'p');
@@ -60,12 +92,29 @@ const SWITCH_HELPERS = `window.bench = {
     bare.append(list, editable);
     document.body.append(bare);
     const row = bare.firstChild.children[index];
-    return window.bench.untilPainted(() => row.click(), () => true).then((took) => {
+    const wanted = notes[index].contentText.split('\\n\\n')[0];
+    return window.bench.untilPainted(() => row.click(), () => true, () =>
+      editable.firstChild?.textContent === wanted).then((switched) => {
       bare.remove();
-      return took;
+      return switched;
     });
   },
 };`;
+
+interface Switched {
+  took: number;
+  frame: number;
+}
+
+/** "app 11 of 11 switches, reference 11 of 11; frames 1/2/3+: app 11/0/0, reference 11/0/0" */
+function frameSummary(app: readonly number[], reference: readonly number[]): string {
+  const first = (frames: readonly number[]) =>
+    `${frames.filter((frame) => frame === 1).length} of ${frames.length}`;
+  const spread = (frames: readonly number[]) =>
+    [1, 2].map((frame) => frames.filter((f) => f === frame).length).join('/') +
+    `/${frames.filter((frame) => frame >= 3).length}`;
+  return `app ${first(app)} switches, reference ${first(reference)}; frames 1/2/3+: app ${spread(app)}, reference ${spread(reference)}`;
+}
 
 /**
  * Runs `action` in the page, after a settled frame, and times it until the page's task queue comes
@@ -137,13 +186,33 @@ async function measure(size: number) {
   // Switching notes, to the paint of the frame that shows the chosen note in the editor, against a bare
   // list and contenteditable in the same page that show the same note's text, in alternating pairs.
   await page.evaluate(SWITCH_HELPERS);
+  const interval = await page.evaluate<number>(`window.bench.measureInterval()`);
   let pick = 0;
+  const appFrames: number[] = [];
+  const referenceFrames: number[] = [];
   const switches = await runPairs(
     11,
-    () => page.evaluate<number>(`window.bench.switchNote(${(pick += 1) % 6})`),
-    () => page.evaluate<number>(`window.bench.bareSwitch(${pick % 6})`),
+    async () => {
+      const switched = await page.evaluate<Switched>(`window.bench.switchNote(${(pick += 1) % 6})`);
+      appFrames.push(switched.frame);
+      return switched.took;
+    },
+    async () => {
+      const switched = await page.evaluate<Switched>(`window.bench.bareSwitch(${pick % 6})`);
+      referenceFrames.push(switched.frame);
+      return switched.took;
+    },
   );
   console.log(`  switching notes, to the note painted in the editor: ${pairSummary(switches)}`);
+  console.log(`  shown in the first frame after the click: ${frameSummary(appFrames, referenceFrames)}`);
+  // The count's own check: a reference click that is busy 40 ms first must be shown frames later.
+  const slow: number[] = [];
+  for (let index = 0; index < 5; index += 1) {
+    slow.push((await page.evaluate<Switched>(`window.bench.bareSwitch(${index}, 40)`)).frame);
+  }
+  console.log(
+    `  frame count check, a reference click busy 40 ms: frames ${slow.join(', ')} (frame interval ${interval.toFixed(2)} ms)`,
+  );
 
   const keystrokes: number[] = [];
   const query = 'weekly plan 12';
