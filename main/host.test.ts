@@ -16,9 +16,7 @@ import type { RequestChannel } from '../bridge/contract';
 import { startFakeUpdateServer } from '../test/fakes/updateServer';
 import { startHost, type HostOptions } from './host';
 import { WINDOW_TITLE_MAX_CHARS } from './handlers/smallHandlers';
-import { createModalGate } from './platform/gate';
-import { createIpc, type HostIpc, type RequestOutcome } from './platform/ipc';
-import type { MenuItem, Platform, PlatformServices } from './platform/types';
+import type { MenuItem, Platform } from './platform/types';
 import { StartupProblem } from './platform/startupProblem';
 import { JournalFile } from './settings/settingsJournal';
 import { createSettingsStore } from './settings/settingsStore';
@@ -46,15 +44,6 @@ async function start(
     ...options.host,
   });
   return { ...fake, host, window: fake.app.windows[0] };
-}
-
-/** The fake shell with the real modal gate and request channel in front of the handlers. */
-function withGate(
-  fake: FakePlatform,
-): FakePlatform & { ipc: HostIpc; services: PlatformServices & { ipc: HostIpc } } {
-  const gate = createModalGate();
-  const ipc = createIpc(gate);
-  return { ...fake, ipc, services: { ...fake.services, ipc, gate } } as never;
 }
 
 const settingsOnDisk = () => JSON.parse(readFileSync(join(userData, 'settings.json'), 'utf8'));
@@ -112,36 +101,16 @@ const REGISTRATION_ORDER: RequestChannel[] = [
 ];
 
 describe('start-up', () => {
-  it('makes the window while the settings open; what the page asks meanwhile waits, in order, for every operation', async () => {
-    writeFileSync(join(userData, 'settings.json'), JSON.stringify({ theme: 'dark' }));
-    const fake = withGate(fakePlatform({ userData }));
-    let registeredAtWindow: RequestChannel[] | null = null;
-    const answered: Array<[string, RequestOutcome]> = [];
+  it('registers every request operation in order before the window exists, then builds the menu', async () => {
+    const fake = fakePlatform({ userData });
+    let registeredAtWindow: RequestChannel[] = [];
     const createWindow = fake.app.createWindow.bind(fake.app);
     fake.app.createWindow = (options) => {
-      registeredAtWindow = fake.services.ipc.registered();
-      const window = createWindow(options);
-      for (const [channel, args] of [
-        ['window.setTitle', ['Early']],
-        ['store.get', ['theme']],
-        ['store.set', ['theme', 'light']],
-      ] as const)
-        void fake.ipc.dispatchRequest({ window }, channel, [...args]).then((outcome) => {
-          answered.push([channel, outcome]);
-        });
-      return window;
+      registeredAtWindow = fake.ipc.registered();
+      return createWindow(options);
     };
-    const host = await startHost(fake.services, { env: {}, log: () => undefined });
-    expect(registeredAtWindow).toEqual([]);
-    await vi.waitFor(() => expect(answered).toHaveLength(3));
-    expect(answered).toEqual([
-      ['window.setTitle', { ok: true, value: undefined }],
-      ['store.get', { ok: true, value: 'dark' }],
-      ['store.set', { ok: true, value: undefined }],
-    ]);
-    expect(fake.app.windows[0].getTitle()).toBe('Early');
-    expect(host.store.get('theme')).toBe('light');
-    expect(fake.services.ipc.registered()).toEqual(REGISTRATION_ORDER);
+    await startHost(fake.services, { env: {}, log: () => undefined });
+    expect(registeredAtWindow).toEqual(REGISTRATION_ORDER);
     expect(fake.app.windows).toHaveLength(1);
     expect(fake.app.windows[0].options).toMatchObject({
       width: 1200,
@@ -179,42 +148,17 @@ describe('start-up', () => {
     expect(dialogs.asked[1].detail).toContain(join(userData, 'settings.notes-unreadable-'));
   });
 
-  it.each([
-    ['before the browser is ready', false],
-    ['after the window was made', true],
-  ])(
-    'a settings file that cannot be used stops the start %s, naming the file and the folder, with nothing answered',
-    async (_when, browserFirst) => {
-      mkdirSync(join(userData, 'settings.json'));
-      const fake = withGate(fakePlatform({ userData }));
-      let browserStarted!: () => void;
-      const browserReady = new Promise<void>((resolve) => (browserStarted = resolve));
-      fake.app.whenReady = () => browserReady;
-      if (browserFirst) browserStarted();
-      const asked: Promise<RequestOutcome>[] = [];
-      const createWindow = fake.app.createWindow.bind(fake.app);
-      fake.app.createWindow = (options) => {
-        const window = createWindow(options);
-        asked.push(fake.ipc.dispatchRequest({ window }, 'store.get', ['theme']));
-        return window;
-      };
-      const starting = startHost(fake.services, { env: {}, log: () => undefined });
-      await expect(starting).rejects.toBeInstanceOf(StartupProblem);
-      browserStarted();
-      const problem = (await starting.catch((error: unknown) => error)) as StartupProblem;
-      expect(problem.message).toContain(join(userData, 'settings.json'));
-      expect(problem.detail).toContain(`Folder: ${userData}`);
-      // a window made while the file was read gets no operation, no menu and no answer
-      expect(fake.app.windows).toHaveLength(browserFirst ? 1 : 0);
-      expect(fake.services.ipc.registered()).toEqual([]);
-      expect(fake.menus).toEqual([]);
-      const answered = vi.fn();
-      for (const request of asked) void request.then(answered);
-      await settle();
-      expect(answered).not.toHaveBeenCalled();
-      expect(readdirSync(userData)).toEqual(['settings.json']);
-    },
-  );
+  it('a settings file that cannot be used stops the start before any window, naming the file and the folder', async () => {
+    mkdirSync(join(userData, 'settings.json'));
+    const fake = fakePlatform({ userData });
+    const starting = startHost(fake.services, { env: {}, log: () => undefined });
+    await expect(starting).rejects.toBeInstanceOf(StartupProblem);
+    const problem = (await starting.catch((error: unknown) => error)) as StartupProblem;
+    expect(problem.message).toContain(join(userData, 'settings.json'));
+    expect(problem.detail).toContain(`Folder: ${userData}`);
+    expect(fake.app.windows).toEqual([]);
+    expect(readdirSync(userData)).toEqual(['settings.json']);
+  });
 
   it.each([
     ['win32', ['setAppUserModelId:com.lumbrelmeridian.notes']],
@@ -523,15 +467,11 @@ describe('spell checking', () => {
         },
       };
       const starting = startHost(fake.services, { env: {}, log: () => undefined });
-      await vi.waitFor(() => {
-        expect(browserStarted).toBeDefined();
-        expect(loaded).toEqual(language === null ? [] : [language]);
-      });
-      expect(fake.app.windows).toEqual([]);
+      await vi.waitFor(() => expect(browserStarted).toBeDefined());
+      expect(loaded).toEqual(language === null ? [] : [language]);
       browserStarted();
       await starting;
       expect(fake.app.windows[0].spelling.language).toBe(language);
-      expect(loaded).toEqual(language === null ? [] : [language]);
     },
   );
 

@@ -1,6 +1,5 @@
-// The host's start: the main window is made once the platform is ready, while the settings store opens;
-// then the application identity, every request operation, the window's spelling and menu, the requests
-// that waited for them, and the two delayed jobs.
+// The host's start: the settings store first, then, once the platform is ready, the application
+// identity, every request operation, the main window with its menu and the two delayed jobs.
 import { PROGRAM_VERSION } from '../bridge/contract';
 import { join } from 'node:path';
 import { APP_ID, APP_USER_MODEL_ID, findAppRoot, providerBases, readBuildConfig } from './config';
@@ -15,7 +14,7 @@ import { createAppMenu } from './menu';
 import type { Env } from './platform/env';
 import type { AppWindow, PlatformServices } from './platform/types';
 import { createSpeechOutput } from './speech/speech';
-import { readDictionaryAhead, setUpWindowSpelling } from './spelling/spellcheck';
+import { readDictionaryAhead } from './spelling/spellcheck';
 import { kokoroLoader, type SpeechEngineLoader } from './speech/speechEngine';
 import type { SettingsStore } from './settings/settingsStore';
 import { confirmSettingsSaved, openSettingsStore, tellSettingsNotices } from './settings/settingsUser';
@@ -53,57 +52,32 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   const later = (job: () => void, ms: number) =>
     platform.timers ? platform.timers.setTimeout(job, ms) : setTimeout(job, ms);
 
-  // The settings store opens (read and parsed in turns) while the browser starts and the window's page
-  // loads; the page's requests wait for it (below).
+  // Before the platform is ready: the settings store comes first (read and parsed in turns, so that
+  // the browser, starting meanwhile, is answered between them).
+  const store = await openSettingsStore(platform, log);
+  // made while the browser starts, so that it is ready when the page asks
+  const startupAnswer = prepareStartupAnswer(store);
   let mainWindow: AppWindow | null = null;
   let quitting = false;
   let exiting = false;
   /** The user chose to quit although the last changes did not reach the disk. */
   let lossAccepted = false;
-  let appMenu!: ReturnType<typeof createAppMenu>;
-  const opening = openSettingsStore(platform, log).then((store): HostContext => {
-    const context: HostContext = {
-      platform,
-      store,
-      // made while the browser starts, so that it is ready when the page asks
-      startupAnswer: prepareStartupAnswer(store),
-      grantedPaths: createGrantedPaths(),
-      config: readBuildConfig(env, app.isPackaged),
-      providerBases: providerBases(env, app.isPackaged),
-      mainWindow: () => mainWindow,
-      rebuildMenu: () => {
-        const window = openMainWindow(context);
-        if (window) appMenu.buildAppMenu(window);
-      },
-      log,
-    };
-    appMenu = createAppMenu(context, { requestQuit });
-    readDictionaryAhead(context);
-    return context;
-  });
-  opening.catch(() => undefined);
-  const ready = app.whenReady();
-  ready.catch(() => undefined);
-  try {
-    // a settings file that cannot be used ends the start, also when the browser fails too
-    await Promise.race([ready, opening.then(() => ready)]);
-  } catch (error) {
-    await opening;
-    throw error;
-  }
-
-  // Ready. Every request, note, menu click and host timer waits until the store is open and every
-  // request operation is registered; a start that fails on the store never lets them through.
-  let letRequestsThrough = () => {};
-  void platform.gate?.hold(() => new Promise<void>((resolve) => (letRequestsThrough = resolve)));
-  /** The store for what a window's close needs; a start that failed on it never gets there. */
-  const storeOpened = opening.then(
-    (context) => context.store,
-    () => new Promise<never>(() => undefined),
-  );
-  mainWindow = createMainWindow(platform, log, windowHooks());
-  const context = await opening;
-  const { store } = context;
+  const context: HostContext = {
+    platform,
+    store,
+    startupAnswer,
+    grantedPaths: createGrantedPaths(),
+    config: readBuildConfig(env, app.isPackaged),
+    providerBases: providerBases(env, app.isPackaged),
+    mainWindow: () => mainWindow,
+    rebuildMenu: () => {
+      const window = openMainWindow(context);
+      if (window) appMenu.buildAppMenu(window);
+    },
+    log,
+  };
+  const appMenu = createAppMenu(context, { requestQuit });
+  readDictionaryAhead(context);
 
   async function exitProgram(): Promise<void> {
     if (exiting) return;
@@ -121,32 +95,24 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     app.exit(0);
   }
 
-  function windowHooks() {
-    return {
-      env,
-      async beforeClose(window: AppWindow) {
-        const outcome = await boundedWait(window.flushPage(pageFlushMs), pageFlushMs + 500);
-        if (outcome !== 'done') log(`The page did not confirm its last writes before closing (${outcome}).`);
-        const answer = await confirmSettingsSaved(platform, await storeOpened, window, storeFlushMs);
-        if (answer === 'quit-anyway') lossAccepted = true;
-        return answer !== 'stay';
-      },
-      onStayedOpen() {
-        quitting = false;
-      },
-    };
-  }
-
-  /** What a window needs of the store: its spelling and the menu. */
-  function setUpWindow(window: AppWindow): void {
-    setUpWindowSpelling(context, window);
-    appMenu.buildAppMenu(window);
-  }
+  const windowHooks = {
+    env,
+    async beforeClose(window: AppWindow) {
+      const outcome = await boundedWait(window.flushPage(pageFlushMs), pageFlushMs + 500);
+      if (outcome !== 'done') log(`The page did not confirm its last writes before closing (${outcome}).`);
+      const answer = await confirmSettingsSaved(platform, store, window, storeFlushMs);
+      if (answer === 'quit-anyway') lossAccepted = true;
+      return answer !== 'stay';
+    },
+    onStayedOpen() {
+      quitting = false;
+    },
+  };
 
   function openWindow(): AppWindow {
-    const window = createMainWindow(platform, log, windowHooks());
+    const window = createMainWindow(context, windowHooks);
     mainWindow = window;
-    setUpWindow(window);
+    appMenu.buildAppMenu(window);
     return window;
   }
 
@@ -163,8 +129,9 @@ export async function startHost(platform: PlatformServices, options: HostOptions
   // a quit the platform starts (a signal, the system's own quit) ends the program like the menu's Quit
   app.on('before-quit', requestQuit);
 
-  // The store is open: identity, every request operation, the window's spelling and menu, then the
-  // requests that waited, in the order they came, then the delayed jobs.
+  await app.whenReady();
+
+  // Ready: identity, every request operation, then the window and its menu, then the delayed jobs.
   if (app.platform === 'win32') app.setAppUserModelId(APP_USER_MODEL_ID);
 
   let updates: UpdateChecker | null = null;
@@ -194,8 +161,7 @@ export async function startHost(platform: PlatformServices, options: HostOptions
     },
   });
 
-  setUpWindow(mainWindow);
-  letRequestsThrough();
+  openWindow();
   tellSettingsNotices(platform, store, () => mainWindow, log);
 
   later(() => {

@@ -1,11 +1,12 @@
-// Making the main window: options, close handshake, link policy, then the page. Its spelling and menu,
-// which need the settings store, are set up by the host once the store is open.
+// Making the main window: options, close handshake, link policy, spell checking, then the page.
 import { join } from 'node:path';
 import { APP_ICON_RELATIVE_PATH, APP_NAME, devServerUrl, findAppRoot } from './config';
 import { installCloseHandshake } from './closeHandshake';
 import { checkExternalUrl } from '../bridge/shared/externalUrl';
+import type { HostContext } from './hostContext';
 import type { Env } from './platform/env';
-import type { AppWindow, PlatformServices, WindowOptions } from './platform/types';
+import type { AppWindow, WindowOptions } from './platform/types';
+import { setUpWindowSpelling } from './spelling/spellcheck';
 
 export function mainWindowOptions(appRoot: string = findAppRoot()): WindowOptions {
   return {
@@ -25,14 +26,12 @@ export interface MainWindowHooks {
   env: Env;
 }
 
-export function createMainWindow(
-  platform: PlatformServices,
-  log: (message: string) => void,
-  hooks: MainWindowHooks,
-): AppWindow {
-  const { app, ipc, dialogs, shell } = platform;
+export function createMainWindow(context: HostContext, hooks: MainWindowHooks): AppWindow {
+  const { app, ipc, dialogs, shell } = context.platform;
   const window = app.createWindow(mainWindowOptions());
-  void window.whenShown().catch((error: Error) => log(`The window could not be shown: ${error.message}`));
+  void window
+    .whenShown()
+    .catch((error: Error) => context.log(`The window could not be shown: ${error.message}`));
 
   installCloseHandshake({
     window,
@@ -40,7 +39,7 @@ export function createMainWindow(
     dialogs,
     beforeClose: () => hooks.beforeClose(window),
     onStayedOpen: hooks.onStayedOpen,
-    log,
+    log: context.log,
   });
 
   window.setWindowOpenHandler((url) => {
@@ -48,13 +47,15 @@ export function createMainWindow(
     if (checked.ok) {
       shell
         .openExternal(checked.href)
-        .catch((error: Error) => log(`A link could not be opened: ${error.message}`));
+        .catch((error: Error) => context.log(`A link could not be opened: ${error.message}`));
     }
     return 'deny';
   });
 
+  setUpWindowSpelling(context, window);
+
   void window
     .load(devServerUrl(hooks.env, app.isPackaged))
-    .catch((error: Error) => log(`The page could not be loaded: ${error.message}`));
+    .catch((error: Error) => context.log(`The page could not be loaded: ${error.message}`));
   return window;
 }

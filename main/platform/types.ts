@@ -17,7 +17,6 @@ import type {
   WireRequestContract,
 } from '../../bridge/contract';
 import type { JsonText } from './jsonText';
-import type { ModalGate } from './gate';
 
 export type Platform = 'linux' | 'darwin' | 'win32';
 
@@ -264,6 +263,4 @@ export interface PlatformServices {
   spelling: SpellEngine;
   /** Timers held by the modal gate (absent in test doubles that have no gate). */
   timers?: HostTimers;
-  /** The modal gate: every request, note, menu click and host timer waits while it is held (absent in test doubles). */
-  gate?: Pick<ModalGate, 'hold'>;
 }
