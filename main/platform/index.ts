@@ -18,7 +18,7 @@ import { createShell } from './shell';
 import { createSpellEngine } from './spelling';
 import { browserProblem, folderProblem, reportStartupProblem, type StartupProblem } from './startupProblem';
 import type { App, AppWindow, Credentials, HostTimers, Paths, Platform, PlatformServices } from './types';
-import { AppWindowImpl } from './window';
+import { AppWindowImpl, type PageTarget } from './window';
 
 export interface PlatformOptions {
   /** The folder with package.json, dist/ and resources/. */
@@ -51,23 +51,31 @@ function currentPlatform(): Platform {
   return process.platform === 'darwin' || process.platform === 'win32' ? process.platform : 'linux';
 }
 
-async function firstPageTarget(browser: LaunchedBrowser): Promise<string> {
+/**
+ * The launch window's page, attached as the browser makes it: the browser hands over its session
+ * with the target, so no attach request has to wait for a browser that is still starting.
+ */
+async function firstPageTarget(browser: LaunchedBrowser): Promise<PageTarget> {
   const { cdp } = browser;
-  const found = new Promise<string>((resolve) => {
-    const stop = cdp.browser.on('Target.targetCreated', (params) => {
+  const found = new Promise<PageTarget>((resolve) => {
+    const stop = cdp.browser.on('Target.attachedToTarget', (params) => {
       const info = params.targetInfo as { type: string; targetId: string };
-      if (info.type === 'page') {
+      if (info.type === 'page' && typeof params.sessionId === 'string') {
         stop();
-        resolve(info.targetId);
+        resolve({ targetId: info.targetId, sessionId: params.sessionId });
       }
     });
   });
-  await cdp.browser.send('Target.setDiscoverTargets', { discover: true });
-  const { targetInfos } = await cdp.browser.send<{ targetInfos: Array<{ type: string; targetId: string }> }>(
-    'Target.getTargets',
-  );
-  const existing = targetInfos.find((info) => info.type === 'page');
-  return existing ? existing.targetId : found;
+  // sent together; the discovery is what tells the host of a window the page opens
+  await Promise.all([
+    cdp.browser.send('Target.setDiscoverTargets', { discover: true }),
+    cdp.browser.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: true,
+    }),
+  ]);
+  return found;
 }
 
 /** A run from the source tree (with its build configuration beside it) is a development or test run. */
@@ -250,15 +258,15 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     createWindow(windowOptions) {
       const adoptLaunchTarget = !launchTargetTaken;
       launchTargetTaken = true;
-      const targetId = adoptLaunchTarget
+      const target: Promise<PageTarget> = adoptLaunchTarget
         ? launchTarget
         : browser.cdp.browser
             .send<{ targetId: string }>('Target.createTarget', { url: BLANK_PAGE, newWindow: true })
-            .then((result) => result.targetId);
+            .then(({ targetId }) => ({ targetId }));
       const window = new AppWindowImpl({
         id: windows.length + 1,
         cdp: browser.cdp,
-        targetId,
+        target,
         options: windowOptions,
         bridgeSource: readFileSync(bridgePath, 'utf8'),
         rendererDir,

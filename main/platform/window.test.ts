@@ -17,7 +17,7 @@ import type { SpellEngine } from './types';
 import { JsonText } from './jsonText';
 import { isLoopbackUrl } from './loopback';
 import { ANSWER_PIECE_SIZE } from './pageChannel';
-import { AppWindowImpl } from './window';
+import { AppWindowImpl, type PageTarget } from './window';
 
 interface Command {
   id: number;
@@ -58,6 +58,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 async function openWindow(
   spelling: SpellEngine = createSpellEngine(() => Promise.reject(new Error('no dictionary in this test'))),
   devServerUrl?: string,
+  target: PageTarget = { targetId: 'T1' },
 ) {
   const browser = fakeBrowser();
   const gate = createModalGate();
@@ -65,7 +66,7 @@ async function openWindow(
   const window = new AppWindowImpl({
     id: 1,
     cdp: browser.cdp,
-    targetId: Promise.resolve('T1'),
+    target: Promise.resolve(target),
     options: {
       width: 1200,
       height: 800,
@@ -355,6 +356,40 @@ describe('the page channel of a window', () => {
       { kind: 'response', id: 6, ok: false, message: 'The request could not be read' },
     ]);
   });
+
+  it.each([
+    ['a page the host attaches', undefined, 'S'],
+    ['a page the browser attached on its own', 'A', 'A'],
+  ])(
+    'sets up and loads %s on its one session, the page only once its interception and bridge are in',
+    async (_name, givenSession, expectedSession) => {
+      const { browser } = await openWindow(undefined, undefined, { targetId: 'T1', sessionId: givenSession });
+      const attaches = browser.commands.filter((c) => c.method === 'Target.attachToTarget');
+      expect(attaches.length).toBe(givenSession ? 0 : 1);
+      const onPage = browser.commands.filter((c) => c.sessionId !== undefined);
+      expect(new Set(onPage.map((c) => c.sessionId))).toEqual(new Set([expectedSession]));
+      const methods = onPage.map((c) => c.method);
+      const navigate = methods.indexOf('Page.navigate');
+      for (const first of ['Fetch.enable', 'Page.addScriptToEvaluateOnNewDocument', 'Runtime.addBinding'])
+        expect(methods.indexOf(first)).toBeLessThan(navigate);
+      browser.emit(
+        'Fetch.requestPaused',
+        {
+          requestId: 'R1',
+          request: { url: 'http://notes.localhost/absent.js', method: 'GET' },
+          resourceType: 'Script',
+          frameId: 'T1',
+        },
+        expectedSession,
+      );
+      await settle();
+      expect(
+        browser.commands
+          .filter((c) => c.method === 'Fetch.fulfillRequest')
+          .map((c) => [c.sessionId, c.params.requestId, c.params.responseCode]),
+      ).toEqual([[expectedSession, 'R1', 404]]);
+    },
+  );
 
   it('turns a window-manager close into a close request: stays at once, and closes only without a veto', async () => {
     const { window, browser, context, announce } = await openWindow();

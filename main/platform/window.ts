@@ -41,10 +41,16 @@ const APP_PERMISSIONS = ['notifications', 'clipboardReadWrite', 'clipboardSaniti
 /** The leave guard's question follows the page's navigation request at once; an older request is no longer its cause. */
 const NAVIGATION_QUESTION_MS = 2_000;
 
+/** A page target, with the session the browser attached it with when it did so on its own. */
+export interface PageTarget {
+  targetId: string;
+  sessionId?: string;
+}
+
 export interface WindowDeps {
   id: number;
   cdp: CdpConnection;
-  targetId: Promise<string>;
+  target: Promise<PageTarget>;
   options: WindowOptions;
   /** The bundled bridge script. */
   bridgeSource: string;
@@ -142,12 +148,15 @@ export class AppWindowImpl implements AppWindow, InWindowAsker {
 
   private async attach(): Promise<void> {
     const { cdp } = this.deps;
-    this.targetId = await this.deps.targetId;
+    const target = await this.deps.target;
+    this.targetId = target.targetId;
     this.channel.mainFrameId = this.targetId;
-    const { sessionId } = await cdp.browser.send<{ sessionId: string }>('Target.attachToTarget', {
-      targetId: this.targetId,
-      flatten: true,
-    });
+    const { sessionId } = target.sessionId
+      ? { sessionId: target.sessionId }
+      : await cdp.browser.send<{ sessionId: string }>('Target.attachToTarget', {
+          targetId: this.targetId,
+          flatten: true,
+        });
     const session = cdp.session(sessionId);
     this.session = session;
     this.channel.attach(session);

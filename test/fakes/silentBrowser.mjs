@@ -41,6 +41,13 @@ input.on('data', (chunk) => {
     const message = JSON.parse(buffered.slice(0, end));
     if (process.env.LUMBREL_FAKE_BROWSER_TRACE) process.stderr.write(`${message.method}\n`);
     buffered = buffered.slice(end + 1);
+    // an automatic attach hands over the page that is already there, as the browser does
+    if (message.method === 'Target.setAutoAttach' && message.params?.autoAttach) {
+      const targetInfo = { targetId: 'T1', type: 'page', title: '', url: 'about:blank', attached: true };
+      output.write(
+        `${JSON.stringify({ method: 'Target.attachedToTarget', params: { sessionId: 'S1', targetInfo, waitingForDebugger: false } })}\0`,
+      );
+    }
     const answer = { id: message.id, result: answers[message.method] ?? {} };
     if (message.sessionId) answer.sessionId = message.sessionId;
     output.write(`${JSON.stringify(answer)}\0`);
