@@ -79,8 +79,11 @@ describe('the app server', () => {
     await ahead.readPageAhead();
     writeFileSync(join(folder, 'assets', 'a.js'), 'second');
     const script = 'http://notes.localhost/assets/a.js';
-    expect((await ahead.serve('GET', script)).body.toString()).toBe('first');
-    expect((await ahead.serve('GET', script)).body.toString()).toBe('second');
+    // the Base64 the browser is given is made ahead for the first answer, at the answer for later ones
+    const answers = [await ahead.serve('GET', script), await ahead.serve('GET', script)];
+    expect(answers.map((served) => [served.body.toString(), served.base64])).toEqual(
+      ['first', 'second'].map((text) => [text, Buffer.from(text).toString('base64')]),
+    );
     rmSync(join(folder, 'index.html'));
     expect((await ahead.serve('GET', 'http://notes.localhost/')).status).toBe(200);
     expect((await ahead.serve('GET', 'http://notes.localhost/')).status).toBe(404);

@@ -72,7 +72,16 @@ export interface ServedFile {
   status: number;
   headers: Array<{ name: string; value: string }>;
   body: Buffer;
+  /** The body in Base64, as the browser takes it: made ahead for a file read ahead. */
+  base64: string;
 }
+
+interface FileBody {
+  bytes: Buffer;
+  base64: string;
+}
+
+const encoded = (bytes: Buffer): FileBody => ({ bytes, base64: bytes.toString('base64') });
 
 export interface AppServerOptions {
   rendererDir: string;
@@ -84,9 +93,11 @@ export interface AppServerOptions {
 
 export function createAppServer(options: AppServerOptions) {
   const policy = contentSecurityPolicy(options.policy);
-  const answer = (status: number, body: Buffer, type: string): ServedFile => ({
+  const answer = (status: number, content: Buffer | FileBody, type: string): ServedFile => ({
     status,
-    body,
+    ...(Buffer.isBuffer(content)
+      ? { body: content, base64: content.toString('base64') }
+      : { body: content.bytes, base64: content.base64 }),
     headers: [
       { name: 'Content-Type', value: type },
       { name: 'Content-Security-Policy', value: policy },
@@ -96,15 +107,18 @@ export function createAppServer(options: AppServerOptions) {
   });
   const notFound = () => answer(404, Buffer.from('Not found'), 'text/plain; charset=utf-8');
   const pageRoot = normalize(options.rendererDir + sep);
-  /** Files read ahead of their request, each for its first request only: later ones read the disk again. */
-  const readAhead = new Map<string, Promise<Buffer>>();
+  /**
+   * Files read (and encoded) ahead of their request, each for its first request only: later ones read
+   * the disk again.
+   */
+  const readAhead = new Map<string, Promise<FileBody>>();
   const readAheadOnce = (filePath: string) => {
-    const reading = readFile(filePath);
+    const reading = readFile(filePath).then(encoded);
     reading.catch(() => readAhead.delete(filePath));
     readAhead.set(filePath, reading);
     return reading;
   };
-  const read = (filePath: string) => {
+  const readBody = async (filePath: string): Promise<Buffer | FileBody> => {
     const early = readAhead.get(filePath);
     readAhead.delete(filePath);
     return early ? early.catch(() => readFile(filePath)) : readFile(filePath);
@@ -119,7 +133,7 @@ export function createAppServer(options: AppServerOptions) {
     async readPageAhead(): Promise<void> {
       const html = await readAheadOnce(join(pageRoot, 'index.html')).catch(() => null);
       const named: Array<Promise<unknown>> = [];
-      for (const [, path] of html?.toString('utf8').matchAll(/(?:src|href)="\/([^"?#]+)"/g) ?? []) {
+      for (const [, path] of html?.bytes.toString('utf8').matchAll(/(?:src|href)="\/([^"?#]+)"/g) ?? []) {
         const filePath = normalize(join(pageRoot, path));
         if (filePath.startsWith(pageRoot) && !readAhead.has(filePath))
           named.push(readAheadOnce(filePath).catch(() => undefined));
@@ -150,7 +164,7 @@ export function createAppServer(options: AppServerOptions) {
       const filePath = normalize(join(root, pathname));
       if (!filePath.startsWith(root) || pathname.includes('\0')) return notFound();
       try {
-        const body = await read(filePath);
+        const body = await readBody(filePath);
         const type = MIME_TYPES[extname(filePath).toLowerCase()] ?? 'application/octet-stream';
         return answer(200, method === 'HEAD' ? Buffer.alloc(0) : body, type);
       } catch {

@@ -94,7 +94,7 @@ export async function answerPausedRequest(
         requestId,
         responseCode: served.status,
         responseHeaders: served.headers,
-        body: served.body.toString('base64'),
+        body: served.base64,
       });
     } else if (route === 'continue') {
       await session.send('Fetch.continueRequest', { requestId });
