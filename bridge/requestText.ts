@@ -4,7 +4,7 @@
 // exactly the one `JSON.stringify` gives; anything this walk does not know how to write the same way
 // (a `toJSON`, a boxed primitive, a cycle or a nesting deeper than any stored value's) leaves the whole
 // value to `JSON.stringify`.
-import { textPieces, type PieceSource } from './shared/textPieces';
+import { JoinedText, textPieces } from './shared/textPieces';
 
 /** JSON text, with the long strings still to be written (as JSON string literals, quotes included). */
 export type TextParts = Array<string | { long: string }>;
@@ -87,57 +87,6 @@ function objectParts(record: object, longAbove: number, depth: number): TextPart
   }
   out.push('}');
   return out;
-}
-
-/**
- * A text held as the strings it is made of, read a stretch at a time: tens of megabytes made into
- * one string at once hold the page while every page of its memory is touched.
- */
-export class JoinedText implements PieceSource {
-  readonly length: number;
-  private readonly chunks: string[];
-  /** Where each chunk starts in the text. */
-  private readonly starts: number[] = [];
-
-  constructor(chunks: readonly string[]) {
-    this.chunks = chunks.filter((chunk) => chunk.length > 0);
-    let at = 0;
-    for (const chunk of this.chunks) {
-      this.starts.push(at);
-      at += chunk.length;
-    }
-    this.length = at;
-  }
-
-  /** The chunk that holds the character at `index` (0 <= index < length). */
-  private chunkAt(index: number): number {
-    let low = 0;
-    let high = this.chunks.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (this.starts[middle] <= index) low = middle;
-      else high = middle - 1;
-    }
-    return low;
-  }
-
-  charCodeAt(index: number): number {
-    if (index < 0 || index >= this.length) return Number.NaN;
-    const chunk = this.chunkAt(index);
-    return this.chunks[chunk].charCodeAt(index - this.starts[chunk]);
-  }
-
-  slice(start: number, end: number): string {
-    const from = Math.max(0, start);
-    const to = Math.min(this.length, end);
-    if (from >= to) return '';
-    const out: string[] = [];
-    for (let chunk = this.chunkAt(from); chunk < this.chunks.length && this.starts[chunk] < to; chunk += 1) {
-      const chunkStart = this.starts[chunk];
-      out.push(this.chunks[chunk].slice(Math.max(0, from - chunkStart), to - chunkStart));
-    }
-    return out.join('');
-  }
 }
 
 /**

@@ -3,7 +3,7 @@
 // Its packed form (deflated, as Base64) is made once, when first asked for, and then kept.
 import { once } from 'node:events';
 import { createDeflateRaw, deflateRawSync } from 'node:zlib';
-import { textPieces } from '../../bridge/shared/textPieces';
+import { JoinedText, pieceEnds } from '../../bridge/shared/textPieces';
 
 /** Texts of at least this many characters are packed, when packing makes them much smaller. */
 export const PACK_FROM_CHARS = 256 * 1024;
@@ -21,47 +21,15 @@ export interface PackedText {
 }
 
 /**
- * The pieces of the text the parts make together, each at most `size` code units (one more where a
- * character of two code units spans two parts), never ending inside such a character: the parts are
- * never joined, as joining a long text copies all of it.
- */
-function* piecesOfParts(parts: readonly string[], size: number): Generator<string> {
-  let carried = '';
-  for (const [index, part] of parts.entries()) {
-    for (const slice of textPieces(part, size)) {
-      let piece = carried + slice;
-      carried = '';
-      const last = piece.charCodeAt(piece.length - 1);
-      // the last unit of a part may be the first half of a character the next part ends
-      if (index < parts.length - 1 && last >= 0xd800 && last <= 0xdbff) {
-        carried = piece.slice(-1);
-        piece = piece.slice(0, -1);
-      }
-      if (piece.length > 0) yield piece;
-    }
-  }
-  if (carried.length > 0) yield carried;
-}
-
-/** The first `length` code units of the text the parts make together. */
-function startOfParts(parts: readonly string[], length: number): string {
-  let start = '';
-  for (const part of parts) {
-    if (start.length >= length) break;
-    start += part.slice(0, length - start.length);
-  }
-  return start;
-}
-
-/**
  * The text deflated, or null when a sample shows that it would not get much smaller. A long text is
  * encoded a slice at a time, with a turn of the event loop between slices, so that the page's own
  * files and other answers are not held up while a large collection is packed. The text may be given
  * in parts, which are packed as the text they make together.
  */
 export async function packText(text: string | readonly string[]): Promise<PackedText | null> {
-  const parts = typeof text === 'string' ? [text] : text;
-  const sample = Buffer.from(startOfParts(parts, PACK_FROM_CHARS), 'utf8');
+  // the parts are read a slice at a time, never joined: joining a long text copies all of it
+  const whole = new JoinedText(typeof text === 'string' ? [text] : text);
+  const sample = Buffer.from(whole.slice(0, PACK_FROM_CHARS), 'utf8');
   if ((deflateRawSync(sample, { level: 3 }).length * 4) / 3 > sample.length * WORTH_PACKING) return null;
   const deflater = createDeflateRaw({ level: 3 });
   const chunks: Buffer[] = [];
@@ -70,8 +38,10 @@ export async function packText(text: string | readonly string[]): Promise<Packed
   ended.catch(() => undefined); // a failure is met by the wait for a drain or the end below
   let size = 0;
   // a slice never splits a character made of two code units: each half would be encoded as a stand-in
-  for (const slice of piecesOfParts(parts, PACK_SLICE_CHARS)) {
-    const bytes = Buffer.from(slice, 'utf8');
+  let start = 0;
+  for (const end of pieceEnds(whole, PACK_SLICE_CHARS)) {
+    const bytes = Buffer.from(whole.slice(start, end), 'utf8');
+    start = end;
     size += bytes.length;
     const written = deflater.write(bytes);
     await (written ? nextTurn() : once(deflater, 'drain'));
